@@ -1,0 +1,351 @@
+import type { Settings } from '@app/config';
+import type { ApiClient, ApiReply } from '@app/shell/api';
+import type { CredentialStore, Dialogs, LocalStore } from '@app/platform/ports';
+
+/** The user record: the account reply kept whole, `User` holding the user's own fields. */
+export type UserRecord = Record<string, unknown> & { User?: Record<string, unknown> & { id?: number | string } };
+
+export interface SigninCallbacks {
+  success?: (info: UserRecord) => void;
+  error?: (reply: ApiReply) => void;
+  alldata?: () => void;
+}
+
+/** Work that other subsystems add to a session's life; each defaults to nothing until it is wired. */
+export interface SessionHooks {
+  isOnboarded(): boolean;
+  cacheClub(): void;
+  getPosition(): Promise<{ latitude: number; longitude: number; accuracy: number | null } | null>;
+  registerPush(): void;
+  /** The position service's first position; on a device this is what asks for location permission. */
+  firstPosition(): void;
+  setAnalyticsUser(id: string): void;
+  cacheTour(): void;
+  getPendingTour(): void;
+  getPendingGallery(): void;
+  setMemberGuestGroup(): void;
+}
+
+export const noSessionHooks: SessionHooks = {
+  isOnboarded: () => false,
+  cacheClub: () => undefined,
+  getPosition: async () => null,
+  registerPush: () => undefined,
+  firstPosition: () => undefined,
+  setAnalyticsUser: () => undefined,
+  cacheTour: () => undefined,
+  getPendingTour: () => undefined,
+  getPendingGallery: () => undefined,
+  setMemberGuestGroup: () => undefined,
+};
+
+export interface SessionDeps {
+  settings: Settings;
+  api: ApiClient;
+  localStore: LocalStore;
+  credentials: CredentialStore;
+  dialogs: Dialogs;
+  hooks?: Partial<SessionHooks>;
+  random?: () => number;
+}
+
+export type AttemptOutcome = 'success' | 'refused' | 'failed';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An account reply that carries the user's record (a list or a text under `User` is no record). */
+export function hasUser(reply: unknown): reply is UserRecord & { User: Record<string, unknown> } {
+  return isRecord(reply) && isRecord(reply.User);
+}
+
+/** An account reply that opens a new session: the user's record and a token. */
+export function opensSession(reply: unknown): reply is UserRecord & { User: Record<string, unknown> } {
+  return hasUser(reply) && text(reply.tk) !== '';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Who is signed in: the user record, the auth parameters and the per-user caches other screens fill. */
+export class UserSession {
+  info: UserRecord = {};
+  isMetric = false;
+  tk = '';
+  uk: string | number = '';
+  pk = '';
+  cachedLat = 0;
+  cachedLng = 0;
+  cachedAccuracy: number | string = '';
+  privatemember: Record<string, unknown> = {};
+  offers: unknown[] = [];
+  newOfferCount = 0;
+  currentRound: Record<string, unknown> = {};
+  tourCache: unknown[] = [];
+  tourCacheMatch: Record<string, true> = {};
+  pendingTourCache: unknown[] = [];
+  pendingGalleryCache: unknown[] = [];
+  fb_token: string | false = false;
+
+  readonly hooks: SessionHooks;
+  private readonly random: () => number;
+
+  constructor(private readonly deps: SessionDeps) {
+    this.hooks = { ...noSessionHooks, ...deps.hooks };
+    this.random = deps.random ?? Math.random;
+  }
+
+  /** Late wiring of the hooks, as the subsystems that own them come up. */
+  wire(hooks: Partial<SessionHooks>): void {
+    Object.assign(this.hooks, hooks);
+  }
+
+  isSignedIn(): boolean {
+    return this.tk !== '' && hasUser(this.info);
+  }
+
+  authParams(): { tk: string; uk: string; pk: string } {
+    return { tk: this.tk, uk: text(this.uk), pk: this.pk };
+  }
+
+  clubId(): string | number {
+    return this.deps.settings.is_club_app ? this.deps.settings.whitelabel.course.club_id : 0;
+  }
+
+  newPk(): string {
+    this.pk = String(this.random());
+    return this.pk;
+  }
+
+  /** A new per-sign-in key, not yet the session's: it becomes so when the server accepts the attempt. */
+  freshPk(): string {
+    return String(this.random());
+  }
+
+  async signin(email: string, password: string, callbacks: SigninCallbacks = {}): Promise<AttemptOutcome> {
+    // The new key only becomes the session's once the server has accepted it: a refused or failed attempt
+    // leaves a stored session exactly as it was.
+    const pk = this.freshPk();
+    const result = await this.deps.api.post('/users/apisignin/', { email, password, pk, club_id: this.clubId() });
+    if (!result.ok) {
+      // Not awaited: the attempt has ended, so the screen stops its spinner while the alert is up.
+      void this.deps.dialogs.alert('There was a problem signing you in.  Please try again.', 'Sign In Error', 'Dismiss');
+      return 'failed';
+    }
+    const reply = result.reply;
+    if (!opensSession(reply)) {
+      callbacks.error?.(reply);
+      return 'refused';
+    }
+    await this.beginSession(reply, pk);
+    callbacks.success?.(this.info);
+    this.hooks.setMemberGuestGroup();
+    callbacks.alldata?.();
+    return 'success';
+  }
+
+  /**
+   * Makes an accepted account reply (sign-in, register, Facebook) the session: its key, record and token are
+   * taken and stored, then the post-sign-in work starts. Callers go on with their own callbacks afterwards.
+   */
+  async beginSession(reply: UserRecord, pk: string, { storeUk = false }: { storeUk?: boolean } = {}): Promise<void> {
+    this.pk = pk;
+    await this.adopt(reply, { storeUk });
+    this.initUserData();
+  }
+
+  /** Takes an account reply that opens a new session (sign-in, register, Facebook) and stores it. */
+  async adopt(reply: UserRecord, { storeUk }: { storeUk: boolean }): Promise<void> {
+    this.setInfo(reply);
+    this.tk = text(reply.tk);
+    this.uk = reply.User?.id ?? '';
+    await this.store(storeUk);
+  }
+
+  async checkAuth(callbacks: SigninCallbacks = {}): Promise<'confirmed' | 'rejected' | 'offline'> {
+    const { localStore, credentials } = this.deps;
+    this.tk = credentials.get('tk') ?? '';
+    this.pk = credentials.get('pk') ?? '';
+    this.info = parseRecord(localStore.get('currentUser'));
+    this.isMetric = isTrue(this.info.User?.metric);
+    // A damaged or missing record leaves no id: the check then goes out with an empty `uk`.
+    this.uk = this.info.User?.id ?? '';
+    this.restorePosition();
+    const fb = credentials.get('fb_token');
+    if (fb) this.fb_token = fb;
+    if (!this.pk) this.pk = this.freshPk();
+
+    const result = await this.deps.api.get(
+      '/users/apicheckauth/',
+      { ...this.authParams(), club_id: this.clubId() },
+      { uncached: true },
+    );
+    if (!result.ok) {
+      this.hooks.cacheClub();
+      callbacks.error?.({});
+      return 'offline';
+    }
+    const reply = result.reply;
+    if (!hasUser(reply)) {
+      await this.removeSession(true);
+      callbacks.error?.({});
+      return 'rejected';
+    }
+    this.setInfo(reply);
+    if (text(reply.tk)) {
+      this.tk = text(reply.tk);
+      this.uk = reply.User.id ?? this.uk;
+      await this.store(false);
+    }
+    this.initUserData();
+    callbacks.success?.(this.info);
+    this.hooks.setMemberGuestGroup();
+    callbacks.alldata?.();
+    return 'confirmed';
+  }
+
+  async refresh(callback?: () => void, alldata?: () => void): Promise<boolean> {
+    const result = await this.deps.api.get(
+      '/users/apicheckauth/',
+      { ...this.authParams(), club_id: this.clubId() },
+      { uncached: true },
+    );
+    if (!result.ok) {
+      callback?.();
+      return false;
+    }
+    if (hasUser(result.reply)) this.setInfo(result.reply);
+    this.initUserData();
+    callback?.();
+    this.hooks.setMemberGuestGroup();
+    alldata?.();
+    return true;
+  }
+
+  async signout(): Promise<boolean> {
+    const result = await this.deps.api.post('/users/apisignout/', this.authParams());
+    if (!result.ok) return false;
+    await this.removeSession();
+    return true;
+  }
+
+  async removeSession(keepPrivate = false): Promise<void> {
+    const { localStore, credentials } = this.deps;
+    await settle([
+      credentials.set('pk', ''),
+      credentials.set('tk', ''),
+      localStore.set('currentUser', ''),
+      credentials.set('fb_token', ''),
+      localStore.set('savedOffers', ''),
+    ]);
+    this.tk = '';
+    this.uk = '';
+    this.pk = '';
+    this.fb_token = false;
+    this.info = {};
+    if (!keepPrivate) {
+      await settle([
+        localStore.remove('privatemember'),
+        credentials.remove('privatememberpassword'),
+        credentials.remove('teetimeusername'),
+        credentials.remove('teetimepassword'),
+      ]);
+    }
+  }
+
+  /** The work after every sign-in, check and refresh; the caller goes on at once, before the timers fire. */
+  initUserData(): void {
+    if (this.isSignedIn()) {
+      this.hooks.setAnalyticsUser(text(this.info.User?.id));
+      setTimeout(() => this.hooks.cacheTour(), 200);
+      setTimeout(() => this.hooks.getPendingTour(), 500);
+      setTimeout(() => this.hooks.getPendingGallery(), 1200);
+      setTimeout(() => this.hooks.getPendingGallery(), 1700);
+    }
+    setTimeout(() => {
+      if (this.hooks.isOnboarded()) this.hooks.registerPush();
+    }, 1);
+    this.hooks.cacheClub();
+  }
+
+  canSeeUser(other: unknown): boolean {
+    const user = hasUser(other) ? other.User : undefined;
+    if (!user || !isTrue(user.privacy)) return true;
+    if (!this.isSignedIn()) return false;
+    const id = toInt(user.id);
+    const me = toInt(this.info.User?.id);
+    if (id !== null && id === me) return true;
+    if (me !== null && this.deps.settings.privileged_viewer_ids.some((v) => toInt(v) === me)) return true;
+    return id !== null && this.tourCacheMatch[String(id)] === true;
+  }
+
+  private setInfo(reply: UserRecord): void {
+    this.info = reply;
+    this.isMetric = isTrue(reply.User?.metric);
+  }
+
+  private async store(storeUk: boolean): Promise<void> {
+    const { localStore, credentials } = this.deps;
+    const { tk: _tk, ...withoutToken } = this.info;
+    const email = text(this.info.User?.email);
+    const writes = [
+      // `lastemail` is never cleared, so a reply without an address must not blank the one we have.
+      email ? localStore.set('lastemail', email) : Promise.resolve(),
+      credentials.set('pk', this.pk),
+      credentials.set('tk', this.tk),
+      localStore.set('currentUser', JSON.stringify(withoutToken)),
+    ];
+    if (storeUk) writes.push(localStore.set('uk', text(this.uk)));
+    if (this.fb_token) writes.push(credentials.set('fb_token', this.fb_token));
+    await settle(writes);
+  }
+
+  private restorePosition(): void {
+    const { localStore } = this.deps;
+    const accuracy = localStore.get('cachedAccuracy');
+    const lat = localStore.get('cachedLat');
+    const lng = localStore.get('cachedLng');
+    if (accuracy && Number.isFinite(Number(accuracy))) this.cachedAccuracy = Number(accuracy);
+    if (lat && Number.isFinite(Number(lat))) this.cachedLat = Number(lat);
+    if (lng && Number.isFinite(Number(lng))) {
+      this.cachedLng = Number(lng);
+    } else if (this.tk) {
+      // Not awaited: the session check must not wait for a satellite fix.
+      void this.hooks.getPosition().then((fix) => {
+        if (!fix) return;
+        this.cachedLat = fix.latitude;
+        this.cachedLng = fix.longitude;
+        this.cachedAccuracy = fix.accuracy ?? '';
+      }, () => undefined);
+    }
+  }
+}
+
+/**
+ * Waits for store writes without letting one failed write break a sign-in or sign-out half way: the session
+ * in memory is already right, and the next sign-in or check writes again.
+ */
+async function settle(writes: Array<Promise<void>>): Promise<void> {
+  await Promise.allSettled(writes);
+}
+
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function toInt(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseInt(value, 10) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+function parseRecord(textValue: string | null): UserRecord {
+  if (!textValue) return {};
+  try {
+    const value: unknown = JSON.parse(textValue);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserRecord) : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { bytesToHex } from '@noble/curves/utils.js';
+import { loadAddon, verifyAddon } from './addon';
+
+const secret = ed25519.utils.randomSecretKey();
+const publicKey = bytesToHex(ed25519.getPublicKey(secret));
+const sign = (payload: string, key = secret) =>
+  JSON.stringify({ payload, signature: bytesToHex(ed25519.sign(new TextEncoder().encode(payload), key)) });
+
+describe('remote add-on', () => {
+  const payload = '{"private_club_gate":"privategate","private_allow_guest":true}';
+
+  it('a document signed by the build key gives its overrides', () => {
+    expect(verifyAddon(sign(payload), publicKey)).toEqual({ private_club_gate: 'privategate', private_allow_guest: true });
+  });
+
+  it.each([
+    ['tampered payload', sign(payload).replace('true', 'false')],
+    ['another key', sign(payload, ed25519.utils.randomSecretKey())],
+    ['unsigned', JSON.stringify({ payload })],
+    ['not JSON', 'window.alert(1)'],
+    ['a list payload', sign('[1,2]')],
+  ])('%s is ignored', (_case, doc) => {
+    expect(verifyAddon(doc, publicKey)).toBeNull();
+  });
+
+  it('asks with a cache-defeating marker and survives an unreachable server', async () => {
+    const urls: string[] = [];
+    const got = await loadAddon(async (url) => (urls.push(url), sign(payload)), 'https://api.example', 'pinecrest', publicKey);
+    expect(got).not.toBeNull();
+    expect(urls[0]).toMatch(/^https:\/\/api\.example\/mobile_config\/parvista_course_addons\.json\?club=pinecrest&_cc=0\.\d+/);
+    expect(await loadAddon(() => Promise.reject(new Error('down')), 'https://api.example', 'x', publicKey)).toBeNull();
+    expect(await loadAddon(async () => sign(payload), 'https://api.example', 'x', '')).toBeNull();
+  });
+});

@@ -1,0 +1,16 @@
+export type * from './types';
+export type { BuildSettings } from './buildSettings';
+export { emptyBuildSettings } from './buildSettings';
+export { gameTables, SCORING_FINAL_ONLY } from './tables';
+export {
+  assembleConfig,
+  applyLayer,
+  applyDefaults,
+  mergeAddon,
+  makeCaps,
+  detectPlatformOnLoad,
+  detectPlatformOnReady,
+  usesWebMap,
+} from './layers';
+export type { ConfigInput } from './layers';
+export { verifyAddon, loadAddon } from './addon';

@@ -1,0 +1,13 @@
+declare const __BUILD_SETTINGS__: import('./config/buildSettings').BuildSettings;
+declare const __CLUB_SLUG__: string;
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+declare module '@club/club' {
+  const club: import('./config/club').ClubModule;
+  export default club;
+}

@@ -1,0 +1,88 @@
+import { createApp, h } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { Capacitor } from '@capacitor/core';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './shell/theme.css';
+import club from '@club/club';
+import { assembleConfig, loadAddon, mergeAddon } from '@app/config';
+import type { Platform } from '@app/platform/ports';
+import { paintStatusBarColor } from '@app/platform/web/device';
+import App from '@app/shell/App.vue';
+import { compose } from '@app/shell/startup/compose';
+import { ionNavRenderer, type NavElement } from '@app/shell/stack/ionNavRenderer';
+import { allScreens } from './screens';
+
+const build = { ...__BUILD_SETTINGS__ };
+// The reference server serves the app and its API from one origin; a native build names its server.
+if (!build.APIHOST) build.APIHOST = window.location.origin;
+if (!build.CLUBHOST) build.CLUBHOST = build.APIHOST;
+
+const settings = assembleConfig({ build, theme: club.theme, clubExtras: club.extras });
+const mainColour = settings.config_data?.main_color;
+if (mainColour) document.documentElement.style.setProperty('--ion-color-primary', mainColour);
+
+async function makePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { makeNativePlatform } = await import('@app/platform/native');
+    return makeNativePlatform();
+  }
+  const { makeWebPlatform } = await import('@app/platform/web');
+  return makeWebPlatform({ facebookAppId: settings.facebook_app_id, facebookRedirectUri: window.location.origin + '/' });
+}
+
+async function fetchText(http: Platform['http'], url: string): Promise<string | null> {
+  const response = await http.send({ method: 'GET', url });
+  return response.status >= 200 && response.status < 300 ? response.text : null;
+}
+
+function fadeCover(): void {
+  const cover = document.getElementById('startup-cover');
+  if (!cover) return;
+  cover.classList.add('fading');
+  setTimeout(() => cover.remove(), 400);
+}
+
+async function start(): Promise<void> {
+  const platform = await makePlatform();
+  setTimeout(() => void platform.splash.hide(), 4000);
+  const [, , addon] = await Promise.all([
+    platform.localStore.load(),
+    platform.credentials.load(),
+    loadAddon((url) => fetchText(platform.http, url), build.APIHOST, club.slug, build.addonPublicKey),
+  ]);
+  if (addon) mergeAddon(settings as unknown as Record<string, unknown>, addon);
+
+  let navReady: (nav: NavElement) => void = () => undefined;
+  const nav = new Promise<NavElement>((resolve) => (navReady = resolve));
+  const { app, stack, registry, ctx } = compose({
+    settings,
+    platform,
+    screens: allScreens,
+    surface: {
+      uiReady: () => nav.then(() => undefined),
+      fadeCover,
+      paintStatusBar: paintStatusBarColor,
+    },
+  });
+  const loadView = async (name: string) => {
+    const definition = registry.get(name);
+    if (!definition) throw new Error(`no screen named ${name}`);
+    return (await definition.view()).default;
+  };
+  app.detectOnLoad();
+  stack.onSettled((top) => {
+    document.documentElement.dataset.screen = top?.name ?? '';
+  });
+
+  createApp({ render: () => h(App, { overlays: ctx.overlays, onNavReady: navReady }) })
+    .use(IonicVue, { mode: settings.isIOS ? 'ios' : 'md' })
+    .mount('#app');
+  const navElement = await nav;
+  stack.setRenderer(ionNavRenderer(() => navElement, loadView));
+  await app.initialize();
+}
+
+void start();

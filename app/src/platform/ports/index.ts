@@ -1,0 +1,29 @@
+import type { HttpTransport } from './http';
+import type { LocalStore, CredentialStore } from './stores';
+import type { Dialogs } from './dialogs';
+import type { DevicePort, StatusBarPort, SplashPort } from './device';
+import type { LocationPort } from './location';
+import type { FacebookLoginPort } from './facebook';
+import type { ExternalLinksPort } from './links';
+
+export type * from './http';
+export type * from './stores';
+export type * from './dialogs';
+export type * from './device';
+export type * from './location';
+export type * from './facebook';
+export type * from './links';
+
+/** Everything outside the program, as the composition root hands it to the services. */
+export interface Platform {
+  http: HttpTransport;
+  localStore: LocalStore;
+  credentials: CredentialStore;
+  dialogs: Dialogs;
+  device: DevicePort;
+  statusBar: StatusBarPort;
+  splash: SplashPort;
+  location: LocationPort;
+  facebook: FacebookLoginPort;
+  links: ExternalLinksPort;
+}

@@ -1,0 +1,6 @@
+import type { ScreenDefinition } from '@app/shell/screens/definition';
+import { shellScreens } from '@app/shell/screens/shellScreens';
+import { accountScreens } from '@app/account';
+
+/** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
+export const allScreens: ScreenDefinition[] = [...shellScreens, ...accountScreens];

@@ -1,0 +1,92 @@
+import type { HttpTransport } from '@app/platform/ports';
+import { encodeForm, flattenParams, type Params } from './params';
+
+export interface ApiFailure {
+  kind: 'network' | 'status' | 'not-json';
+  status?: number;
+  message: string;
+}
+
+/** A request never throws: it resolves to a reply or a failure, and the caller decides what that means. */
+export type ApiResult<T = ApiReply> = { ok: true; reply: T } | { ok: false; failure: ApiFailure };
+
+/** A parsed JSON reply. A body that is not JSON reads as an empty record unless JSON is demanded. */
+export type ApiReply = Record<string, unknown>;
+
+export interface RequestOptions {
+  /** Adds a parameter that changes with every request, so that no cache can answer. */
+  uncached?: boolean;
+  /** A body that does not parse as JSON counts as a failed request. */
+  demandJson?: boolean;
+}
+
+export class ApiClient {
+  private lastStamp = 0;
+
+  constructor(
+    private readonly transport: HttpTransport,
+    private readonly host: () => string,
+  ) {}
+
+  url(path: string): string {
+    return `${this.host()}${path}`;
+  }
+
+  get<T = ApiReply>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    const pairs = flattenParams(params);
+    if (options.uncached) pairs.push(['_', this.stamp()]);
+    const query = encodeForm(pairs);
+    const url = this.url(path) + (query ? `?${query}` : '');
+    return this.exchange<T>({ method: 'GET', url }, options);
+  }
+
+  post<T = ApiReply>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    const pairs = flattenParams(params);
+    const url = this.url(path) + (options.uncached ? `?_=${this.stamp()}` : '');
+    return this.exchange<T>(
+      {
+        method: 'POST',
+        url,
+        body: encodeForm(pairs),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      },
+      options,
+    );
+  }
+
+  /** A time in milliseconds that never repeats within this process. */
+  private stamp(): string {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    return String(this.lastStamp);
+  }
+
+  private async exchange<T>(
+    request: Parameters<HttpTransport['send']>[0],
+    options: RequestOptions,
+  ): Promise<ApiResult<T>> {
+    let response;
+    try {
+      response = await this.transport.send(request);
+    } catch (error) {
+      return { ok: false, failure: { kind: 'network', message: error instanceof Error ? error.message : 'no reply' } };
+    }
+    if (response.status < 200 || response.status >= 300) {
+      return { ok: false, failure: { kind: 'status', status: response.status, message: `status ${response.status}` } };
+    }
+    const parsed = parseJson(response.text);
+    if (parsed === undefined) {
+      if (options.demandJson) return { ok: false, failure: { kind: 'not-json', message: 'reply is not JSON' } };
+      return { ok: true, reply: {} as T };
+    }
+    return { ok: true, reply: parsed as T };
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value === null ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,4 @@
+export { month_names, toApiDate, parseApiDate, toStandardDate, toNiceDateTime } from './dates';
+export { validateEmail, shorten } from './text';
+export { getUserAvatar, getClubAvatar } from './avatars';
+export type { AvatarSettings } from './avatars';

@@ -1,0 +1,3 @@
+export type * from './types';
+export { Screens } from './Screens';
+export { ParamService } from './ParamService';

@@ -1,0 +1,60 @@
+import type { Settings } from '@app/config';
+import type { Platform } from '@app/platform/ports';
+import { UserSession } from '@app/account/session';
+import { ApiClient } from '../api';
+import { ParamService, Screens } from '../stack';
+import { EventChannel, type AppEvents } from '../events/EventChannel';
+import { makeOverlays, makeSharedView } from '../view';
+import type { AppContext } from '../context';
+import type { ScreenDefinition } from '../screens/definition';
+import { AppController, type StartupSurface } from './AppController';
+
+export interface ComposeInput {
+  settings: Settings;
+  platform: Platform;
+  screens: ScreenDefinition[];
+  surface: StartupSurface;
+}
+
+export interface Composition {
+  ctx: AppContext;
+  app: AppController;
+  stack: Screens;
+  registry: Map<string, ScreenDefinition>;
+}
+
+/** Wires the long-lived services together; the app and the whole-flow tests both start from here. */
+export function compose({ settings, platform, screens, surface }: ComposeInput): Composition {
+  const registry = new Map(screens.map((s) => [s.name, s]));
+  const api = new ApiClient(platform.http, () => settings.APIHOST);
+  const stack = new Screens();
+  const view = makeSharedView(settings);
+  const overlays = makeOverlays();
+  const user = new UserSession({
+    settings,
+    api,
+    localStore: platform.localStore,
+    credentials: platform.credentials,
+    dialogs: platform.dialogs,
+  });
+  const app = new AppController({ settings, platform, api, stack, user, view, overlays, surface });
+  user.wire({ isOnboarded: () => app.isOnboarded() });
+  const ctx: AppContext = {
+    settings,
+    platform,
+    api,
+    stack,
+    params: new ParamService(),
+    events: new EventChannel<AppEvents>(),
+    view,
+    overlays,
+    app,
+    user,
+  };
+  stack.setControllerFactory((name, options) => {
+    const definition = registry.get(name);
+    if (!definition) throw new Error(`no screen named ${name}`);
+    return definition.controller(ctx, options);
+  });
+  return { ctx, app, stack, registry };
+}

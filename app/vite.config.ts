@@ -1,0 +1,100 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const here = (p: string) => join(root, p);
+
+/** Ionic's component modules declare side effects; without this every component ships on the first screen. */
+export const ionicTreeshake = {
+  moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/'),
+};
+
+export const clubSlug = process.env.CLUB ?? 'pinecrest';
+const clubDir = here(`clubs/${clubSlug}`);
+const isClubBuild = existsSync(join(clubDir, 'club.ts'));
+
+interface ClubBuildFile {
+  main_color?: string;
+  build?: Record<string, string>;
+}
+
+function readClubBuild(): ClubBuildFile {
+  const file = join(clubDir, 'build.json');
+  return isClubBuild && existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as ClubBuildFile) : {};
+}
+
+const clubBuild = readClubBuild();
+const env = (name: string, fallback = '') => process.env[name] ?? clubBuild.build?.[name] ?? fallback;
+
+/** Build values: the environment first, then the club folder's build.json. */
+const buildSettings = {
+  APIHOST: env('APIHOST'),
+  CLUBHOST: env('CLUBHOST'),
+  GoogleMapsAPI: env('GOOGLE_MAPS_KEY'),
+  facebook_app_id: env('FACEBOOK_APP_ID'),
+  ga_account: env('GA_ACCOUNT'),
+  pebbleUUID: env('PEBBLE_UUID'),
+  addonPublicKey: env('ADDON_PUBLIC_KEY'),
+  isTest: env('IS_TEST') === 'true',
+};
+
+/** Serves and emits the app's own pictures under img/ and the club's under theme/course/img/. */
+function pictures(): Plugin {
+  const folders: Array<[string, string]> = [[here('app/img'), 'img']];
+  folders.push([isClubBuild ? join(clubDir, 'img') : here('clubs/_general/img'), 'theme/course/img']);
+  const list = () =>
+    folders.flatMap(([dir, prefix]) =>
+      existsSync(dir) ? readdirSync(dir).map((file) => ({ file: join(dir, file), name: `${prefix}/${file}` })) : [],
+    );
+  return {
+    name: 'club-pictures',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        const hit = list().find((p) => p.name === path);
+        if (!hit) return next();
+        res.setHeader('Content-Type', 'image/png');
+        res.end(readFileSync(hit.file));
+      });
+    },
+    generateBundle() {
+      for (const p of list()) this.emitFile({ type: 'asset', fileName: p.name, source: readFileSync(p.file) });
+    },
+  };
+}
+
+/** The start-up cover is painted in the club's colour from the very first frame, before any script runs. */
+function coverColour(): Plugin {
+  const colour = clubBuild.main_color ?? '#1B5E20';
+  return {
+    name: 'cover-colour',
+    transformIndexHtml: (html) => html.replaceAll('%MAIN_COLOR%', colour),
+  };
+}
+
+export default defineConfig({
+  root: here('app'),
+  base: './',
+  plugins: [vue(), pictures(), coverColour()],
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings),
+    __CLUB_SLUG__: JSON.stringify(isClubBuild ? clubSlug : ''),
+  },
+  resolve: {
+    alias: {
+      '@app': here('app/src'),
+      '@clubs': here('clubs'),
+      '@club': isClubBuild ? clubDir : here('clubs/_general'),
+    },
+  },
+  build: {
+    outDir: here('app/dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: { treeshake: ionicTreeshake },
+  },
+  server: { port: 5173 },
+});
