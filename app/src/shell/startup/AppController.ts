@@ -117,6 +117,8 @@ export class AppController implements AppOperations {
     }
     await surface.uiReady();
     detectPlatformOnReady(settings, await platform.device.getPlatform());
+    // The device's report must not undo forceWeb: such a build keeps to the web map on a phone.
+    if (settings.forceWeb) settings.isWeb = true;
     this.hooks.routeLinks();
     this.hooks.setupGeofenceClickListener();
     this.hooks.initAppleWatch();
