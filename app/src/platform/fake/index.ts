@@ -1,0 +1,49 @@
+import type { Platform } from '../ports';
+import { FakeTransport } from './http';
+import { MemoryStore } from './stores';
+import { FakeDialogs } from './dialogs';
+import { FakeDevice, FakeSplash, FakeStatusBar } from './device';
+import { FakeLocation } from './location';
+import { FakeFacebook } from './facebook';
+import { FakeLinks } from './links';
+
+export * from './http';
+export * from './stores';
+export * from './dialogs';
+export * from './device';
+export * from './location';
+export * from './facebook';
+export * from './links';
+
+/** A platform of fakes, each typed as its fake so a test can script it and read its log. */
+export interface FakePlatform extends Platform {
+  http: FakeTransport;
+  localStore: MemoryStore;
+  credentials: MemoryStore;
+  dialogs: FakeDialogs;
+  device: FakeDevice;
+  statusBar: FakeStatusBar;
+  splash: FakeSplash;
+  location: FakeLocation;
+  facebook: FakeFacebook;
+  links: FakeLinks;
+}
+
+/** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
+export function makeFakePlatform<O extends Partial<Platform> = object>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const fakes: FakePlatform = {
+    http: new FakeTransport(),
+    localStore: new MemoryStore(),
+    credentials: new MemoryStore(),
+    dialogs: new FakeDialogs(),
+    device: new FakeDevice(),
+    statusBar: new FakeStatusBar(),
+    splash: new FakeSplash(),
+    location: new FakeLocation(),
+    facebook: new FakeFacebook(),
+    links: new FakeLinks(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+}

@@ -1,0 +1,34 @@
+import type { Platform } from '../ports';
+import { FetchTransport } from '../web/http';
+import { makePreferencesStore, makeSecureCredentialStore } from './stores';
+import { NativeDialogs } from './dialogs';
+import { NativeDevice, NativeSplash, NativeStatusBar } from './device';
+import { NativeLocation } from './location';
+import { NativeFacebook } from './facebook';
+import { NativeLinks } from './links';
+
+export { makePreferencesStore, makeSecureCredentialStore } from './stores';
+export { NativeDialogs } from './dialogs';
+export { NativeDevice, NativeSplash, NativeStatusBar } from './device';
+export { NativeLocation } from './location';
+export { NativeFacebook } from './facebook';
+export { NativeLinks } from './links';
+
+/**
+ * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser. The stores are
+ * not loaded yet: await `load()` on both before the services start.
+ */
+export function makeNativePlatform(): Platform {
+  return {
+    http: new FetchTransport(),
+    localStore: makePreferencesStore(),
+    credentials: makeSecureCredentialStore(),
+    dialogs: new NativeDialogs(),
+    device: new NativeDevice(),
+    statusBar: new NativeStatusBar(),
+    splash: new NativeSplash(),
+    location: new NativeLocation(),
+    facebook: new NativeFacebook(),
+    links: new NativeLinks(),
+  };
+}

@@ -1,0 +1,100 @@
+import type { KeyValueStore } from '../ports';
+import { MirroredStore, type StoreBackend } from '../common/mirroredStore';
+
+const TEXTS = 'texts';
+
+/**
+ * IndexedDB rather than localStorage: localStorage writes made shortly before the browser process is killed
+ * are lost, while IndexedDB transactions that reached `complete` with strict durability survive.
+ * Without IndexedDB (or when it fails to open or read) the store keeps working in memory only.
+ */
+class IdbBackend implements StoreBackend {
+  private db: Promise<IDBDatabase | null> | undefined;
+
+  constructor(
+    private readonly name: string,
+    private readonly factory: IDBFactory | undefined,
+  ) {}
+
+  async readAll(): Promise<Map<string, string>> {
+    const db = await this.open();
+    if (!db) return new Map();
+    try {
+      const tx = db.transaction(TEXTS, 'readonly');
+      const keys = tx.objectStore(TEXTS).getAllKeys();
+      const values = tx.objectStore(TEXTS).getAll();
+      await done(tx);
+      return new Map(keys.result.map((key, i) => [String(key), String(values.result[i])]));
+    } catch (error) {
+      this.memoryOnly(error);
+      return new Map();
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.change((texts) => texts.put(value, key));
+  }
+
+  async erase(key: string): Promise<void> {
+    await this.change((texts) => texts.delete(key));
+  }
+
+  private async change(op: (texts: IDBObjectStore) => void): Promise<void> {
+    const db = await this.open();
+    if (!db) return;
+    const tx = db.transaction(TEXTS, 'readwrite', { durability: 'strict' });
+    op(tx.objectStore(TEXTS));
+    await done(tx);
+  }
+
+  private open(): Promise<IDBDatabase | null> {
+    this.db ??= this.connect();
+    return this.db;
+  }
+
+  private async connect(): Promise<IDBDatabase | null> {
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
+      if (!this.factory) return resolve(null);
+      const request = this.factory.open(this.name, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(TEXTS);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(null);
+    }).catch(() => null);
+    if (!db) warnMemoryOnly(this.name);
+    return db;
+  }
+
+  private memoryOnly(error: unknown): void {
+    warnMemoryOnly(this.name, error);
+    this.db = Promise.resolve(null);
+  }
+}
+
+function warnMemoryOnly(name: string, error?: unknown): void {
+  console.warn(`Store ${name}: IndexedDB unusable, values are kept in memory only`, error ?? '');
+}
+
+/** Resolves when the transaction has completed; rejects when it fails or is aborted. */
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function defaultFactory(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB;
+  } catch {
+    return undefined; // some browsers throw on access when storage is blocked
+  }
+}
+
+/** A `KeyValueStore` in one IndexedDB database of its own, holding one object store of texts. */
+export function makeIdbStore(
+  dbName: string,
+  factory: IDBFactory | undefined = defaultFactory(),
+): KeyValueStore {
+  return new MirroredStore(new IdbBackend(dbName, factory));
+}

@@ -1,0 +1,52 @@
+import { actionSheetController, alertController } from '@ionic/vue';
+import type { Dialogs } from '../ports';
+import { PlainDialogs } from './plainDialogs';
+
+/**
+ * Alerts, confirms and action sheets as Ionic overlays, with their titles and button labels. Where an
+ * overlay cannot be created (no Ionic on the page), the plain browser boxes stand in.
+ */
+export class IonicDialogs implements Dialogs {
+  constructor(private readonly fallback: Dialogs = new PlainDialogs()) {}
+
+  async alert(message: string, title?: string, buttonLabel = 'OK'): Promise<void> {
+    try {
+      const alert = await alertController.create({ header: title, message, buttons: [buttonLabel] });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch {
+      return this.fallback.alert(message, title, buttonLabel);
+    }
+  }
+
+  /** 1-based index of the chosen label; 0 when dismissed by the backdrop or the back button. */
+  async confirm(message: string, title?: string, buttonLabels = ['OK', 'Cancel']): Promise<number> {
+    let chosen = 0;
+    try {
+      const buttons = buttonLabels.map((text, i) => ({ text, handler: () => void (chosen = i + 1) }));
+      const alert = await alertController.create({ header: title, message, buttons, backdropDismiss: false });
+      await alert.present();
+      await alert.onDidDismiss();
+      return chosen;
+    } catch {
+      return this.fallback.confirm(message, title, buttonLabels);
+    }
+  }
+
+  /** 0-based index of the chosen option; -1 for "Cancel" or a dismissal. */
+  async actionSheet(options: string[], title?: string): Promise<number> {
+    let chosen = -1;
+    try {
+      const buttons = [
+        ...options.map((text, i) => ({ text, handler: () => void (chosen = i) })),
+        { text: 'Cancel', role: 'cancel' },
+      ];
+      const sheet = await actionSheetController.create({ header: title, buttons });
+      await sheet.present();
+      await sheet.onDidDismiss();
+      return chosen;
+    } catch {
+      return this.fallback.actionSheet(options, title);
+    }
+  }
+}
