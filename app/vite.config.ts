@@ -94,7 +94,7 @@ export default defineConfig({
     outDir: here('app/dist'),
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { treeshake: ionicTreeshake },
+    rolldownOptions: { treeshake: ionicTreeshake },
   },
   server: { port: 5173 },
 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { bytesToHex } from '@noble/curves/utils.js';
+import * as ed from '@noble/ed25519';
 import { loadAddon, verifyAddon } from './addon';
 
-const secret = ed25519.utils.randomSecretKey();
-const publicKey = bytesToHex(ed25519.getPublicKey(secret));
+const { bytesToHex } = ed.etc;
+const secret = ed.utils.randomSecretKey();
+const publicKey = bytesToHex(ed.getPublicKey(secret));
 const sign = (payload: string, key = secret) =>
-  JSON.stringify({ payload, signature: bytesToHex(ed25519.sign(new TextEncoder().encode(payload), key)) });
+  JSON.stringify({ payload, signature: bytesToHex(ed.sign(new TextEncoder().encode(payload), key)) });
 
 describe('remote add-on', () => {
   const payload = '{"private_club_gate":"privategate","private_allow_guest":true}';
@@ -17,7 +17,7 @@ describe('remote add-on', () => {
 
   it.each([
     ['tampered payload', sign(payload).replace('true', 'false')],
-    ['another key', sign(payload, ed25519.utils.randomSecretKey())],
+    ['another key', sign(payload, ed.utils.randomSecretKey())],
     ['unsigned', JSON.stringify({ payload })],
     ['not JSON', 'window.alert(1)'],
     ['a list payload', sign('[1,2]')],

@@ -1,5 +1,9 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { hexToBytes } from '@noble/curves/utils.js';
+import * as ed from '@noble/ed25519';
+import { sha512 } from '@noble/hashes/sha2.js';
+
+// Synchronous SHA-512 from a small library: WebCrypto's is missing on older web views and on plain-http origins.
+ed.hashes.sha512 = sha512;
+const hexToBytes = ed.etc.hexToBytes;
 
 /**
  * The remote add-on is data, never code: a JSON document `{ payload, signature }` where `payload` is the
@@ -13,7 +17,7 @@ export function verifyAddon(documentText: string, publicKeyHex: string): Record<
     if (typeof doc !== 'object' || doc === null) return null;
     const { payload, signature } = doc as { payload?: unknown; signature?: unknown };
     if (typeof payload !== 'string' || typeof signature !== 'string') return null;
-    const ok = ed25519.verify(hexToBytes(signature), new TextEncoder().encode(payload), hexToBytes(publicKeyHex));
+    const ok = ed.verify(hexToBytes(signature), new TextEncoder().encode(payload), hexToBytes(publicKeyHex));
     if (!ok) return null;
     const overrides: unknown = JSON.parse(payload);
     if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides)) return null;

@@ -57,4 +57,6 @@ export interface AppContext {
   overlays: Overlays;
   app: AppOperations;
   user: UserSession;
+  /** True when a screen of that name is registered; absent where the registry is not known (hand-built tests). */
+  hasScreen?(name: string): boolean;
 }

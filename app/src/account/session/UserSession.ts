@@ -3,7 +3,9 @@ import type { ApiClient, ApiReply } from '@app/shell/api';
 import type { CredentialStore, Dialogs, LocalStore } from '@app/platform/ports';
 
 /** The user record: the account reply kept whole, `User` holding the user's own fields. */
-export type UserRecord = Record<string, unknown> & { User?: Record<string, unknown> & { id?: number | string } };
+export type UserRecord = Record<string, unknown> & {
+  User?: Record<string, unknown> & { id?: number | string };
+};
 
 export interface SigninCallbacks {
   success?: (info: UserRecord) => void;
@@ -97,6 +99,11 @@ export class UserSession {
     this.random = deps.random ?? Math.random;
   }
 
+  /** The server client the session talks through (sign-up and Facebook sign-in post through it too). */
+  get api(): ApiClient {
+    return this.deps.api;
+  }
+
   /** Late wiring of the hooks, as the subsystems that own them come up. */
   wire(hooks: Partial<SessionHooks>): void {
     Object.assign(this.hooks, hooks);
@@ -128,10 +135,19 @@ export class UserSession {
     // The new key only becomes the session's once the server has accepted it: a refused or failed attempt
     // leaves a stored session exactly as it was.
     const pk = this.freshPk();
-    const result = await this.deps.api.post('/users/apisignin/', { email, password, pk, club_id: this.clubId() });
+    const result = await this.deps.api.post('/users/apisignin/', {
+      email,
+      password,
+      pk,
+      club_id: this.clubId(),
+    });
     if (!result.ok) {
       // Not awaited: the attempt has ended, so the screen stops its spinner while the alert is up.
-      void this.deps.dialogs.alert('There was a problem signing you in.  Please try again.', 'Sign In Error', 'Dismiss');
+      void this.deps.dialogs.alert(
+        'There was a problem signing you in.  Please try again.',
+        'Sign In Error',
+        'Dismiss',
+      );
       return 'failed';
     }
     const reply = result.reply;
@@ -150,7 +166,11 @@ export class UserSession {
    * Makes an accepted account reply (sign-in, register, Facebook) the session: its key, record and token are
    * taken and stored, then the post-sign-in work starts. Callers go on with their own callbacks afterwards.
    */
-  async beginSession(reply: UserRecord, pk: string, { storeUk = false }: { storeUk?: boolean } = {}): Promise<void> {
+  async beginSession(
+    reply: UserRecord,
+    pk: string,
+    { storeUk = false }: { storeUk?: boolean } = {},
+  ): Promise<void> {
     this.pk = pk;
     await this.adopt(reply, { storeUk });
     this.initUserData();
@@ -313,12 +333,15 @@ export class UserSession {
       this.cachedLng = Number(lng);
     } else if (this.tk) {
       // Not awaited: the session check must not wait for a satellite fix.
-      void this.hooks.getPosition().then((fix) => {
-        if (!fix) return;
-        this.cachedLat = fix.latitude;
-        this.cachedLng = fix.longitude;
-        this.cachedAccuracy = fix.accuracy ?? '';
-      }, () => undefined);
+      void this.hooks.getPosition().then(
+        (fix) => {
+          if (!fix) return;
+          this.cachedLat = fix.latitude;
+          this.cachedLng = fix.longitude;
+          this.cachedAccuracy = fix.accuracy ?? '';
+        },
+        () => undefined,
+      );
     }
   }
 }

@@ -25,16 +25,14 @@ describe('ApiClient', () => {
     expect(a).not.toBe(b);
   });
 
-  it.each([
-    ['a dropped connection', (t: FakeTransport) => t.fail('/x/'), { ok: false, kind: 'network' }],
-    ['an error status', (t: FakeTransport) => t.reply('/x/', { error: 'no' }, { status: 500 }), { ok: false, kind: 'status' }],
-    ['a body that is not JSON', (t: FakeTransport) => t.reply('/x/', '<html>'), { ok: true, reply: {} }],
+  it.each<[string, (t: FakeTransport) => FakeTransport, unknown]>([
+    ['a dropped connection', (t) => t.fail('/x/'), { ok: false, failure: expect.objectContaining({ kind: 'network' }) }],
+    ['an error status', (t) => t.reply('/x/', { error: 'no' }, { status: 500 }), { ok: false, failure: expect.objectContaining({ kind: 'status', status: 500 }) }],
+    ['a body that is not JSON', (t) => t.reply('/x/', '<html>'), { ok: true, reply: {} }],
   ])('%s', async (_name, script, expected) => {
     const t = new FakeTransport();
     script(t);
-    const result = await client(t).get('/x/');
-    if (expected.ok) expect(result).toEqual({ ok: true, reply: expected.reply });
-    else expect(result.ok === false && result.failure.kind).toBe(expected.kind);
+    expect(await client(t).get('/x/')).toEqual(expected);
   });
 
   it('demanding JSON turns a body that does not parse into a failure', async () => {

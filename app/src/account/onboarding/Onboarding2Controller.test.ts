@@ -1,0 +1,24 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { makeHarness } from '../testkit';
+import type { Onboarding2Controller } from './Onboarding2Controller';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+it.each([
+  ['no groups', undefined, 'Done', ['home']],
+  ['groups', [{ id: 1 }], 'Next', ['onboarding2', 'groups']],
+])('with %s: "%s"; push at 1 ms, onboarded at 2 ms, then on', async (_l, groups, label, names) => {
+  const h = makeHarness();
+  h.settings.whitelabel.groups = groups;
+  const after = vi.fn();
+  const c = await h.open<Onboarding2Controller>('onboarding2', { afteronboard: after });
+  expect(c.buttonLabel).toBe(label);
+  c.notify();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(h.log).toEqual(['registerPush']);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(h.app.isOnboarded()).toBe(true);
+  expect(h.names()).toEqual(names);
+  expect(after).toHaveBeenCalledTimes(groups ? 0 : 1);
+});

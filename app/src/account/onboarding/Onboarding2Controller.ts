@@ -1,0 +1,16 @@
+import { hasGroups } from '../common/screenTools';
+import { OnboardingStep, POSITION_DELAY_MS, PUSH_DELAY_MS } from './onboardingFlow';
+
+/** The notification step, reached from the location step. */
+export class Onboarding2Controller extends OnboardingStep {
+  get buttonLabel(): string {
+    return hasGroups(this.ctx.settings.whitelabel) ? 'Next' : 'Done';
+  }
+
+  /** "Next" / "Done": the push prompt, then onboarded and on. */
+  notify(): void {
+    if (!this.claim()) return;
+    this.timers.after(PUSH_DELAY_MS, () => this.registerPush());
+    this.timers.after(POSITION_DELAY_MS, () => void this.finish());
+  }
+}

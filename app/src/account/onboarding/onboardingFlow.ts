@@ -1,0 +1,58 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@app/shell/context';
+import type { ScreenController, ScreenOptions } from '@app/shell/stack';
+import { actionOption, hasGroups, ScreenTimers, type Action } from '../common/screenTools';
+
+/** Steps of onboarding, in milliseconds after the tap: each permission prompt gets a moment of its own. */
+export const PUSH_DELAY_MS = 1;
+export const POSITION_DELAY_MS = 2;
+export const GRANT_DONE_MS = 200;
+
+/**
+ * What the onboarding screens share: the action to run when onboarding ends (`afteronboard`), the way out
+ * (the interests screen when the club has groups, else home), and a guard so that a second tap, or a tap on
+ * the other button while a step is pending, cannot lead out twice.
+ */
+export abstract class OnboardingStep implements ScreenController {
+  readonly state = reactive({ busy: false });
+  protected readonly afteronboard: Action;
+  protected readonly timers = new ScreenTimers();
+
+  constructor(
+    protected readonly ctx: AppContext,
+    options: ScreenOptions,
+  ) {
+    this.afteronboard = actionOption(options.afteronboard);
+  }
+
+  dispose(): void {
+    this.timers.clear();
+  }
+
+  protected claim(): boolean {
+    if (this.state.busy) return false;
+    this.state.busy = true;
+    return true;
+  }
+
+  protected registerPush(): void {
+    this.ctx.user.hooks.registerPush();
+  }
+
+  protected firstPosition(): void {
+    this.ctx.user.hooks.firstPosition();
+  }
+
+  /** Onboarded: on to the interests (which run `afteronboard` once saved) or home, then `afteronboard`. */
+  protected async finish(): Promise<void> {
+    await this.ctx.app.setOnboarded();
+    if (hasGroups(this.ctx.settings.whitelabel)) {
+      await this.ctx.stack.push('groups', { onboarding: true, aftergroups: this.afteronboard });
+      // This screen stays under the interests; coming back to it, its buttons work again.
+      this.state.busy = false;
+    } else {
+      await this.ctx.app.openHome();
+      this.afteronboard();
+    }
+  }
+}
