@@ -1,0 +1,45 @@
+import type { FastifyRequest } from 'fastify';
+import type { Repo, UserRow } from './db/repo';
+import type { FormRecord } from './form';
+import { HttpError, params } from './http';
+import { newToken, sha256 } from './security';
+
+export const SESSION_TTL_MS = 365 * 24 * 3600 * 1000;
+
+/** Starts a session; only the token's hash is stored, the token itself goes to the client once. */
+export function startSession(repo: Repo, userId: number, pk: string, clubId: number): string {
+  const tk = newToken();
+  repo.createSession(userId, sha256(tk), pk.slice(0, 64), clubId, SESSION_TTL_MS);
+  return tk;
+}
+
+/**
+ * The user a request acts for: its `tk` must be a live session and must belong to the user named by `uk`.
+ * Anything else is no user.
+ */
+export function sessionUser(repo: Repo, p: FormRecord): UserRow | null {
+  const tk = p.tk;
+  const uk = p.uk;
+  if (
+    typeof tk !== 'string' ||
+    typeof uk !== 'string' ||
+    !/^[0-9a-f]{64}$/.test(tk) ||
+    !/^\d{1,10}$/.test(uk)
+  ) {
+    return null;
+  }
+  const session = repo.sessionByHash(sha256(tk));
+  if (!session || session.expires_at < Date.now() || session.user_id !== Number(uk)) return null;
+  return repo.userById(session.user_id) ?? null;
+}
+
+export function requireUser(repo: Repo, request: FastifyRequest): UserRow {
+  const user = sessionUser(repo, params(request));
+  if (!user) throw new HttpError(401, 'Please sign in again.');
+  return user;
+}
+
+/** The signed-in user when the request carries a valid session, else null (for pages anyone may read). */
+export function optionalUser(repo: Repo, request: FastifyRequest): UserRow | null {
+  return sessionUser(repo, params(request));
+}

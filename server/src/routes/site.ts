@@ -1,0 +1,207 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Context } from '../app';
+import { sessionUser } from '../auth';
+import type { ClubRow } from '../db/repo';
+import { asRecord, escapeHtml, HttpError, params, text } from '../http';
+import { fillOrigin } from '../records';
+
+/**
+ * Small stand-ins for the club web app pages the app opens: the signed-in hand-over `/<slug>/tosite/`,
+ * forgot password, the food menu, offers, shared rounds and the round picture, and the private club's
+ * member pages. Pages are static HTML under a strict content security policy (no script runs).
+ */
+export function siteRoutes(app: FastifyInstance, ctx: Context): void {
+  const { repo, settings } = ctx;
+  const origin = settings.publicOrigin;
+
+  function page(reply: FastifyReply, title: string, body: string, status = 200) {
+    return reply
+      .status(status)
+      .type('text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' https:; form-action 'self'",
+      )
+      .header('x-content-type-options', 'nosniff')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+          `<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:1.5rem;max-width:40rem;line-height:1.4}` +
+          `h1{font-size:1.4rem}.card{border:1px solid #ddd;border-radius:8px;padding:1rem;margin:1rem 0}</style></head>` +
+          `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+      );
+  }
+
+  function clubOf(slug: string): ClubRow {
+    const club = repo.clubBySlug(slug);
+    if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
+    return club;
+  }
+
+  /** Addresses the hand-over may forward to: this server, and the sites the clubs' own records link to. */
+  function allowedOrigins(): Set<string> {
+    const set = new Set([origin]);
+    const add = (u: unknown) => {
+      if (typeof u !== 'string' || !u) return;
+      try {
+        const parsed = new URL(fillOrigin(u, origin));
+        if (parsed.protocol === 'https:' || parsed.origin === origin) set.add(parsed.origin);
+      } catch {
+        /* not an address */
+      }
+    };
+    const clubs = repo.db.prepare('SELECT * FROM clubs WHERE listed = 1').all() as ClubRow[];
+    for (const c of clubs) {
+      [c.website, c.teetimepublic, c.teetimemember, c.weather].forEach(add);
+      try {
+        for (const l of JSON.parse(c.infolinks) as { link?: string }[]) add(l.link);
+      } catch {
+        /* no links */
+      }
+    }
+    for (const o of repo.db.prepare("SELECT link FROM offers WHERE link <> ''").all() as { link: string }[])
+      add(o.link);
+    return set;
+  }
+
+  /** The target as an absolute address when the hand-over may go there, else null. */
+  function handoverTarget(raw: string): string | null {
+    if (!raw) return `${origin}/`;
+    if (/^\/(?![/\\])/.test(raw)) return new URL(raw, origin).href;
+    try {
+      const u = new URL(raw);
+      return allowedOrigins().has(u.origin) ? u.href : null;
+    } catch {
+      return null;
+    }
+  }
+
+  const tosite = async (request: import('fastify').FastifyRequest, reply: FastifyReply) => {
+    const p = params(request);
+    const target = handoverTarget(text(p.url, 'url', 4000));
+    if (!target) {
+      return page(reply, 'Link not allowed', '<p>This link cannot be opened from the app.</p>', 400);
+    }
+    // The stand-in has no pages that need the sign-in, so a valid session changes nothing but the log.
+    if (sessionUser(repo, p)) request.log.info('club web app hand-over for a signed-in user');
+    return reply.header('cache-control', 'no-store').redirect(target, 302);
+  };
+  app.get('/tosite/', tosite);
+  app.get('/:slug/tosite/', tosite);
+
+  app.get('/:slug/forgot/', async (request, reply) => {
+    const club = clubOf((request.params as { slug: string }).slug);
+    return page(
+      reply,
+      `${club.short_name}: Forgot Password`,
+      `<form method="post"><p>Enter the e-mail address of your account and we will send you a link to choose a new password.</p>` +
+        `<p><input type="email" name="email" required placeholder="Email" style="width:100%;padding:.5rem"></p>` +
+        `<p><button type="submit">Send Link</button></p></form>`,
+    );
+  });
+  app.post('/:slug/forgot/', async (request, reply) => {
+    const club = clubOf((request.params as { slug: string }).slug);
+    text(asRecord(request.body).email, 'email', 320);
+    // The same answer whether or not the address has an account, so the page reveals no accounts.
+    return page(
+      reply,
+      `${club.short_name}: Forgot Password`,
+      '<p>If an account uses that address, a link to choose a new password is on its way.</p>',
+    );
+  });
+
+  app.get('/:slug/menu/', async (request, reply) => {
+    const club = clubOf((request.params as { slug: string }).slug);
+    const items = [
+      ['Clubhouse Burger', '$16'],
+      ['Halfway House Hot Dog', '$7'],
+      ['Caesar Salad', '$12'],
+      ['Fish Tacos', '$15'],
+      ['Iced Tea or Lemonade', '$4'],
+    ];
+    return page(
+      reply,
+      `${club.short_name} Menu`,
+      `<ul>${items.map(([n, pr]) => `<li>${escapeHtml(n)} <strong>${escapeHtml(pr)}</strong></li>`).join('')}</ul>`,
+    );
+  });
+
+  const offerPage = async (request: import('fastify').FastifyRequest, reply: FastifyReply) => {
+    const { slug, id } = request.params as { slug: string; id: string };
+    const club = clubOf(slug);
+    const offer = /^\d{1,9}$/.test(id) ? repo.offerById(Number(id)) : undefined;
+    if (!offer || offer.club_id !== club.id)
+      return page(reply, 'Offer not found', '<p>This offer has ended.</p>', 404);
+    // Offer descriptions are the club's own markup; the page's policy lets no script run.
+    return page(
+      reply,
+      offer.title,
+      `<div class="card">${offer.description}</div><p>Valid until ${escapeHtml(offer.ends)}.</p>`,
+    );
+  };
+  app.get('/:slug/itemdetails/:id/', offerPage);
+  app.get('/:slug/users/offerdetails/:id/', offerPage);
+
+  function sharedRound(id: string) {
+    const round = /^\d{1,9}$/.test(id) ? repo.roundById(Number(id)) : undefined;
+    const golfer = round ? repo.userById(round.user_id) : undefined;
+    // Shared links are public: only rounds of public profiles are shown.
+    if (!round || !golfer || golfer.privacy === 1) return null;
+    return { round, golfer };
+  }
+
+  app.get('/:slug/a/:id/', async (request, reply) => {
+    const { slug, id } = request.params as { slug: string; id: string };
+    clubOf(slug);
+    const shared = sharedRound(id);
+    if (!shared) return page(reply, 'Round not found', '<p>This round is not shared.</p>', 404);
+    const { round, golfer } = shared;
+    const course = repo.courseById(round.course_id);
+    const club = course ? repo.clubById(course.club_id) : undefined;
+    return page(
+      reply,
+      `${golfer.name}'s Round`,
+      `<div class="card"><p><strong>${escapeHtml(club?.name ?? '')}</strong> ${escapeHtml(course?.name ?? '')}</p>` +
+        `<p>Scored ${round.score} on ${round.holes} holes, ${escapeHtml(round.date)}.</p>` +
+        (round.comment ? `<p>${escapeHtml(round.comment)}</p>` : '') +
+        `</div>`,
+    );
+  });
+
+  // The picture of a shared round: the reply body is the picture's address.
+  app.get('/:slug/users/roundimage/:id/*', async (request, reply) => {
+    const { slug, id } = request.params as { slug: string; id: string };
+    clubOf(slug);
+    const shared = sharedRound(id);
+    const photo = shared ? repo.photos(shared.round.id)[0] : undefined;
+    if (!photo) throw new HttpError(404, 'No picture for this round.');
+    return reply.type('text/plain; charset=utf-8').send(`${origin}/uploads/${photo.file}`);
+  });
+
+  app.get('/:slug/rules/', async (request, reply) => {
+    const club = clubOf((request.params as { slug: string }).slug);
+    return page(
+      reply,
+      `${club.short_name} Club Rules`,
+      '<ol><li>Repair divots and pitch marks.</li><li>Keep pace: a round takes four and a half hours.</li>' +
+        '<li>Collared shirts on the course.</li></ol>',
+    );
+  });
+
+  app.get('/:slug/memberforgot/', async (request, reply) => {
+    const club = clubOf((request.params as { slug: string }).slug);
+    return page(
+      reply,
+      `${club.short_name}: Member Password`,
+      '<p>Please call the pro shop to reset your member password.</p>',
+    );
+  });
+
+  app.get('/:slug/memberregister/', async (request, reply) => {
+    const club = clubOf((request.params as { slug: string }).slug);
+    return page(
+      reply,
+      `${club.short_name}: Become a Member`,
+      `<p>Membership enquiries: ${escapeHtml(club.phone)}.</p>`,
+    );
+  });
+}

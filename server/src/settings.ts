@@ -1,0 +1,236 @@
+import path from 'node:path';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { hexToBytes } from '@noble/curves/utils.js';
+
+/** scrypt cost. OWASP's minimum for scrypt is N=2^17, r=8, p=1. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+export const OWASP_SCRYPT: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+export interface RateLimitSettings {
+  /** Requests per IP address per window, over all routes. */
+  globalMax: number;
+  globalWindowMs: number;
+  /** Sign-in, register and member-check attempts per IP address per window. */
+  authPerIp: number;
+  /** Sign-in and member-check attempts per e-mail address or member name per window. */
+  authPerAccount: number;
+  authWindowMs: number;
+}
+
+export interface ServerSettings {
+  /** SQLite file, or ':memory:' for a database that lives as long as the server. */
+  dbFile: string;
+  /** Where uploaded pictures are written (created when missing). */
+  uploadDir: string;
+  /** Folder of the built app to serve; undefined serves no app. */
+  appDir?: string;
+  /** Folder of pre-signed add-on documents (`<slug>.json`); missing files fall back to the seed. */
+  addonDir?: string;
+  /** The server's own origin as the app and browsers reach it, e.g. http://localhost:8080. */
+  publicOrigin: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Harbour Links' demo member, for the private club gate. */
+  demoMemberNumber: string;
+  demoMemberPassword: string;
+  scrypt: ScryptCost;
+  /** Must be set to allow a scrypt cost below OWASP's; only tests set it. */
+  allowWeakScryptForTests?: boolean;
+  /** Facebook app access token (`appid|secret`); without it Facebook sign-in is refused. */
+  facebookAppToken?: string;
+  /** Lets tests stand in for the Facebook Graph API. */
+  fetchImpl?: typeof fetch;
+  /** Origins allowed to call the API from a browser or web view. */
+  corsOrigins: string[];
+  /** Hex Ed25519 private key (32 bytes) that signs add-ons served from the seed; undefined: none. */
+  addonPrivateKey?: string;
+  rateLimit: RateLimitSettings;
+  /** Largest URL-encoded body, in bytes. */
+  bodyLimit: number;
+  /** Largest uploaded picture, in bytes. */
+  uploadLimit: number;
+  /** Trust X-Forwarded-For (only behind a proxy you run). */
+  trustProxy: boolean;
+  /** Seed the demo data when the database is empty. */
+  seed: boolean;
+  logger: boolean | { level: string };
+}
+
+/**
+ * DEMO ONLY. The add-on signing key of the demo builds; its public key is
+ * 651fef07b186fbffe7ba1e524f6b6dad89631289e23135c4734855ff1569f108. Anyone can read this key, so an add-on
+ * signed with it proves nothing: a real deployment sets ADDON_PRIVATE_KEY and builds the app with its own
+ * public key. The server warns at start while this key is in use.
+ */
+export const DEMO_ADDON_PRIVATE_KEY = 'b4000adefa5e44a4d128ba94da0ac7354f5a296d95fc3620a9850bf871928960';
+export const DEMO_ADDON_PUBLIC_KEY = '651fef07b186fbffe7ba1e524f6b6dad89631289e23135c4734855ff1569f108';
+
+export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
+  globalMax: 600,
+  globalWindowMs: 60_000,
+  authPerIp: 30,
+  authPerAccount: 10,
+  authWindowMs: 15 * 60_000,
+};
+
+export const DEFAULTS = {
+  port: 8080,
+  dataDir: './data',
+  demoEmail: 'demo@parvista.example',
+  /** Documented demo password; change it with DEMO_PASSWORD for anything but a local demo. */
+  demoPassword: 'parvista-demo',
+  demoMemberNumber: 'HL1001',
+  demoMemberPassword: 'harbour-member',
+};
+
+export class SettingsError extends Error {}
+
+export function defaultCorsOrigins(publicOrigin: string): string[] {
+  return [...new Set(['capacitor://localhost', 'http://localhost', 'https://localhost', publicOrigin])];
+}
+
+function isHex32(text: string): boolean {
+  return /^[0-9a-fA-F]{64}$/.test(text);
+}
+
+/** Throws SettingsError naming every setting that is wrong. */
+export function checkSettings(s: ServerSettings): void {
+  const problems: string[] = [];
+  const strong = s.scrypt.N >= OWASP_SCRYPT.N && s.scrypt.r >= OWASP_SCRYPT.r && s.scrypt.p >= OWASP_SCRYPT.p;
+  if (!Number.isInteger(Math.log2(s.scrypt.N)) || s.scrypt.N < 2)
+    problems.push('scrypt N must be a power of 2');
+  if (!strong && !s.allowWeakScryptForTests)
+    problems.push('scrypt cost below N=2^17, r=8, p=1 is for tests only');
+  if (s.demoPassword.length < 8) problems.push('DEMO_PASSWORD must have 8 characters or more');
+  if (s.demoMemberPassword.length < 8) problems.push('DEMO_MEMBER_PASSWORD must have 8 characters or more');
+  if (!/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(s.demoEmail))
+    problems.push('DEMO_EMAIL is not an e-mail address');
+  if (s.addonPrivateKey !== undefined) {
+    if (!isHex32(s.addonPrivateKey)) problems.push('ADDON_PRIVATE_KEY must be 64 hexadecimal digits');
+    else {
+      try {
+        ed25519.getPublicKey(hexToBytes(s.addonPrivateKey));
+      } catch {
+        problems.push('ADDON_PRIVATE_KEY is not an Ed25519 private key');
+      }
+    }
+  }
+  try {
+    const u = new URL(s.publicOrigin);
+    if (u.origin !== s.publicOrigin) problems.push('PUBLIC_ORIGIN must be scheme://host[:port] only');
+  } catch {
+    problems.push('PUBLIC_ORIGIN is not an address');
+  }
+  for (const [name, v] of Object.entries({
+    bodyLimit: s.bodyLimit,
+    uploadLimit: s.uploadLimit,
+    ...s.rateLimit,
+  })) {
+    if (!Number.isInteger(v) || v <= 0) problems.push(`${name} must be a positive whole number`);
+  }
+  if (problems.length > 0) throw new SettingsError(`Bad server settings:\n  - ${problems.join('\n  - ')}`);
+}
+
+function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, problems: string[]): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) {
+    problems.push(`${name} must be a whole number (got "${raw}")`);
+    return fallback;
+  }
+  return Number(raw);
+}
+
+/**
+ * Settings from the environment:
+ * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data: database, uploads, add-ons), APP_DIR (built app; default
+ * ../app/dist when it exists), PUBLIC_ORIGIN (http://localhost:PORT), DEMO_EMAIL (demo@parvista.example),
+ * DEMO_PASSWORD (parvista-demo), DEMO_MEMBER_NUMBER (HL1001), DEMO_MEMBER_PASSWORD (harbour-member),
+ * ADDON_PRIVATE_KEY (hex; default the demo key, demo only), ADDON_DIR (DATA_DIR/addons), FACEBOOK_APP_TOKEN,
+ * CORS_ORIGINS (comma-separated, added to capacitor://localhost, http(s)://localhost and PUBLIC_ORIGIN),
+ * RATE_LIMIT_MAX (600 per minute per IP), AUTH_LIMIT_PER_IP (30), AUTH_LIMIT_PER_ACCOUNT (10) per 15 minutes,
+ * BODY_LIMIT (1048576), UPLOAD_LIMIT (10485760), TRUST_PROXY (0), LOG_LEVEL (info).
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
+  port: number;
+  host: string;
+  dataDir: string;
+  settings: ServerSettings;
+  usesDemoAddonKey: boolean;
+} {
+  const problems: string[] = [];
+  const port = intFrom(env, 'PORT', DEFAULTS.port, problems);
+  if (port < 1 || port > 65535) problems.push('PORT must be between 1 and 65535');
+  const dataDir = path.resolve(env.DATA_DIR || DEFAULTS.dataDir);
+  const publicOrigin = env.PUBLIC_ORIGIN || `http://localhost:${port}`;
+  const extraOrigins = (env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  const addonPrivateKey = env.ADDON_PRIVATE_KEY || DEMO_ADDON_PRIVATE_KEY;
+  const settings: ServerSettings = {
+    dbFile: path.join(dataDir, 'parvista.sqlite'),
+    uploadDir: path.join(dataDir, 'uploads'),
+    appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : undefined,
+    addonDir: path.resolve(env.ADDON_DIR || path.join(dataDir, 'addons')),
+    publicOrigin,
+    demoEmail: env.DEMO_EMAIL || DEFAULTS.demoEmail,
+    demoPassword: env.DEMO_PASSWORD || DEFAULTS.demoPassword,
+    demoMemberNumber: env.DEMO_MEMBER_NUMBER || DEFAULTS.demoMemberNumber,
+    demoMemberPassword: env.DEMO_MEMBER_PASSWORD || DEFAULTS.demoMemberPassword,
+    scrypt: OWASP_SCRYPT,
+    facebookAppToken: env.FACEBOOK_APP_TOKEN || undefined,
+    corsOrigins: [...new Set([...defaultCorsOrigins(publicOrigin), ...extraOrigins])],
+    addonPrivateKey,
+    rateLimit: {
+      ...DEFAULT_RATE_LIMIT,
+      globalMax: intFrom(env, 'RATE_LIMIT_MAX', DEFAULT_RATE_LIMIT.globalMax, problems),
+      authPerIp: intFrom(env, 'AUTH_LIMIT_PER_IP', DEFAULT_RATE_LIMIT.authPerIp, problems),
+      authPerAccount: intFrom(env, 'AUTH_LIMIT_PER_ACCOUNT', DEFAULT_RATE_LIMIT.authPerAccount, problems),
+    },
+    bodyLimit: intFrom(env, 'BODY_LIMIT', 1024 * 1024, problems),
+    uploadLimit: intFrom(env, 'UPLOAD_LIMIT', 10 * 1024 * 1024, problems),
+    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    seed: true,
+    logger: { level: env.LOG_LEVEL || 'info' },
+  };
+  if (problems.length > 0) throw new SettingsError(`Bad server settings:\n  - ${problems.join('\n  - ')}`);
+  checkSettings(settings);
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dataDir,
+    settings,
+    usesDemoAddonKey: addonPrivateKey.toLowerCase() === DEMO_ADDON_PRIVATE_KEY,
+  };
+}
+
+/** Settings for tests: in-memory database, cheap scrypt, no logging, generous limits. */
+export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const publicOrigin = 'http://localhost:8080';
+  return {
+    dbFile: ':memory:',
+    uploadDir: path.join(process.env.TMPDIR || '/tmp', 'parvista-test-uploads'),
+    publicOrigin,
+    demoEmail: DEFAULTS.demoEmail,
+    demoPassword: DEFAULTS.demoPassword,
+    demoMemberNumber: DEFAULTS.demoMemberNumber,
+    demoMemberPassword: DEFAULTS.demoMemberPassword,
+    scrypt: { N: 2 ** 10, r: 8, p: 1 },
+    allowWeakScryptForTests: true,
+    corsOrigins: defaultCorsOrigins(publicOrigin),
+    addonPrivateKey: DEMO_ADDON_PRIVATE_KEY,
+    rateLimit: { ...DEFAULT_RATE_LIMIT, globalMax: 100_000 },
+    bodyLimit: 1024 * 1024,
+    uploadLimit: 2 * 1024 * 1024,
+    trustProxy: false,
+    seed: true,
+    logger: false,
+    ...overrides,
+  };
+}

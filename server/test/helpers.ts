@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+import { testSettings, type ServerSettings } from '../src/settings';
+
+export const DEMO = { email: 'demo@parvista.example', password: 'parvista-demo' };
+
+export function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+  return buildServer(testSettings(overrides));
+}
+
+type Nested = string | number | boolean | null | undefined | Nested[] | { [k: string]: Nested };
+
+/** Flattens a record into bracketed form names, as the app sends it. */
+export function form(record: Record<string, Nested>): string {
+  const out: string[] = [];
+  const walk = (name: string, v: Nested) => {
+    if (v === undefined) return;
+    if (Array.isArray(v)) v.forEach((item, i) => walk(`${name}[${i}]`, item));
+    else if (v !== null && typeof v === 'object')
+      for (const [k, x] of Object.entries(v)) walk(`${name}[${k}]`, x);
+    else out.push(`${encodeURIComponent(name)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+  };
+  for (const [k, v] of Object.entries(record)) walk(k, v);
+  return out.join('&');
+}
+
+export function post(app: FastifyInstance, url: string, record: Record<string, Nested>, ip = '127.0.0.1') {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: form(record),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    remoteAddress: ip,
+  });
+}
+
+export interface Session {
+  tk: string;
+  uk: string;
+  pk: string;
+  user: Record<string, unknown>;
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  email = DEMO.email,
+  password = DEMO.password,
+): Promise<Session> {
+  const res = await post(app, '/users/apisignin/', { email, password, pk: '0.25', club_id: 101 });
+  const body = res.json();
+  if (!body.tk) throw new Error(`sign-in failed: ${res.body}`);
+  return { tk: body.tk, uk: String(body.User.id), pk: '0.25', user: body.User };
+}
+
+export function auth(s: Session) {
+  return { tk: s.tk, uk: s.uk, pk: s.pk };
+}
+
+export function qs(record: Record<string, string | number>): string {
+  return new URLSearchParams(
+    Object.entries(record).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
+}

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeServer, qs, signIn } from './helpers';
+
+let app: FastifyInstance;
+const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'appdir-'));
+fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Parvista</title>');
+fs.mkdirSync(path.join(appDir, 'assets'));
+fs.writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
+beforeAll(async () => {
+  app = await makeServer({ appDir });
+});
+afterAll(() => app.close());
+
+describe('club web app hand-over', () => {
+  it.each([
+    [
+      'a page of this server',
+      '/pinecrest/menu/?entry=app',
+      'http://localhost:8080/pinecrest/menu/?entry=app',
+    ],
+    [
+      'this server, absolute',
+      'http://localhost:8080/pinecrest/forgot/',
+      'http://localhost:8080/pinecrest/forgot/',
+    ],
+    ["a club's own site", 'https://pinecrest.example.com/lessons', 'https://pinecrest.example.com/lessons'],
+  ])('forwards to %s', async (_l, url, location) => {
+    const s = await signIn(app);
+    const res = await app.inject({ url: `/pinecrest/tosite/?${qs({ tk: s.tk, uk: s.uk, pk: s.pk, url })}` });
+    expect(res.statusCode).toBe(302);
+    expect(res.headers.location).toBe(location);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/phish'],
+    ['a protocol-relative address', '//evil.example/x'],
+    ['a backslash trick', '/\\evil.example'],
+    ['a script address', 'javascript:alert(1)'],
+    ['plain http to a club host', 'http://pinecrest.example.com/'],
+  ])('refuses %s', async (_l, url) => {
+    const res = await app.inject({ url: `/tosite/?${qs({ url })}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers.location).toBeUndefined();
+  });
+});
+
+describe('club web app pages', () => {
+  it.each([
+    '/pinecrest/forgot/',
+    '/pinecrest/menu/?entry=app',
+    '/pinecrest/itemdetails/1/',
+    '/pinecrest/users/offerdetails/2/',
+    '/harbourlinks/memberforgot/',
+    '/harbourlinks/memberregister/',
+    '/pinecrest/rules/',
+  ])('%s is a page that runs no script', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
+  it('shows a shared round of a public golfer only, with its text escaped', async () => {
+    const s = await signIn(app);
+    const id = (
+      await app.inject({ url: `/users/apirounds/jordanavery/page:1?${qs({ tk: s.tk, uk: s.uk })}` })
+    ).json().data[0].Round.id;
+    expect((await app.inject({ url: `/pinecrest/a/${id}/` })).body).toContain('Jordan Avery&#39;s Round');
+    const liam = (
+      await app.inject({ url: `/users/apirounds/liamoconnor/page:1?${qs({ tk: s.tk, uk: s.uk })}` })
+    ).json().data[0].Round.id;
+    expect((await app.inject({ url: `/pinecrest/a/${liam}/` })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/pinecrest/itemdetails/4/' })).statusCode).toBe(404); // another club's offer
+  });
+
+  it('answers the same to forgot-password whatever the address', async () => {
+    const send = (email: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/pinecrest/forgot/',
+        payload: qs({ email }),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    expect((await send('demo@parvista.example')).body).toBe((await send('nobody@example.com')).body);
+  });
+});
+
+describe('CORS and the built app', () => {
+  it.each([
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['http://localhost:8080', true],
+    ['https://evil.example', false],
+  ])('origin %s allowed: %s', async (origin, allowed) => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/users/apisignin/',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('serves the app, with index.html for / and for screen addresses, JSON 404 for the API', async () => {
+    expect((await app.inject({ url: '/' })).body).toContain('<title>Parvista</title>');
+    expect((await app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)');
+    expect((await app.inject({ url: '/some/screen', headers: { accept: 'text/html' } })).body).toContain(
+      'Parvista',
+    );
+    const api = await app.inject({ url: '/users/nothing/', headers: { accept: 'text/html' } });
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toEqual({ error: expect.any(String) });
+  });
+});
