@@ -10,7 +10,8 @@ export function toApiDate(date: Date): string {
  * A text that is not a date gives an invalid Date rather than throwing; callers show nothing for it.
  */
 export function parseApiDate(text: unknown): Date {
-  const parts = String(text ?? '')
+  const raw = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
+  const parts = raw
     .trim()
     .split(/[- :]/)
     .map((p) => Number(p));

@@ -20,6 +20,7 @@ describe('dates', () => {
     expect(parseApiDate(text).getTime()).toBe(date.getTime());
   });
   it('a text that is not a date gives an invalid date, shown as nothing', () => {
+    expect(Number.isNaN(parseApiDate({ toString: [] }).getTime())).toBe(true);
     expect(Number.isNaN(parseApiDate('soon').getTime())).toBe(true);
     expect(toNiceDateTime(parseApiDate(undefined))).toBe('');
   });

@@ -6,11 +6,11 @@ const emailPattern = new RegExp(`^${localPart}@(?:${ipv4}|${hostName})$`);
 
 /** True when the trimmed text is a whole e-mail address. */
 export function validateEmail(text: unknown): boolean {
-  return emailPattern.test(String(text ?? '').trim());
+  return typeof text === 'string' && emailPattern.test(text.trim());
 }
 
 /** The text itself when it fits the limit, else its first `limit` characters and "...". */
 export function shorten(text: unknown, limit: number): string {
-  const value = String(text ?? '');
+  const value = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
   return value.length <= limit ? value : `${value.slice(0, limit)}...`;
 }

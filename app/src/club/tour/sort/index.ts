@@ -1,0 +1,2 @@
+export { sortUserTour } from './sortUserTour';
+export type { GolferEntry } from './sortUserTour';
