@@ -6,6 +6,9 @@ import { FakeDevice, FakeSplash, FakeStatusBar } from './device';
 import { FakeLocation } from './location';
 import { FakeFacebook } from './facebook';
 import { FakeLinks } from './links';
+import { FakeBackgroundLocation } from './backgroundLocation';
+import { FakeCamera } from './camera';
+import { FakeUpload } from './upload';
 
 export * from './http';
 export * from './stores';
@@ -14,6 +17,9 @@ export * from './device';
 export * from './location';
 export * from './facebook';
 export * from './links';
+export * from './backgroundLocation';
+export * from './camera';
+export * from './upload';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -27,6 +33,9 @@ export interface FakePlatform extends Platform {
   location: FakeLocation;
   facebook: FakeFacebook;
   links: FakeLinks;
+  backgroundLocation: FakeBackgroundLocation;
+  camera: FakeCamera;
+  upload: FakeUpload;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -44,6 +53,9 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     location: new FakeLocation(),
     facebook: new FakeFacebook(),
     links: new FakeLinks(),
+    backgroundLocation: new FakeBackgroundLocation(),
+    camera: new FakeCamera(),
+    upload: new FakeUpload(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

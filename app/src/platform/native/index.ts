@@ -6,6 +6,9 @@ import { NativeDevice, NativeSplash, NativeStatusBar } from './device';
 import { NativeLocation } from './location';
 import { NativeFacebook } from './facebook';
 import { NativeLinks } from './links';
+import { NativeBackgroundLocation } from './backgroundLocation';
+import { NativeCamera } from './camera';
+import { XhrUpload } from '../web/upload';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -13,6 +16,8 @@ export { NativeDevice, NativeSplash, NativeStatusBar } from './device';
 export { NativeLocation } from './location';
 export { NativeFacebook } from './facebook';
 export { NativeLinks } from './links';
+export { NativeBackgroundLocation } from './backgroundLocation';
+export { NativeCamera } from './camera';
 
 /**
  * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser. The stores are
@@ -30,5 +35,8 @@ export function makeNativePlatform(): Platform {
     location: new NativeLocation(),
     facebook: new NativeFacebook(),
     links: new NativeLinks(),
+    backgroundLocation: new NativeBackgroundLocation(),
+    camera: new NativeCamera(),
+    upload: new XhrUpload(),
   };
 }

@@ -5,6 +5,9 @@ import type { DevicePort, StatusBarPort, SplashPort } from './device';
 import type { LocationPort } from './location';
 import type { FacebookLoginPort } from './facebook';
 import type { ExternalLinksPort } from './links';
+import type { BackgroundLocationPort } from './backgroundLocation';
+import type { CameraPort } from './camera';
+import type { UploadPort } from './upload';
 
 export type * from './http';
 export type * from './stores';
@@ -13,6 +16,9 @@ export type * from './device';
 export type * from './location';
 export type * from './facebook';
 export type * from './links';
+export type * from './backgroundLocation';
+export type * from './camera';
+export type * from './upload';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -26,4 +32,7 @@ export interface Platform {
   location: LocationPort;
   facebook: FacebookLoginPort;
   links: ExternalLinksPort;
+  backgroundLocation: BackgroundLocationPort;
+  camera: CameraPort;
+  upload: UploadPort;
 }

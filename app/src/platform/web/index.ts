@@ -7,6 +7,9 @@ import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLocation } from './location';
 import { WebFacebook } from './facebook';
 import { WebLinks } from './links';
+import { WebBackgroundLocation } from './backgroundLocation';
+import { WebCamera } from './camera';
+import { XhrUpload } from './upload';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -17,6 +20,9 @@ export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './devic
 export { WebLocation } from './location';
 export { WebFacebook, facebookOAuthPopup } from './facebook';
 export { WebLinks, checkExternalUrl } from './links';
+export { WebBackgroundLocation } from './backgroundLocation';
+export { WebCamera, pickFile, scalePicture } from './camera';
+export { XhrUpload, buildUploadForm } from './upload';
 
 export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
@@ -39,5 +45,8 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     location: new WebLocation(),
     facebook: new WebFacebook(options.facebookAppId, options.facebookRedirectUri),
     links: new WebLinks(),
+    backgroundLocation: new WebBackgroundLocation(),
+    camera: new WebCamera(),
+    upload: new XhrUpload(),
   };
 }
