@@ -20,6 +20,22 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/vue',
+              importNames: [
+                'IonInput', 'IonTextarea', 'IonSegment', 'IonSegmentButton', 'IonSearchbar', 'IonToggle', 'IonSelect',
+                'IonSelectOption', 'IonDatetime', 'IonCheckbox', 'IonRange', 'IonRadioGroup', 'IonRadio',
+              ],
+              message:
+                "Import form controls from '@app/shell/ui/<Name>': from '@ionic/vue' they land in the first screen's JavaScript.",
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -10,6 +10,7 @@ import './shell/theme.css';
 import club from '@club/club';
 import { assembleConfig, loadAddon, mergeAddon } from '@app/config';
 import type { Platform } from '@app/platform/ports';
+import { makeWebPlatform } from '@app/platform/web';
 import { paintStatusBarColor } from '@app/platform/web/device';
 import App from '@app/shell/App.vue';
 import { compose } from '@app/shell/startup/compose';
@@ -30,7 +31,6 @@ async function makePlatform(): Promise<Platform> {
     const { makeNativePlatform } = await import('@app/platform/native');
     return makeNativePlatform();
   }
-  const { makeWebPlatform } = await import('@app/platform/web');
   return makeWebPlatform({ facebookAppId: settings.facebook_app_id, facebookRedirectUri: window.location.origin + '/' });
 }
 
@@ -68,6 +68,8 @@ async function start(): Promise<void> {
       paintStatusBar: paintStatusBarColor,
     },
   });
+  // The home screen's code loads while the session is checked, not after.
+  void registry.get(settings.home_page)?.view();
   const loadView = async (name: string) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);

@@ -183,7 +183,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     demoPassword: env.DEMO_PASSWORD || DEFAULTS.demoPassword,
     demoMemberNumber: env.DEMO_MEMBER_NUMBER || DEFAULTS.demoMemberNumber,
     demoMemberPassword: env.DEMO_MEMBER_PASSWORD || DEFAULTS.demoMemberPassword,
-    scrypt: OWASP_SCRYPT,
+    // SCRYPT_TEST_COST=1 is for the end-to-end tests' throwaway databases only: hashing at full cost would
+    // make every sign-up of a test take half a second.
+    scrypt: env.SCRYPT_TEST_COST === '1' ? { N: 2 ** 10, r: 8, p: 1 } : OWASP_SCRYPT,
+    allowWeakScryptForTests: env.SCRYPT_TEST_COST === '1',
     facebookAppToken: env.FACEBOOK_APP_TOKEN || undefined,
     corsOrigins: [...new Set([...defaultCorsOrigins(publicOrigin), ...extraOrigins])],
     addonPrivateKey,

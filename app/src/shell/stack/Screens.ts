@@ -59,7 +59,8 @@ export class Screens implements ScreenStack {
       const entry = this.create(name, options);
       this.stack = [entry];
       entry.controller.start?.();
-      await this.renderer?.setRoot(entry, true);
+      // The first screen appears under the start-up cover: animating it would only delay start-up.
+      await this.renderer?.setRoot(entry, leaving.length > 0);
       leaving.forEach(release);
       this.afterPush(entry);
     });

@@ -1,0 +1,15 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a control lands in the chunk of the screen that uses it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-radio.js';
+import type { JSX } from '@ionic/core';
+
+export const IonRadio = /*@__PURE__*/ defineContainer<JSX.IonRadio>(
+  'ion-radio',
+  defineCustomElement,
+  ['color', 'name', 'disabled', 'value', 'labelPlacement', 'justify', 'alignment', 'ionFocus', 'ionBlur'],
+  ['ionFocus', 'ionBlur'],
+  'value',
+  'ionChange',
+  undefined,
+);

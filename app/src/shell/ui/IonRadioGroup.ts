@@ -1,0 +1,24 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a control lands in the chunk of the screen that uses it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
+import type { JSX } from '@ionic/core';
+
+export const IonRadioGroup = /*@__PURE__*/ defineContainer<JSX.IonRadioGroup>(
+  'ion-radio-group',
+  defineCustomElement,
+  [
+    'allowEmptySelection',
+    'compareWith',
+    'name',
+    'value',
+    'helperText',
+    'errorText',
+    'ionChange',
+    'ionValueChange',
+  ],
+  ['ionChange', 'ionValueChange'],
+  'value',
+  'ionChange',
+  undefined,
+);

@@ -1,0 +1,45 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a control lands in the chunk of the screen that uses it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
+import type { JSX } from '@ionic/core';
+
+export const IonSearchbar = /*@__PURE__*/ defineContainer<JSX.IonSearchbar>(
+  'ion-searchbar',
+  defineCustomElement,
+  [
+    'color',
+    'animated',
+    'autocapitalize',
+    'autocomplete',
+    'autocorrect',
+    'cancelButtonIcon',
+    'cancelButtonText',
+    'clearIcon',
+    'debounce',
+    'disabled',
+    'inputmode',
+    'enterkeyhint',
+    'maxlength',
+    'minlength',
+    'name',
+    'placeholder',
+    'searchIcon',
+    'showCancelButton',
+    'showClearButton',
+    'spellcheck',
+    'type',
+    'value',
+    'ionInput',
+    'ionChange',
+    'ionCancel',
+    'ionClear',
+    'ionBlur',
+    'ionFocus',
+    'ionStyle',
+  ],
+  ['ionInput', 'ionChange', 'ionCancel', 'ionClear', 'ionBlur', 'ionFocus', 'ionStyle'],
+  'value',
+  'ionInput',
+  undefined,
+);

@@ -1,0 +1,25 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a control lands in the chunk of the screen that uses it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
+import type { JSX } from '@ionic/core';
+
+export const IonSegment = /*@__PURE__*/ defineContainer<JSX.IonSegment>(
+  'ion-segment',
+  defineCustomElement,
+  [
+    'color',
+    'disabled',
+    'scrollable',
+    'swipeGesture',
+    'value',
+    'selectOnFocus',
+    'ionChange',
+    'ionSelect',
+    'ionStyle',
+  ],
+  ['ionChange', 'ionSelect', 'ionStyle'],
+  'value',
+  'ionChange',
+  undefined,
+);

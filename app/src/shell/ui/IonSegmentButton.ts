@@ -1,0 +1,15 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a control lands in the chunk of the screen that uses it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-segment-button.js';
+import type { JSX } from '@ionic/core';
+
+export const IonSegmentButton = /*@__PURE__*/ defineContainer<JSX.IonSegmentButton>(
+  'ion-segment-button',
+  defineCustomElement,
+  ['contentId', 'disabled', 'layout', 'type', 'value'],
+  [],
+  'value',
+  'ionChange',
+  undefined,
+);

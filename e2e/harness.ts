@@ -1,0 +1,174 @@
+// What the end-to-end tests and the benches share: which Chromium to drive and how, the phone the pages run on,
+// and the reference server started on its own port with a database of its own.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const appDist = join(repoRoot, 'app', 'dist');
+const serverDir = join(repoRoot, 'server');
+
+// The machine's network is closed: anything Chromium would fetch on its own only adds noise and delays.
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** The machine's Chromium: CHROME_PATH, else `chromium` on PATH. Playwright's own download is never used. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROME_PATH=${configured} does not exist`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install chromium (it must be on PATH) or set CHROME_PATH');
+}
+
+/** Toronto, where the demo club's courses are. */
+export const defaultPosition = { latitude: 43.6532, longitude: -79.3832, accuracy: 10 };
+
+/** Browser-context options of the phone every test and bench runs on. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-CA',
+  timezoneId: 'America/Toronto',
+  permissions: ['geolocation'],
+  geolocation: defaultPosition,
+};
+
+/** A loopback port nobody listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** The same, for code that cannot wait (a Playwright config is evaluated synchronously). */
+export function freePortSync(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+
+/**
+ * The environment the reference server is started with. Loopback only; a cheap password hash, since tests sign up
+ * many users; and per-address limits lifted, since every test and bench page comes from 127.0.0.1 (the per-account
+ * sign-in limit stays, and each test has accounts of its own).
+ */
+export function referenceServerEnv(port: number, dataDir: string, appDir: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
+    DATA_DIR: dataDir,
+    APP_DIR: appDir,
+    SCRYPT_TEST_COST: '1',
+    RATE_LIMIT_MAX: '1000000',
+    AUTH_LIMIT_PER_IP: '1000000',
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+  };
+}
+
+/** `tsx src/main.ts` in server/, as `npm start -w server` runs it; REFERENCE_SERVER_ENTRY names another entry file. */
+export function referenceServerCommand(): { command: string; args: string[]; cwd: string } {
+  const entry = resolve(serverDir, process.env.REFERENCE_SERVER_ENTRY ?? join('src', 'main.ts'));
+  if (!existsSync(entry)) throw new Error(`The reference server is not there (${entry})`);
+  return { command: join(repoRoot, 'node_modules', '.bin', 'tsx'), args: [entry], cwd: serverDir };
+}
+
+export interface RunningServer {
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Waits until something answers HTTP at url (any status counts: the server is up). */
+export async function waitForHttp(url: string, timeoutMs: number, child?: ChildProcess): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (child && child.exitCode !== null) throw new Error(`the server exited with code ${child.exitCode}`);
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`nothing answered at ${url} within ${timeoutMs} ms`);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+}
+
+/**
+ * Starts the reference server serving appDir, on `port` or a free one, with a fresh database in a temporary folder that is
+ * removed on stop. Its output goes to our stderr when `verbose`, else it is kept and shown only if start-up fails.
+ */
+export async function startReferenceServer(
+  opts: { appDir?: string; port?: number; verbose?: boolean } = {},
+): Promise<RunningServer> {
+  const port = opts.port ?? (await freePort());
+  const dataDir = mkdtempSync(join(tmpdir(), 'parvista-data-'));
+  const { command, args, cwd } = referenceServerCommand();
+  const child = spawn(command, args, {
+    cwd,
+    env: referenceServerEnv(port, dataDir, opts.appDir ?? appDist),
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Left in our process group, so that a Ctrl-C or a group kill that stops us stops the server too.
+  });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    if (opts.verbose) process.stderr.write(chunk);
+    else output = (output + chunk.toString()).slice(-20_000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      // tsx passes the signal on to the node process it runs the server in
+      if (child.pid) process.kill(child.pid, name);
+    } catch {
+      // already gone
+    }
+  };
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      signal('SIGTERM');
+      const timer = setTimeout(() => signal('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHttp(`${url}/`, 60_000, child);
+  } catch (e) {
+    await stop();
+    throw new Error(`${(e as Error).message}\n--- server output ---\n${output}`);
+  }
+  return { url, dataDir, stop };
+}
