@@ -4,13 +4,7 @@ import type { ScreenController, ScreenOptions } from '@app/shell/stack';
 import { copySharedView } from '@app/shell/view';
 import { getClubAppInfo } from '@app/shell/club';
 import { openInAppBrowser } from '@app/shell/home/webLinks';
-import {
-  GATE_PASSWORD_KEY,
-  gateRecord,
-  setMemberGuestGroup,
-  storeGateRecord,
-  type GateRecord,
-} from './gate';
+import { GATE_PASSWORD_KEY, gateRecord, setMemberGuestGroup, storeGateRecord, type GateRecord } from './gate';
 
 export const SIGNIN_ERROR = 'Sign In Error';
 export const MISSING_FIELDS = 'Please enter your username and password.';
@@ -52,7 +46,12 @@ export class PrivateclubgateController implements ScreenController {
         ? record.password
         : (ctx.platform.credentials.get(GATE_PASSWORD_KEY) ?? '')
       : '';
-    this.state = reactive({ memberEmail: username, memberPassword: password, signingIn: false, memberFocused: false });
+    this.state = reactive({
+      memberEmail: username,
+      memberPassword: password,
+      signingIn: false,
+      memberFocused: false,
+    });
   }
 
   start(): void {

@@ -126,9 +126,7 @@ export function setGuestLocks(ctx: GateContext, badges: Badge[]): void {
  * Reports the signed-in app user to the server as the club's member or guest, where the club tells the two
  * apart. Someone who has not passed the gate is neither, so nothing is reported for them. Fire and forget.
  */
-export async function setMemberGuestGroup(
-  ctx: Pick<AppContext, 'settings' | 'user' | 'api'>,
-): Promise<void> {
+export async function setMemberGuestGroup(ctx: Pick<AppContext, 'settings' | 'user' | 'api'>): Promise<void> {
   const { settings, user, api } = ctx;
   if (settings.private_allow_guest !== true || !user.isSignedIn()) return;
   const record = gateRecord(ctx);

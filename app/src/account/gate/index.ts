@@ -17,7 +17,13 @@ export {
   setMemberGuestGroup,
 } from './gate';
 export type { GateRecord, Badge } from './gate';
-export { PrivateclubgateController, SIGNIN_ERROR, MISSING_FIELDS, REFUSED, FAILED } from './PrivateclubgateController';
+export {
+  PrivateclubgateController,
+  SIGNIN_ERROR,
+  MISSING_FIELDS,
+  REFUSED,
+  FAILED,
+} from './PrivateclubgateController';
 export type { GateSlide } from './PrivateclubgateController';
 
 /** The private club gate; its layout is the club's own where the club folder supplies one. */

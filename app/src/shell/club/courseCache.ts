@@ -1,6 +1,6 @@
 import { getClubAvatar } from '../formats';
 import type { AppContext } from '../context';
-import { readList, readRecord, readText, sameId } from '@app/scoring/model';
+import { readList, readNumberOrNull, readRecord, readText, sameId } from '@app/scoring/model';
 
 export const CLUB_CACHE_KEY = 'clubCache';
 export const DEFAULT_CLUB_LIST_KEY = 'defaultClubList';
@@ -59,9 +59,10 @@ export async function cacheClub(ctx: CacheContext): Promise<void> {
   const stored = parseJson(store.get(DEFAULT_CLUB_LIST_KEY));
   if (Array.isArray(stored)) app.default_club_list = stored;
 
-  const coords = readText(settings.whitelabel.gps_coords).split(',');
-  if (coords.length < 2 || coords[0].trim() === '' || coords[1].trim() === '') return;
-  const [lat, lng] = coords.map((c) => c.trim());
+  const [lat = '', lng = ''] = readText(settings.whitelabel.gps_coords)
+    .split(',')
+    .map((c) => c.trim());
+  if (readNumberOrNull(lat) === null || readNumberOrNull(lng) === null) return;
 
   const search = await api.get(CLUB_COURSE_SEARCH, {
     ...user.authParams(),

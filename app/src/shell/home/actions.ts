@@ -41,11 +41,13 @@ const push =
   (ctx: AppContext) =>
     openScreen(ctx, name, options(ctx));
 
-const withUser = (label: string, extra: ScreenOptions = {}) => (ctx: AppContext) => ({
-  user: ctx.user.info,
-  label,
-  ...extra,
-});
+const withUser =
+  (label: string, extra: ScreenOptions = {}) =>
+  (ctx: AppContext) => ({
+    user: ctx.user.info,
+    label,
+    ...extra,
+  });
 
 /** The unfinished round is resumed on the scoring screen, reset so that Back cannot return home. */
 async function play(ctx: AppContext): Promise<unknown> {
@@ -66,7 +68,10 @@ export const ACTIONS: Record<string, ActionRow> = {
   weather: { condition: null, run: (ctx) => openInAppBrowser(ctx, ctx.settings.whitelabel.weatherURL) },
   leaderboard: {
     condition: null,
-    run: push('leaderboard', (ctx) => ({ label: 'Leaderboard', club_id: ctx.settings.whitelabel.course.club_id })),
+    run: push('leaderboard', (ctx) => ({
+      label: 'Leaderboard',
+      club_id: ctx.settings.whitelabel.course.club_id,
+    })),
   },
   rounds: { condition: 'user', run: push('rounds', withUser('Rounds', { apicall: 'apirounds' })) },
   honours: { condition: 'user', run: push('honours', withUser('Honours', { apicall: 'apihonours' })) },
@@ -79,7 +84,10 @@ export const ACTIONS: Record<string, ActionRow> = {
   profile: { condition: 'user', run: push('user', (ctx) => ({ user_obj: ctx.user.info })) },
   play: { condition: 'user', run: play },
   stats: { condition: 'user', run: push('stats', withUser('Stats')) },
-  promo: { condition: 'no-guests', run: push('offers', (ctx) => ({ label: ctx.settings.whitelabel.promo_link })) },
+  promo: {
+    condition: 'no-guests',
+    run: push('offers', (ctx) => ({ label: ctx.settings.whitelabel.promo_link })),
+  },
   feed: { condition: 'user', run: push('rounds', withUser('Golf Central', { apicall: 'apifeed' })) },
 };
 
@@ -90,7 +98,7 @@ export const ACTIONS: Record<string, ActionRow> = {
  */
 export async function appBtnActions(ctx: AppContext, button: ActionButton): Promise<void> {
   const name = typeof button?.action === 'string' ? button.action : '';
-  const row = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+  const row = Object.prototype.hasOwnProperty.call(ACTIONS, name) ? ACTIONS[name] : undefined;
   if (!row) return;
   if (row.condition === 'user' && !ctx.user.isSignedIn()) {
     await openScreen(ctx, ctx.settings.login_page);

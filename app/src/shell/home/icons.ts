@@ -1,4 +1,16 @@
-import { cafe, cart, ellipsisHorizontal, flag, home, list, mail, newspaper, personCircle, sunny, time } from 'ionicons/icons';
+import {
+  cafe,
+  cart,
+  ellipsisHorizontal,
+  flag,
+  home,
+  list,
+  mail,
+  newspaper,
+  personCircle,
+  sunny,
+  time,
+} from 'ionicons/icons';
 
 /** The icon names the club configuration uses, mapped to the app's icon set. */
 const ICONS: Record<string, string> = {
@@ -23,7 +35,7 @@ export const AVATAR_ICON = 'home-action-avatar';
  */
 export function iconFor(names: unknown): string {
   const tokens = typeof names === 'string' ? names.split(/\s+/) : [];
-  for (const token of tokens) if (Object.hasOwn(ICONS, token)) return ICONS[token];
+  for (const token of tokens) if (Object.prototype.hasOwnProperty.call(ICONS, token)) return ICONS[token];
   return ellipsisHorizontal;
 }
 

@@ -6,7 +6,8 @@ import DOMPurify from 'dompurify';
  */
 export function sanitizeMarkup(html: unknown): string {
   const text = typeof html === 'string' ? html : '';
-  if (!text) return '';
+  // Without a DOM to sanitise in, show nothing rather than markup that was never checked.
+  if (!text || typeof DOMPurify.sanitize !== 'function') return '';
   return DOMPurify.sanitize(text, { FORBID_TAGS: ['style', 'form', 'input'], ADD_ATTR: ['target'] });
 }
 

@@ -1,11 +1,27 @@
 import { defineScreen, type ScreenDefinition } from './definition';
 import { HomeController } from '../home/HomeController';
+import { MenuController } from '../home/MenuController';
+import { AboutController } from '../home/AboutController';
 
-const home = (name: string) =>
+export const shellScreens: ScreenDefinition[] = [
   defineScreen({
-    name,
+    name: 'homecourse',
+    view: () => import('../home/HomeCourseScreen.vue'),
+    controller: (ctx) => new HomeController(ctx, 'homecourse'),
+  }),
+  defineScreen({
+    name: 'home',
     view: () => import('../home/HomeScreen.vue'),
-    controller: (ctx) => new HomeController(ctx),
-  });
-
-export const shellScreens: ScreenDefinition[] = [home('homecourse'), home('home')];
+    controller: (ctx) => new HomeController(ctx, 'home'),
+  }),
+  defineScreen({
+    name: 'menu',
+    view: () => import('../home/MenuScreen.vue'),
+    controller: (ctx) => new MenuController(ctx),
+  }),
+  defineScreen({
+    name: 'about',
+    view: () => import('../home/AboutScreen.vue'),
+    controller: (ctx) => new AboutController(ctx),
+  }),
+];

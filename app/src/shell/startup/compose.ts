@@ -8,6 +8,9 @@ import { makeOverlays, makeSharedView } from '../view';
 import type { AppContext } from '../context';
 import type { ScreenDefinition } from '../screens/definition';
 import { AppController, type StartupSurface } from './AppController';
+import { cacheClub, getClubAppInfo } from '../club';
+import { openHome } from '../home/HomeController';
+import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
 
 export interface ComposeInput {
   settings: Settings;
@@ -50,7 +53,14 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
     overlays,
     app,
     user,
+    hasScreen: (name) => registry.has(name),
   };
+  app.wire({
+    getClubAppInfo: () => getClubAppInfo(ctx),
+    checkPrivateClubGate: () => checkPrivateClubGate(ctx),
+    openHome: (options) => openHome(ctx, options),
+  });
+  user.wire({ cacheClub: () => void cacheClub(ctx), setMemberGuestGroup: () => void setMemberGuestGroup(ctx) });
   stack.setControllerFactory((name, options) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);

@@ -1,0 +1,10 @@
+export { HomeController, openHome, ringColour, WELCOME_KEY, DEFAULT_CLUB_PICTURE } from './HomeController';
+export type { HomeKind, PlayerCard, WelcomeBubble } from './HomeController';
+export { MenuController } from './MenuController';
+export type { MenuEntry, MenuEntryId } from './MenuController';
+export { AboutController, MAKER } from './AboutController';
+export { appBtnActions, homeActionButton, openScreen, ACTIONS } from './actions';
+export type { ActionButton } from './actions';
+export { wireHome, homeHooks } from './hooks';
+export type { HomeHooks, HomeSurface } from './hooks';
+export { openCustomLink, openInAppBrowser, openSystem, sendEmail } from './webLinks';
