@@ -47,7 +47,9 @@ function pictures(): Plugin {
   folders.push([isClubBuild ? join(clubDir, 'img') : here('clubs/_general/img'), 'theme/course/img']);
   const list = () =>
     folders.flatMap(([dir, prefix]) =>
-      existsSync(dir) ? readdirSync(dir).map((file) => ({ file: join(dir, file), name: `${prefix}/${file}` })) : [],
+      existsSync(dir)
+        ? readdirSync(dir).map((file) => ({ file: join(dir, file), name: `${prefix}/${file}` }))
+        : [],
     );
   return {
     name: 'club-pictures',
@@ -61,7 +63,42 @@ function pictures(): Plugin {
       });
     },
     generateBundle() {
-      for (const p of list()) this.emitFile({ type: 'asset', fileName: p.name, source: readFileSync(p.file) });
+      for (const p of list())
+        this.emitFile({ type: 'asset', fileName: p.name, source: readFileSync(p.file) });
+    },
+  };
+}
+
+/**
+ * `import { flag } from 'ionicons/icons'` becomes one small import per icon. The kit's icon module is one file
+ * of every icon, and a module shared by lazily loaded screens lands whole in a chunk they all load, the first
+ * screen included; per-icon modules land with the screens that use them.
+ */
+function iconsPerScreen(): Plugin {
+  const kebab = (name: string) =>
+    name
+      .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+      .replace(/([a-zA-Z])([0-9])/g, '$1-$2')
+      .toLowerCase();
+  return {
+    name: 'icons-per-screen',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (_all, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [icon, local = icon] = n.split(/\s+as\s+/);
+              return `import ${local} from '${here('node_modules/ionicons/dist/svg')}/${kebab(icon)}.svg?url';`;
+            })
+            .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
 }
@@ -78,7 +115,7 @@ function coverColour(): Plugin {
 export default defineConfig({
   root: here('app'),
   base: './',
-  plugins: [vue(), pictures(), coverColour()],
+  plugins: [iconsPerScreen(), vue(), pictures(), coverColour()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
     __CLUB_SLUG__: JSON.stringify(isClubBuild ? clubSlug : ''),

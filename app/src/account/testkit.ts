@@ -7,6 +7,8 @@ import { ParamService, Screens, type ScreenController } from '@app/shell/stack';
 import { makeOverlays, makeSharedView } from '@app/shell/view';
 import { UserSession, type SessionHooks } from './session';
 import { accountScreens } from './index';
+import { createGpsService } from '@app/position/service';
+import { createPhotoService } from '@app/device/photo';
 
 export const API = 'https://api.test';
 
@@ -83,6 +85,21 @@ export function makeHarness({
     overlays: makeOverlays(),
     app,
     user,
+    gps: createGpsService({
+      location: platform.location,
+      background: platform.backgroundLocation,
+      localStore: platform.localStore,
+      settings,
+      user,
+      isOnboarded: () => app.isOnboarded(),
+    }),
+    photo: createPhotoService({
+      camera: platform.camera,
+      upload: platform.upload,
+      dialogs: platform.dialogs,
+      api,
+      user,
+    }),
   };
   const definitions = new Map(accountScreens.map((s) => [s.name, s]));
   stack.setControllerFactory((name, options) => definitions.get(name)?.controller(ctx, options) ?? {});

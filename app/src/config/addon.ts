@@ -1,23 +1,24 @@
-import * as ed from '@noble/ed25519';
-import { sha512 } from '@noble/hashes/sha2.js';
-
-// Synchronous SHA-512 from a small library: WebCrypto's is missing on older web views and on plain-http origins.
-ed.hashes.sha512 = sha512;
-const hexToBytes = ed.etc.hexToBytes;
-
 /**
  * The remote add-on is data, never code: a JSON document `{ payload, signature }` where `payload` is the
  * JSON text of setting overrides and `signature` the hex Ed25519 signature of its UTF-8 bytes by the
  * build's add-on key. Anything else (unsigned, tampered, not JSON, a signature by another key) is ignored.
  */
-export function verifyAddon(documentText: string, publicKeyHex: string): Record<string, unknown> | null {
+export async function verifyAddon(
+  documentText: string,
+  publicKeyHex: string,
+  verify: SignatureCheck = verifyEd25519,
+): Promise<Record<string, unknown> | null> {
   if (!publicKeyHex) return null;
   try {
     const doc: unknown = JSON.parse(documentText);
     if (typeof doc !== 'object' || doc === null) return null;
     const { payload, signature } = doc as { payload?: unknown; signature?: unknown };
     if (typeof payload !== 'string' || typeof signature !== 'string') return null;
-    const ok = ed.verify(hexToBytes(signature), new TextEncoder().encode(payload), hexToBytes(publicKeyHex));
+    const ok = await verify(
+      hexToBytes(signature),
+      new TextEncoder().encode(payload),
+      hexToBytes(publicKeyHex),
+    );
     if (!ok) return null;
     const overrides: unknown = JSON.parse(payload);
     if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides)) return null;
@@ -25,6 +26,48 @@ export function verifyAddon(documentText: string, publicKeyHex: string): Record<
   } catch {
     return null;
   }
+}
+
+export type SignatureCheck = (
+  signature: Uint8Array,
+  message: Uint8Array,
+  publicKey: Uint8Array,
+) => Promise<boolean>;
+
+function hexToBytes(hex: string): Uint8Array {
+  if (!/^(?:[0-9a-fA-F]{2})*$/.test(hex)) throw new Error('not hex');
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
+}
+
+/**
+ * WebCrypto's Ed25519 where the web view has it; older web views (and plain-http origins, which have no
+ * WebCrypto) load a small library instead, only then.
+ */
+export async function verifyEd25519(
+  signature: Uint8Array,
+  message: Uint8Array,
+  publicKey: Uint8Array,
+): Promise<boolean> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) {
+    try {
+      const key = await subtle.importKey('raw', publicKey as BufferSource, { name: 'Ed25519' }, false, [
+        'verify',
+      ]);
+      return await subtle.verify(
+        { name: 'Ed25519' },
+        key,
+        signature as BufferSource,
+        message as BufferSource,
+      );
+    } catch {
+      // Not supported here: fall through to the library.
+    }
+  }
+  const { verifyWithLibrary } = await import('./ed25519Fallback');
+  return verifyWithLibrary(signature, message, publicKey);
 }
 
 export const ADDON_PATH = '/mobile_config/parvista_course_addons.json';
@@ -43,7 +86,7 @@ export async function loadAddon(
   const query = new URLSearchParams({ club: clubSlug, _cc: String(Math.random()) });
   try {
     const text = await fetchText(`${apiHost}${ADDON_PATH}?${query.toString()}`);
-    return text === null ? null : verifyAddon(text, publicKeyHex);
+    return text === null ? null : await verifyAddon(text, publicKeyHex);
   } catch {
     return null;
   }

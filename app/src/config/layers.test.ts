@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { assembleConfig, applyDefaults, detectPlatformOnLoad, detectPlatformOnReady, makeCaps, mergeAddon } from './layers';
+import {
+  assembleConfig,
+  applyDefaults,
+  detectPlatformOnLoad,
+  detectPlatformOnReady,
+  makeCaps,
+  mergeAddon,
+} from './layers';
 import { emptyBuildSettings } from './buildSettings';
 import type { ConfigData, Settings } from './types';
 
@@ -55,9 +62,13 @@ describe('configuration layers', () => {
     expect(s.home_page).toBe('home');
     expect(s.whitelabel.course.club_id).toBe(0);
     expect(s.whitelabel.food_label).toBe('Food & Bev');
-    expect([s.show_golf_canada, s.private_club_gate, s.show_geofencing, s.private_allow_guest, s.hide_promo_share]).toEqual(
-      [false, false, false, false, false],
-    );
+    expect([
+      s.show_golf_canada,
+      s.private_club_gate,
+      s.show_geofencing,
+      s.private_allow_guest,
+      s.hide_promo_share,
+    ]).toEqual([false, false, false, false, false]);
   });
 
   it.each([
@@ -81,14 +92,23 @@ describe('configuration layers', () => {
     [true, true],
   ])('caps.wearables follows enableSmartWatch (%s)', (watch, wearables) => {
     const caps = makeCaps({ enableSmartWatch: watch } as Settings);
-    expect(caps).toEqual({ fullscoring: true, advertising: true, friendscoring: true, wearables, yourbag: true });
+    expect(caps).toEqual({
+      fullscoring: true,
+      advertising: true,
+      friendscoring: true,
+      wearables,
+      yourbag: true,
+    });
   });
 
   it('the add-on merges records and replaces values, and cannot reach the prototype', () => {
     const s = assembleConfig({ build, theme });
-    mergeAddon(s as unknown as Record<string, unknown>, JSON.parse(
-      '{"private_club_gate":"privategate","whitelabel":{"gps_coords":"1,2","teetime":{"login_info":{"a":1}}},"__proto__":{"x":1}}',
-    ));
+    mergeAddon(
+      s as unknown as Record<string, unknown>,
+      JSON.parse(
+        '{"private_club_gate":"privategate","whitelabel":{"gps_coords":"1,2","teetime":{"login_info":{"a":1}}},"__proto__":{"x":1}}',
+      ),
+    );
     expect(s.private_club_gate).toBe('privategate');
     expect(s.whitelabel.gps_coords).toBe('1,2');
     expect(s.whitelabel.teetime.login_info).toEqual({ a: 1 });

@@ -31,7 +31,8 @@ export function mergeAddon(target: Record<string, unknown>, addon: Record<string
 
 /** Layer 4, in this order; `hide_promo_share` follows the gate as it stands when the defaults run. */
 export function applyDefaults(settings: Settings): void {
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(settings, key) && settings[key] !== undefined;
+  const has = (key: string) =>
+    Object.prototype.hasOwnProperty.call(settings, key) && settings[key] !== undefined;
   if (!has('show_golf_canada')) settings.show_golf_canada = false;
   if (!has('private_club_gate')) settings.private_club_gate = false;
   if (!has('show_geofencing')) settings.show_geofencing = false;
@@ -72,7 +73,10 @@ export function makeCaps(settings: Settings): Caps {
 }
 
 /** First detection, when the page has loaded. */
-export function detectPlatformOnLoad(settings: Settings, env: { hasBridge: boolean; userAgent: string }): void {
+export function detectPlatformOnLoad(
+  settings: Settings,
+  env: { hasBridge: boolean; userAgent: string },
+): void {
   Object.assign(settings, platformFlags);
   const ua = env.userAgent;
   if (env.hasBridge && ua.includes('Android')) settings.isAndroid = true;

@@ -4,6 +4,8 @@ import type { ApiClient } from './api';
 import type { ParamService, ScreenStack } from './stack';
 import type { EventChannel, AppEvents } from './events/EventChannel';
 import type { UserSession } from '@app/account/session';
+import type { GpsService } from '@app/position/service';
+import type { PhotoService } from '@app/device/photo';
 
 /**
  * View values shared by every screen template. Controllers copy them when they start (they are not kept live),
@@ -57,6 +59,8 @@ export interface AppContext {
   overlays: Overlays;
   app: AppOperations;
   user: UserSession;
+  gps: GpsService;
+  photo: PhotoService;
   /** True when a screen of that name is registered; absent where the registry is not known (hand-built tests). */
   hasScreen?(name: string): boolean;
 }

@@ -1,4 +1,3 @@
-import { actionSheetController, alertController } from '@ionic/vue';
 import type { Dialogs } from '../ports';
 import { PlainDialogs } from './plainDialogs';
 
@@ -11,6 +10,7 @@ export class IonicDialogs implements Dialogs {
 
   async alert(message: string, title?: string, buttonLabel = 'OK'): Promise<void> {
     try {
+      const { alertController } = await import('./ionicOverlays');
       const alert = await alertController.create({ header: title, message, buttons: [buttonLabel] });
       await alert.present();
       await alert.onDidDismiss();
@@ -24,6 +24,7 @@ export class IonicDialogs implements Dialogs {
     let chosen = 0;
     try {
       const buttons = buttonLabels.map((text, i) => ({ text, handler: () => void (chosen = i + 1) }));
+      const { alertController } = await import('./ionicOverlays');
       const alert = await alertController.create({ header: title, message, buttons, backdropDismiss: false });
       await alert.present();
       await alert.onDidDismiss();
@@ -41,6 +42,7 @@ export class IonicDialogs implements Dialogs {
         ...options.map((text, i) => ({ text, handler: () => void (chosen = i) })),
         { text: 'Cancel', role: 'cancel' },
       ];
+      const { actionSheetController } = await import('./ionicOverlays');
       const sheet = await actionSheetController.create({ header: title, buttons });
       await sheet.present();
       await sheet.onDidDismiss();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from './harness.test-support';
 import { ACTIONS, appBtnActions, homeActionButton } from './actions';
 
@@ -75,7 +75,8 @@ describe('the action table', () => {
     async (action) => {
       const h = await atHome({ gate: true, allowGuest: true, guest: true });
       await appBtnActions(h.ctx, { action });
-      expect(pushed(h)).toEqual({ name: 'privategate', options: { is_guest: true } });
+      // The gate is pushed without waiting: its controller's code loads first.
+      await vi.waitFor(() => expect(pushed(h)).toEqual({ name: 'privategate', options: { is_guest: true } }));
     },
   );
 

@@ -9,7 +9,11 @@ import type { ScreenController, ScreenOptions } from '../stack';
 export interface ScreenDefinition {
   name: string;
   view: () => Promise<{ default: Component }>;
-  controller: (ctx: AppContext, options: ScreenOptions) => ScreenController;
+  /**
+   * Makes the controller. Load its code here (`(await import('./XController')).XController`) so that a screen's
+   * logic, like its view, is fetched when the screen first opens and not with the first screen.
+   */
+  controller: (ctx: AppContext, options: ScreenOptions) => ScreenController | Promise<ScreenController>;
 }
 
 export function defineScreen(definition: ScreenDefinition): ScreenDefinition {

@@ -1,7 +1,5 @@
 import { defineScreen, type ScreenDefinition } from './definition';
 import { HomeController } from '../home/HomeController';
-import { MenuController } from '../home/MenuController';
-import { AboutController } from '../home/AboutController';
 
 export const shellScreens: ScreenDefinition[] = [
   defineScreen({
@@ -17,11 +15,11 @@ export const shellScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'menu',
     view: () => import('../home/MenuScreen.vue'),
-    controller: (ctx) => new MenuController(ctx),
+    controller: async (ctx) => new (await import('../home/MenuController')).MenuController(ctx),
   }),
   defineScreen({
     name: 'about',
     view: () => import('../home/AboutScreen.vue'),
-    controller: (ctx) => new AboutController(ctx),
+    controller: async (ctx) => new (await import('../home/AboutController')).AboutController(ctx),
   }),
 ];

@@ -45,7 +45,7 @@ export class Screens implements ScreenStack {
 
   push(name: string, options: ScreenOptions = {}): Promise<void> {
     return this.enqueue(async () => {
-      const entry = this.create(name, options);
+      const entry = await this.create(name, options);
       this.stack.push(entry);
       entry.controller.start?.();
       await this.renderer?.push(entry, true);
@@ -55,8 +55,8 @@ export class Screens implements ScreenStack {
 
   resetTo(name: string, options: ScreenOptions = {}): Promise<void> {
     return this.enqueue(async () => {
+      const entry = await this.create(name, options);
       const leaving = this.stack;
-      const entry = this.create(name, options);
       this.stack = [entry];
       entry.controller.start?.();
       // The first screen appears under the start-up cover: animating it would only delay start-up.
@@ -86,8 +86,8 @@ export class Screens implements ScreenStack {
     return () => this.settledListeners.delete(listener);
   }
 
-  private create(name: string, options: ScreenOptions): ScreenEntry {
-    const controller: ScreenController = this.makeController(name, options);
+  private async create(name: string, options: ScreenOptions): Promise<ScreenEntry> {
+    const controller: ScreenController = await this.makeController(name, options);
     return { key: this.nextKey++, name, options, controller };
   }
 

@@ -32,8 +32,8 @@ export interface ScreenStack {
   onSettled(listener: (top: ScreenEntry | undefined) => void): () => void;
 }
 
-/** How a screen's controller is made; the composition root supplies it. */
-export type ControllerFactory = (name: string, options: ScreenOptions) => ScreenController;
+/** How a screen's controller is made; the composition root supplies it. A factory may load the controller's code first. */
+export type ControllerFactory = (name: string, options: ScreenOptions) => ScreenController | Promise<ScreenController>;
 
 /** Draws the stack (ion-nav in the app); the in-memory stack has none. */
 export interface StackRenderer {

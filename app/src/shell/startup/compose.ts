@@ -11,6 +11,8 @@ import { AppController, type StartupSurface } from './AppController';
 import { cacheClub, getClubAppInfo } from '../club';
 import { openHome } from '../home/HomeController';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
+import { createGpsService } from '@app/position/service';
+import { createPhotoService } from '@app/device/photo';
 
 export interface ComposeInput {
   settings: Settings;
@@ -41,7 +43,23 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
     dialogs: platform.dialogs,
   });
   const app = new AppController({ settings, platform, api, stack, user, view, overlays, surface });
-  user.wire({ isOnboarded: () => app.isOnboarded() });
+  const gps = createGpsService({
+    location: platform.location,
+    background: platform.backgroundLocation,
+    localStore: platform.localStore,
+    settings,
+    user,
+    isOnboarded: () => app.isOnboarded(),
+    app,
+  });
+  const photo = createPhotoService({
+    camera: platform.camera,
+    upload: platform.upload,
+    dialogs: platform.dialogs,
+    api,
+    user,
+  });
+  user.wire({ isOnboarded: () => app.isOnboarded(), ...gps.sessionHooks() });
   const ctx: AppContext = {
     settings,
     platform,
@@ -53,14 +71,20 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
     overlays,
     app,
     user,
+    gps,
+    photo,
     hasScreen: (name) => registry.has(name),
   };
   app.wire({
     getClubAppInfo: () => getClubAppInfo(ctx),
     checkPrivateClubGate: () => checkPrivateClubGate(ctx),
     openHome: (options) => openHome(ctx, options),
+    configBackgroundGeolocation: () => void gps.configBackgroundGeolocation(),
   });
-  user.wire({ cacheClub: () => void cacheClub(ctx), setMemberGuestGroup: () => void setMemberGuestGroup(ctx) });
+  user.wire({
+    cacheClub: () => void cacheClub(ctx),
+    setMemberGuestGroup: () => void setMemberGuestGroup(ctx),
+  });
   stack.setControllerFactory((name, options) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);

@@ -1,0 +1,15 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a component lands in the chunk of the screens that use it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-accordion-group.js';
+import type { JSX } from '@ionic/core';
+
+export const IonAccordionGroup = /*@__PURE__*/ defineContainer<JSX.IonAccordionGroup>(
+  'ion-accordion-group',
+  defineCustomElement,
+  ['animated', 'multiple', 'value', 'disabled', 'readonly', 'expand', 'ionChange', 'ionValueChange'],
+  ['ionChange', 'ionValueChange'],
+  'value',
+  'ionChange',
+  undefined,
+);

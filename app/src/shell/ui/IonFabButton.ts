@@ -1,0 +1,30 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a component lands in the chunk of the screens that use it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-fab-button.js';
+import type { JSX } from '@ionic/core';
+
+export const IonFabButton = /*@__PURE__*/ defineContainer<JSX.IonFabButton>(
+  'ion-fab-button',
+  defineCustomElement,
+  [
+    'color',
+    'activated',
+    'disabled',
+    'download',
+    'href',
+    'rel',
+    'routerDirection',
+    'routerAnimation',
+    'target',
+    'show',
+    'translucent',
+    'type',
+    'form',
+    'size',
+    'closeIcon',
+    'ionFocus',
+    'ionBlur',
+  ],
+  ['ionFocus', 'ionBlur'],
+);

@@ -1,0 +1,34 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a component lands in the chunk of the screens that use it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-input-otp.js';
+import type { JSX } from '@ionic/core';
+
+export const IonInputOtp = /*@__PURE__*/ defineContainer<JSX.IonInputOtp>(
+  'ion-input-otp',
+  defineCustomElement,
+  [
+    'autocapitalize',
+    'color',
+    'disabled',
+    'fill',
+    'inputmode',
+    'length',
+    'pattern',
+    'readonly',
+    'separators',
+    'shape',
+    'size',
+    'type',
+    'value',
+    'ionInput',
+    'ionChange',
+    'ionComplete',
+    'ionBlur',
+    'ionFocus',
+  ],
+  ['ionInput', 'ionChange', 'ionComplete', 'ionBlur', 'ionFocus'],
+  'value',
+  'ionInput',
+  undefined,
+);

@@ -1,0 +1,25 @@
+// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
+// component so that a component lands in the chunk of the screens that use it and never on the first screen.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
+import type { JSX } from '@ionic/core';
+
+export const IonMenu = /*@__PURE__*/ defineContainer<JSX.IonMenu>(
+  'ion-menu',
+  defineCustomElement,
+  [
+    'contentId',
+    'menuId',
+    'type',
+    'disabled',
+    'side',
+    'swipeGesture',
+    'maxEdgeStart',
+    'ionWillOpen',
+    'ionWillClose',
+    'ionDidOpen',
+    'ionDidClose',
+    'ionMenuChange',
+  ],
+  ['ionWillOpen', 'ionWillClose', 'ionDidOpen', 'ionDidClose', 'ionMenuChange'],
+);
