@@ -1,6 +1,5 @@
 import { createApp, h } from 'vue';
 import { IonicVue } from '@ionic/vue';
-import { Capacitor } from '@capacitor/core';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -24,14 +23,44 @@ if (!build.CLUBHOST) build.CLUBHOST = build.APIHOST;
 
 const settings = assembleConfig({ build, theme: club.theme, clubExtras: club.extras });
 const mainColour = settings.config_data?.main_color;
-if (mainColour) document.documentElement.style.setProperty('--ion-color-primary', mainColour);
+if (mainColour) paintPrimaryColour(mainColour);
+
+/** The kit derives its controls' states from the whole family of the primary colour, not just the colour. */
+function paintPrimaryColour(hex: string): void {
+  const match = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!match) return;
+  const value = parseInt(match[1], 16);
+  const rgb = [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  const mix = (towards: number, amount: number) =>
+    '#' +
+    rgb
+      .map((c) =>
+        Math.round(c + (towards - c) * amount)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+  const style = document.documentElement.style;
+  style.setProperty('--ion-color-primary', hex);
+  style.setProperty('--ion-color-primary-rgb', rgb.join(','));
+  style.setProperty('--ion-color-primary-contrast', '#ffffff');
+  style.setProperty('--ion-color-primary-contrast-rgb', '255,255,255');
+  style.setProperty('--ion-color-primary-shade', mix(0, 0.12));
+  style.setProperty('--ion-color-primary-tint', mix(255, 0.1));
+}
 
 async function makePlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  // The native runtime puts its bridge on the page before any script runs; reading it directly keeps the
+  // runtime's own library off the first screen of the web build.
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (bridge?.isNativePlatform?.() === true) {
     const { makeNativePlatform } = await import('@app/platform/native');
     return makeNativePlatform();
   }
-  return makeWebPlatform({ facebookAppId: settings.facebook_app_id, facebookRedirectUri: window.location.origin + '/' });
+  return makeWebPlatform({
+    facebookAppId: settings.facebook_app_id,
+    facebookRedirectUri: window.location.origin + '/',
+  });
 }
 
 async function fetchText(http: Platform['http'], url: string): Promise<string | null> {
