@@ -10,6 +10,7 @@ import type { ScreenDefinition } from '../screens/definition';
 import { AppController, type StartupSurface } from './AppController';
 import { cacheClub, getClubAppInfo } from '../club';
 import { openHome } from '../home/HomeController';
+import { wireHome } from '../home/hooks';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
 import { createGpsService } from '@app/position/service';
 import { createPhotoService } from '@app/device/photo';
@@ -84,6 +85,11 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
   user.wire({
     cacheClub: () => void cacheClub(ctx),
     setMemberGuestGroup: () => void setMemberGuestGroup(ctx),
+  });
+  wireHome(ctx, {
+    // The save layer loads with the home screen's first check, not with the first screen's code.
+    checkRoundInProgress: (home) =>
+      void import('@app/scoring/save/resume').then((m) => m.checkRoundInProgress(ctx, home)),
   });
   stack.setControllerFactory((name, options) => {
     const definition = registry.get(name);

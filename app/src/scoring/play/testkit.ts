@@ -1,0 +1,243 @@
+/**
+ * The scoring screens on the in-memory stack with fake ports, a scripted transport and a signed-in player, for the
+ * controller tests of play/ and save/.
+ */
+import { assembleConfig, emptyBuildSettings } from '@app/config';
+import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
+import { ApiClient } from '@app/shell/api';
+import type { AppContext, AppOperations } from '@app/shell/context';
+import { EventChannel, type AppEvents } from '@app/shell/events/EventChannel';
+import { ParamService, Screens, type ScreenController, type ScreenOptions } from '@app/shell/stack';
+import { makeOverlays, makeSharedView } from '@app/shell/view';
+import { UserSession } from '@app/account/session';
+import type { FriendRound, Hole, RoundRecord, Tee } from '@app/scoring/model';
+import { createPhotoService, type PhotoOutcome } from '@app/device/photo';
+import { createGpsService } from '@app/position/service';
+import type { ScoringServices } from '@app/scoring/save/services';
+import { createSaveScreens } from '@app/scoring/save';
+import { createPlayScreens } from './index';
+
+export const API = 'https://api.test';
+export const PLAYER = { id: 7, username: 'ann', name: 'Ann', email: 'ann@club.test', avatar: '' };
+
+export interface KitOptions {
+  store?: MemoryStore;
+  /** Screens that open as empty stand-ins, so a test can see them pushed. */
+  stubs?: string[];
+  signedIn?: boolean;
+  metric?: boolean;
+}
+
+export function makeKit({ store, stubs = [], signedIn = true, metric = false }: KitOptions = {}) {
+  const settings = assembleConfig({ build: { ...emptyBuildSettings, APIHOST: API } });
+  const platform = makeFakePlatform({ localStore: store ?? new MemoryStore() });
+  const api = new ApiClient(platform.http, () => settings.APIHOST);
+  const user = new UserSession({
+    settings,
+    api,
+    localStore: platform.localStore,
+    credentials: platform.credentials,
+    dialogs: platform.dialogs,
+  });
+  if (signedIn) {
+    user.info = { User: { ...PLAYER } };
+    user.tk = 'tok';
+    user.uk = PLAYER.id;
+    user.pk = 'pk1';
+  }
+  user.isMetric = metric;
+  const log: string[] = [];
+  const stack = new Screens();
+  const app: AppOperations = {
+    roundInProgress: false,
+    defaultScoringType: 0,
+    powerSavingMode: false,
+    caps: { fullscoring: true, advertising: true, friendscoring: true, wearables: false, yourbag: true },
+    club_cache: {},
+    default_club_list: [],
+    isOnboarded: () => true,
+    setOnboarded: async () => undefined,
+    openHome: async () => {
+      log.push('openHome');
+      await stack.resetTo('home');
+    },
+    doSignout: async () => undefined,
+    doSignin: async () => 'failed',
+  };
+  const photoOutcomes: PhotoOutcome[] = [];
+  const services = {
+    gps: {
+      startGpsTracker: async () => void log.push('gps:start'),
+      stopGpsTracker: async () => void log.push('gps:stop'),
+    },
+    photo: {
+      uploadRoundPhoto: async (
+        roundId: string | number,
+        callbacks: { onProgress?: (percent: number) => void } = {},
+      ): Promise<PhotoOutcome> => {
+        log.push(`photo:${roundId}`);
+        callbacks.onProgress?.(40);
+        return photoOutcomes.shift() ?? 'uploaded';
+      },
+    },
+  } satisfies ScoringServices as ScoringServices;
+  const definitions = new Map(
+    [...createPlayScreens(services), ...createSaveScreens(services)].map((s) => [s.name, s]),
+  );
+  const registered = new Set(['home', ...definitions.keys(), ...stubs]);
+  const ctx: AppContext = {
+    settings,
+    platform,
+    api,
+    stack,
+    params: new ParamService(),
+    events: new EventChannel<AppEvents>(),
+    view: makeSharedView(settings),
+    overlays: makeOverlays(),
+    app,
+    user,
+    gps: createGpsService({
+      location: platform.location,
+      background: platform.backgroundLocation,
+      localStore: platform.localStore,
+      settings,
+      user,
+      isOnboarded: () => true,
+    }),
+    photo: createPhotoService({
+      camera: platform.camera,
+      upload: platform.upload,
+      dialogs: platform.dialogs,
+      api,
+      user,
+    }),
+    hasScreen: (name) => registered.has(name),
+  };
+  stack.setControllerFactory(async (name, options) => {
+    const made = await definitions.get(name)?.controller(ctx, options);
+    return (made ?? {}) as ScreenController;
+  });
+
+  async function open<C>(
+    name: string,
+    options: ScreenOptions = {},
+    how: 'push' | 'resetTo' = 'resetTo',
+  ): Promise<C> {
+    await stack[how](name, options);
+    return stack.current()!.controller as C;
+  }
+  const names = () => stack.entries().map((e) => e.name);
+  const top = () => stack.current();
+
+  return {
+    settings,
+    platform,
+    http: platform.http,
+    store: platform.localStore,
+    user,
+    app,
+    stack,
+    ctx,
+    log,
+    services,
+    photoOutcomes,
+    open,
+    names,
+    top,
+  };
+}
+
+export type Kit = ReturnType<typeof makeKit>;
+
+/** A tee of `count` holes numbered from 1, par 4 except the pars given by hole number. */
+export function tee(count = 18, pars: Record<number, number> = { 3: 3 }): Tee {
+  const holes: Hole[] = Array.from({ length: count }, (_, i) => ({
+    id: 1000 + i + 1,
+    number: i + 1,
+    par: pars[i + 1] ?? 4,
+    rating: i + 1,
+    yards: 400,
+  }));
+  return { id: 70, name: 'Blue', holecount: count, par: 72, Hole: holes };
+}
+
+export interface Played {
+  number: number;
+  score: number;
+  putts?: number;
+  fairway?: number | null;
+  gir?: number | null;
+}
+
+/** A round record as the server sends it; `played` lists the player's holes, `friends` one entry per friend. */
+export function roundRecord(
+  options: {
+    id?: number;
+    holes?: number;
+    played?: Played[];
+    scoringtype?: number;
+    friends?: Array<{ id?: number; user_id?: number; name: string; played?: Played[] }>;
+    score?: number;
+  } = {},
+): RoundRecord {
+  const t = tee(options.holes ?? 18);
+  const playedOf = (list: Played[] = [], roundId: number) =>
+    list.map((p) => ({
+      id: roundId * 100 + p.number,
+      putts: 2,
+      fairway: null,
+      gir: null,
+      sand: 0,
+      penalty: 0,
+      ...p,
+    }));
+  const id = options.id ?? 9;
+  const friends: FriendRound[] = (options.friends ?? []).map((f, i) => {
+    const fid = f.id ?? 20 + i;
+    return {
+      Round: { id: fid, user_id: f.user_id ?? 0, golfername: f.user_id ? '' : f.name, status: 1 },
+      User: { id: f.user_id ?? 0, name: f.user_id ? f.name : '' },
+      Tee: t,
+      Playedhole: playedOf(f.played, fid),
+    };
+  });
+  return {
+    Round: {
+      id,
+      user_id: PLAYER.id,
+      course_id: 5,
+      tee_id: t.id,
+      date: '2024-06-01',
+      scoringtype: options.scoringtype ?? 0,
+      gametype: 0,
+      status: 1,
+      score: options.score ?? 0,
+      holes: 0,
+    },
+    User: { ...PLAYER },
+    Course: { id: 5, name: 'North Course', Club: { id: 3, name: 'Harbour Links', slug: 'harbour' } },
+    Tee: t,
+    Playedhole: playedOf(options.played, id),
+    Friends: friends,
+    Gps: { '1': { hole: 1, lat: 45, lng: -75 } },
+    Holetips: { '4': 'Aim left.' },
+  };
+}
+
+/** The played holes of a save request's form, by golfer: `Playedholes[i][number]` and `Friends[f][Playedholes]...`. */
+export function sentHoles(
+  form: Record<string, string>,
+  friend?: number,
+): Map<number, Record<string, string>> {
+  const prefix = friend === undefined ? 'Playedholes' : `Friends[${friend}][Playedholes]`;
+  const rows = new Map<string, Record<string, string>>();
+  for (const [name, value] of Object.entries(form)) {
+    if (!name.startsWith(prefix + '[')) continue;
+    const m = /^\[(\d+)\]\[(\w+)\]$/.exec(name.slice(prefix.length));
+    if (!m) continue;
+    const row = rows.get(m[1]) ?? {};
+    row[m[2]] = value;
+    rows.set(m[1], row);
+  }
+  return new Map([...rows.values()].map((row) => [Number(row.number), row]));
+}

@@ -1,0 +1,108 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@app/shell/context';
+import type { ScreenController, ScreenOptions } from '@app/shell/stack';
+import { isRecord, readInt, readRecord, readText, type RoundRecord } from '@app/scoring/model';
+import { finishRequest } from './requests';
+import { roundSaverOf, type RoundSaver } from './RoundSaver';
+import { noGolfCanadaClub, type GolfCanadaClub, type ScoringServices } from './services';
+
+export const ROUND_DETAIL_DELAY_MS = 200;
+export const FINISH_WAIT_TEXT = 'Please wait while we save this round of yours.';
+export const FINISH_FAILED =
+  'We could not save your round at this time.  Please check your cellular connection or WiFi strength and try again.';
+
+export interface FinishroundState {
+  notes: string;
+  /** The waiting overlay is up while the finish is under way. */
+  waiting: boolean;
+  /** The club's Golf Canada record when it posts scores there; the posting button shows only then. */
+  golfCanada: GolfCanadaClub | null;
+}
+
+/** The finish screen: notes, then the round is marked finished and the player goes home. */
+export class FinishroundController implements ScreenController {
+  readonly state: FinishroundState;
+  private readonly round: RoundRecord;
+  private readonly saver: RoundSaver;
+
+  constructor(
+    private readonly ctx: AppContext,
+    options: ScreenOptions,
+    private readonly services: ScoringServices,
+  ) {
+    this.saver = roundSaverOf(ctx);
+    this.round = (readRecord(options.round_obj) ?? {}) as RoundRecord;
+    if (!isRecord(this.round.Round)) this.round.Round = {};
+    this.state = reactive({ notes: readText(this.round.Round.comment), waiting: false, golfCanada: null });
+  }
+
+  start(): void {
+    const slug = readText(this.round.Course?.Club?.slug);
+    const lookup = this.services.golfCanadaClub?.bind(this.services) ?? noGolfCanadaClub;
+    void lookup(slug).then((club) => (this.state.golfCanada = club));
+  }
+
+  get heldRound(): RoundRecord {
+    return this.round;
+  }
+
+  /** The round's id; a round started offline may have got it from a save that ended after this screen opened. */
+  private roundId(): unknown {
+    const held = this.round.Round?.id;
+    if (readInt(held) > 0) return held;
+    const current = readRecord(readRecord(this.ctx.user.currentRound)?.Round)?.id;
+    if (readInt(current) > 0 && this.round.Round) this.round.Round.id = current as number;
+    return this.round.Round?.id ?? '';
+  }
+
+  async finishRound(post: boolean): Promise<void> {
+    const { ctx, state, round } = this;
+    if (state.waiting) return;
+    state.waiting = true;
+    const held = round.Round!;
+    held.status = 0;
+    held.comment = state.notes;
+    const request = finishRequest(ctx.user.authParams(), this.roundId(), state.notes);
+    // A final-score round has no holes to carry its score: the finish sends the score as typed, so a final-score
+    // save that did not get through cannot leave the round finished without it.
+    if (readInt(held.scoringtype) === 2)
+      Object.assign(request.Round, { score: held.score, holes: held.holes });
+    const outcome = await this.saver.save(request);
+    if (!outcome.ok) {
+      state.waiting = false;
+      if (!outcome.answered) await ctx.platform.dialogs.alert(FINISH_FAILED);
+      return;
+    }
+    ctx.user.currentRound = {};
+    ctx.app.roundInProgress = false;
+    void this.services.gps.stopGpsTracker();
+    this.services.watch?.stop();
+    const refreshed = await ctx.user.refresh();
+    state.waiting = false;
+    await ctx.app.openHome();
+    // Without a fresh user record the player still goes home: the round is finished on the server.
+    if (!refreshed) return;
+    const golfCanada = post ? state.golfCanada : null;
+    // Not a screen timer: this screen has left the stack by the time it fires.
+    setTimeout(() => {
+      void this.push('round', { round_id: outcome.round.Round?.id }).then(() => {
+        if (!golfCanada) return;
+        return this.push('golfcanada', {
+          club_name: golfCanada.value,
+          gckey: golfCanada.key,
+          score: held.score,
+          score_date: held.date,
+        });
+      });
+    }, ROUND_DETAIL_DELAY_MS);
+  }
+
+  private async push(name: string, options: ScreenOptions): Promise<void> {
+    if (this.ctx.hasScreen && !this.ctx.hasScreen(name)) return;
+    try {
+      await this.ctx.stack.push(name, options);
+    } catch {
+      // Nothing to open yet.
+    }
+  }
+}

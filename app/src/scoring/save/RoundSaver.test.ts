@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '@app/platform/fake';
+import type { SentPlayedHole } from '@app/scoring/model';
+import { makeKit, roundRecord, type Kit } from '@app/scoring/play/testkit';
+import {
+  addGolferRequest,
+  checkRoundInProgress,
+  creationRequest,
+  finalScoreRequest,
+  finishRequest,
+  holeByHoleRequest,
+  optionsRequest,
+  roundSaverOf,
+  SAVED_ROUND_KEY,
+  type HoleByHoleRequest,
+} from './index';
+
+const SAVE = '/users/apisaveround/';
+const UNFINISHED = '/users/apiunfinished/';
+const auth = { tk: 't', uk: '7', pk: 'p' };
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+function card(holes: number[]): HoleByHoleRequest {
+  return holeByHoleRequest({
+    auth,
+    round: roundRecord(),
+    user: { id: 7 },
+    player: {
+      holes: holes.map((number) => ({ number, score: 4 }) as SentPlayedHole),
+      score: 4 * holes.length,
+    },
+    friends: [],
+  });
+}
+
+const stored = (kit: Kit) => kit.store.durable()[SAVED_ROUND_KEY] ?? '';
+const storedHoles = (kit: Kit) =>
+  stored(kit) ? (JSON.parse(stored(kit)).Playedholes as SentPlayedHole[]).map((h) => h.number) : [];
+const ack = { data: roundRecord() };
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('the save request forms', () => {
+  const round = roundRecord({ friends: [{ id: 31, name: 'Bob' }] });
+  it.each([
+    [
+      'creation',
+      creationRequest({
+        auth,
+        course: { Course: { id: 5 } },
+        tee: { id: 70 },
+        user: { id: 7 },
+        date: '2024-06-01',
+        gametype: 1,
+        scoringtype: 0,
+        starthole: 10,
+        friends: [{ User: { id: 0, name: 'Bob' }, Tee: { id: 70 } }],
+      }),
+      {
+        course_id: 5,
+        tee_id: 70,
+        user_id: 7,
+        date: '2024-06-01',
+        gametype: 1,
+        scoringtype: 0,
+        score: 0,
+        holes: 0,
+        starthole: 10,
+      },
+      ['Friends', 'Playedholes', 'Round', 'User'],
+    ],
+    [
+      'final score',
+      finalScoreRequest(auth, round, { id: 7 }, { score: '88', holes: '18' }),
+      { id: 9, score: '88', holes: '18' },
+      ['Round', 'User'],
+    ],
+    [
+      'options',
+      optionsRequest(auth, round, { id: 7 }),
+      { id: 9, course_id: 5, tee_id: 70, user_id: 7, gametype: 0, scoringtype: 0 },
+      ['Round', 'User'],
+    ],
+    [
+      'add golfer',
+      addGolferRequest(auth, round, { id: 7 }, [{ User: { id: 3 } }]),
+      { id: 9, status: 1, score: 0 },
+      ['Friends', 'Round', 'User'],
+    ],
+    ['finish', finishRequest(auth, 9, 'Windy'), { id: '9', status: 0, comment: 'Windy' }, ['Round']],
+  ])('%s: sends its own Round members and records', (_form, request, members, records) => {
+    expect(request).toMatchObject({ ...auth, Round: members });
+    expect(
+      Object.keys(request)
+        .filter((k) => !['tk', 'uk', 'pk'].includes(k))
+        .sort(),
+    ).toEqual(records);
+  });
+
+  it('hole by hole: the card members, no Round status, friends whole with their new holes and totals', () => {
+    const request = holeByHoleRequest({
+      auth,
+      round,
+      user: { id: 7 },
+      player: { holes: [], score: 0 },
+      friends: [{ record: round.Friends![0], holes: [{ number: 2 } as SentPlayedHole], score: 5 }],
+    });
+    expect(request.Round).toEqual({
+      id: 9,
+      course_id: 5,
+      tee_id: 70,
+      user_id: 7,
+      date: '2024-06-01',
+      gametype: 0,
+      scoringtype: 0,
+      score: 0,
+      holes: 0,
+    });
+    expect(request.Friends[0]).toMatchObject({
+      Round: { id: 31, score: 5, holes: 1 },
+      Playedholes: [{ number: 2 }],
+      Tee: { id: 70 },
+    });
+  });
+});
+
+describe('the local copy', () => {
+  it('a later copy not yet acknowledged survives the success of an earlier save', async () => {
+    const kit = makeKit();
+    const saver = roundSaverOf(kit.ctx);
+    const first = kit.http.defer(SAVE);
+    const a = saver.saveHoleByHole(card([1]));
+    await settle(0);
+    const second = kit.http.defer(SAVE);
+    const b = saver.saveHoleByHole(card([1, 2]));
+    await settle(0);
+    first.resolve(ack);
+    await a;
+    expect(storedHoles(kit)).toEqual([1, 2]);
+    second.resolve(ack);
+    await b;
+    expect(stored(kit)).toBe('');
+  });
+
+  it('a newer success that arrives while an older save is still out keeps the copy (the older may land last)', async () => {
+    const kit = makeKit();
+    const saver = roundSaverOf(kit.ctx);
+    const first = kit.http.defer(SAVE);
+    const a = saver.saveHoleByHole(card([1]));
+    await settle(0);
+    kit.http.reply(SAVE, ack, { once: true });
+    await saver.saveHoleByHole(card([1, 2]));
+    expect(storedHoles(kit)).toEqual([1, 2]);
+    first.resolve(ack);
+    await a;
+    expect(storedHoles(kit)).toEqual([1, 2]);
+  });
+
+  it('a reply without a round, or none at all, keeps the copy', async () => {
+    const kit = makeKit();
+    const saver = roundSaverOf(kit.ctx);
+    kit.http.reply(SAVE, '<html>Sign in to the hotspot</html>', { once: true });
+    expect(await saver.saveHoleByHole(card([1]))).toEqual({ ok: false, answered: true });
+    kit.http.fail(SAVE, { once: true });
+    expect(await saver.saveHoleByHole(card([1, 2]))).toEqual({ ok: false, answered: false });
+    expect(storedHoles(kit)).toEqual([1, 2]);
+  });
+
+  it('discards the copy of a given round only', async () => {
+    const kit = makeKit();
+    const saver = roundSaverOf(kit.ctx);
+    kit.http.fail(SAVE);
+    await saver.saveHoleByHole(card([1]));
+    expect(await saver.discard(10)).toBe(false);
+    expect(await saver.discard('9')).toBe(true);
+    expect(stored(kit)).toBe('');
+  });
+});
+
+describe('checkRoundInProgress', () => {
+  async function failedSave(kit: Kit) {
+    kit.http.fail(SAVE, { once: true });
+    await roundSaverOf(kit.ctx).saveHoleByHole(card([1, 2]));
+  }
+
+  it('re-sends the stored copy unchanged, then asks for the unfinished round and offers to continue it', async () => {
+    const kit = makeKit();
+    await failedSave(kit);
+    const copy = stored(kit);
+    kit.http.reply(SAVE, ack);
+    kit.http.reply(UNFINISHED, { data: roundRecord() });
+    const shown: boolean[] = [];
+    const view = await checkRoundInProgress(kit.ctx, { showRoundInProgress: (known) => shown.push(known) });
+    const [failed, resent] = kit.http.to(SAVE);
+    expect(resent.form).toEqual(failed.form);
+    expect(kit.http.requests.at(-1)!.path).toBe('/users/apiunfinished/ann/');
+    expect(stored(kit)).toBe('');
+    expect(copy).not.toBe('');
+    expect(view).toEqual({ label: 'Continue Round', highlighted: true });
+    expect(shown).toEqual([true]);
+    expect(kit.app.roundInProgress).toMatchObject({ Round: { id: 9 } });
+  });
+
+  it.each([
+    ['no round on the server', { data: {} }, false, false],
+    ['no answer', null, true, false],
+  ])('%s: the buttons fall back to their label', async (_label, reply, keptRound, highlighted) => {
+    const kit = makeKit();
+    kit.app.roundInProgress = { Round: { id: 3 } };
+    if (reply) kit.http.reply(UNFINISHED, reply);
+    else kit.http.fail(UNFINISHED);
+    const view = await checkRoundInProgress(kit.ctx);
+    expect(view).toEqual({ label: kit.settings.whitelabel.home_labels.play || 'Play Golf', highlighted });
+    expect(!!kit.app.roundInProgress).toBe(keptRound);
+  });
+
+  it('a copy that is not JSON stays, and the unfinished check still runs; signed out, only the re-send runs', async () => {
+    const kit = makeKit({ store: new MemoryStore({ initial: { [SAVED_ROUND_KEY]: '{oops' } }) });
+    kit.http.reply(UNFINISHED, { data: {} });
+    await checkRoundInProgress(kit.ctx);
+    expect(kit.http.to(SAVE)).toHaveLength(0);
+    expect(kit.http.to(UNFINISHED)).toHaveLength(1);
+    expect(stored(kit)).toBe('{oops');
+    const out = makeKit({ signedIn: false });
+    await checkRoundInProgress(out.ctx);
+    expect(out.http.requests).toHaveLength(0);
+  });
+
+  it('a killed app sends its unacknowledged copy when the home screen next opens', async () => {
+    const kit = makeKit({ store: new MemoryStore({ writeDelayMs: 5 }) });
+    kit.http.defer(SAVE); // the app dies with the save under way
+    void roundSaverOf(kit.ctx).saveHoleByHole(card([1, 2, 3]));
+    await settle(10);
+    const restarted = makeKit({ store: kit.store.afterRestart() });
+    await restarted.store.load();
+    restarted.http.reply(SAVE, ack);
+    restarted.http.reply(UNFINISHED, { data: {} });
+    await checkRoundInProgress(restarted.ctx);
+    expect(restarted.http.to(SAVE)[0].form).toEqual(kit.http.to(SAVE)[0].form);
+    expect(restarted.store.durable()[SAVED_ROUND_KEY]).toBe('');
+  });
+});

@@ -1,0 +1,107 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@app/shell/context';
+import type { ScreenController, ScreenOptions } from '@app/shell/stack';
+import { isRecord, readInt, readList, readRecord, readText, type RoundRecord } from '@app/scoring/model';
+import { finalScoreRequest, plainCopy } from './requests';
+import { roundSaverOf, type RoundSaver } from './RoundSaver';
+
+/** Holes assumed for a final score when neither the round nor its tee says. */
+export const DEFAULT_HOLES = 18;
+
+export interface SimplescoreState {
+  title: string;
+  /** "Your Gross Score", as typed. */
+  score: string;
+  /** "How many holes?", as typed. */
+  holes: string;
+}
+
+/** The final-score screen: a round scored as one total and a holes count. */
+export class SimplescoreController implements ScreenController {
+  readonly state: SimplescoreState;
+  private round: RoundRecord;
+  private readonly saver: RoundSaver;
+
+  constructor(
+    private readonly ctx: AppContext,
+    options: ScreenOptions,
+  ) {
+    this.saver = roundSaverOf(ctx);
+    const round = (readRecord(options.round_obj) ?? {}) as RoundRecord;
+    if (!isRecord(round.Round)) round.Round = {};
+    if (readInt(round.Round.holes) === 0) {
+      round.Round.holes = readList(round.Tee?.Hole).length || DEFAULT_HOLES;
+    }
+    this.round = round;
+    const score = readInt(round.Round.score);
+    this.state = reactive({
+      title: readText(round.Course?.name).slice(0, 20),
+      score: score === 0 ? '' : readText(round.Round.score),
+      holes: readText(round.Round.holes),
+    });
+  }
+
+  start(): void {
+    this.ctx.user.currentRound = this.round as Record<string, unknown>;
+  }
+
+  get roundRecord(): RoundRecord {
+    return this.round;
+  }
+
+  /** Sends the two fields as typed; an acknowledged save becomes the round. Nothing is kept on failure. */
+  async saveThisRound(afterSave?: (round: RoundRecord) => void): Promise<void> {
+    const { ctx } = this;
+    const request = finalScoreRequest(
+      ctx.user.authParams(),
+      this.round,
+      (ctx.user.info.User ?? {}) as Record<string, unknown>,
+      { score: this.state.score, holes: this.state.holes },
+    );
+    const outcome = await this.saver.save(request);
+    if (!outcome.ok) return;
+    ctx.user.currentRound = outcome.round as Record<string, unknown>;
+    afterSave?.(outcome.round);
+  }
+
+  /** The round as the next screen holds it: with the score and holes typed, which is what a finish must post. */
+  private held(): RoundRecord {
+    const copy = plainCopy(this.round);
+    copy.Round = { ...copy.Round, score: this.state.score, holes: this.state.holes };
+    return copy;
+  }
+
+  private adopt = (round: RoundRecord): void => {
+    this.round = round;
+  };
+
+  async openPlayMenu(animation?: string): Promise<void> {
+    const held = this.held();
+    const saving = this.saveThisRound(this.adopt);
+    await Promise.all([
+      saving,
+      this.push('playmenu', { round_obj: held, ...(animation ? { animation } : {}) }),
+    ]);
+  }
+
+  /** "Save Score": save, and go on to the finish with the score as typed. */
+  async finishRound(): Promise<void> {
+    const held = this.held();
+    const saving = this.saveThisRound(this.adopt);
+    await Promise.all([saving, this.push('finishround', { round_obj: held })]);
+  }
+
+  /** Nothing is saved; the round stays in progress on the server. */
+  cancelRound(): Promise<void> {
+    return this.ctx.app.openHome();
+  }
+
+  private async push(name: string, options: ScreenOptions): Promise<void> {
+    if (this.ctx.hasScreen && !this.ctx.hasScreen(name)) return;
+    try {
+      await this.ctx.stack.push(name, options);
+    } catch {
+      // Nothing to open yet.
+    }
+  }
+}
