@@ -4,7 +4,8 @@ import { OnboardingStep, POSITION_DELAY_MS, PUSH_DELAY_MS } from './onboardingFl
 /** The notification step, reached from the location step. */
 export class Onboarding2Controller extends OnboardingStep {
   get buttonLabel(): string {
-    return hasGroups(this.ctx.settings.whitelabel) ? 'Next' : 'Done';
+    const interests = this.ctx.hasScreen?.('groups') ?? true;
+    return interests && hasGroups(this.ctx.settings.whitelabel) ? 'Next' : 'Done';
   }
 
   /** "Next" / "Done": the push prompt, then onboarded and on. */

@@ -46,7 +46,9 @@ export abstract class OnboardingStep implements ScreenController {
   /** Onboarded: on to the interests (which run `afteronboard` once saved) or home, then `afteronboard`. */
   protected async finish(): Promise<void> {
     await this.ctx.app.setOnboarded();
-    if (hasGroups(this.ctx.settings.whitelabel)) {
+    // Until the interests screen is part of this build, a club's groups are simply not offered.
+    const interests = this.ctx.hasScreen?.('groups') ?? true;
+    if (interests && hasGroups(this.ctx.settings.whitelabel)) {
       await this.ctx.stack.push('groups', { onboarding: true, aftergroups: this.afteronboard });
       // This screen stays under the interests; coming back to it, its buttons work again.
       this.state.busy = false;
