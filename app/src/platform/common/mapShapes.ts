@@ -25,7 +25,7 @@ export function boundsOf(points: readonly LatLng[]): Bounds | null {
 
 /** Where a camera aimed at one or several positions looks: the position, or the middle of their box. */
 export function cameraCentre(target: CameraSpec['target']): LatLng | null {
-  return Array.isArray(target) ? (boundsOf(target)?.center ?? null) : boundsOf([target])?.center ?? null;
+  return Array.isArray(target) ? (boundsOf(target)?.center ?? null) : (boundsOf([target])?.center ?? null);
 }
 
 /** Map libraries take angles from 0 to 360; the golfer's bearing comes from -180 to 180. */

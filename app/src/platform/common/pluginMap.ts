@@ -68,6 +68,8 @@ export class PluginMapView implements MapView {
   private readonly entries = new Map<string, Entry>();
   private nextId = 0;
   private destroyed = false;
+  /** The heading last set, kept through a framing. */
+  private heading: number | null = null;
   /** Marker work runs one call at a time, so a move and a removal of one marker never cross. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -126,6 +128,7 @@ export class PluginMapView implements MapView {
   }
 
   setHeading(degrees: number): Promise<void> {
+    this.heading = degrees;
     return this.camera({ bearing: degrees });
   }
 
@@ -133,6 +136,8 @@ export class PluginMapView implements MapView {
     const box = boundsOf(points);
     if (this.destroyed || !box) return;
     await this.parts.map.fitBounds(this.parts.makeBounds(box), FIT_PADDING_PX);
+    // Fitting turns a vector map north up; the heading set before stays.
+    if (this.heading !== null) await this.camera({ bearing: this.heading });
   }
 
   moveCamera(camera: CameraSpec): Promise<void> {
@@ -229,7 +234,10 @@ let mapCount = 0;
  * Makes a map with the maps plugin. In a browser this is the plugin's web map (`google`, satellite imagery with
  * the build's key); in the native runtime the device's own map view (`device`). Rejects with a MapError.
  */
-export async function createPluginMap(options: MapCreateOptions, engine: 'google' | 'device'): Promise<MapView> {
+export async function createPluginMap(
+  options: MapCreateOptions,
+  engine: 'google' | 'device',
+): Promise<MapView> {
   try {
     const plugin = await import('@capacitor/google-maps');
     const { GoogleMap, LatLngBounds, MapType } = plugin;
@@ -242,18 +250,7 @@ export async function createPluginMap(options: MapCreateOptions, engine: 'google
         element,
         apiKey,
         forceCreate: true,
-        config: {
-          center,
-          zoom,
-          heading,
-          tilt,
-          mapTypeId: 'satellite',
-          backgroundColor: background,
-          disableDefaultUI: true,
-          clickableIcons: false,
-          // One finger pans: the page under the map does not scroll.
-          gestureHandling: 'greedy',
-        },
+        config: { center, zoom, heading, mapTypeId: 'satellite', ...webMapOptions(tilt, background) },
       },
       () => ready(),
     );
@@ -270,6 +267,18 @@ export async function createPluginMap(options: MapCreateOptions, engine: 'google
   } catch (error) {
     throw toMapError(error);
   }
+}
+
+/** Options the web map library takes beyond the plugin's own list. */
+function webMapOptions(tilt: number, background: string | undefined): Record<string, unknown> {
+  return {
+    tilt,
+    ...(background ? { backgroundColor: background } : {}),
+    disableDefaultUI: true,
+    clickableIcons: false,
+    // One finger pans: the page around the map does not scroll.
+    gestureHandling: 'greedy',
+  };
 }
 
 export function toMapError(error: unknown): MapError {

@@ -9,6 +9,7 @@ import { FakeLinks } from './links';
 import { FakeBackgroundLocation } from './backgroundLocation';
 import { FakeCamera } from './camera';
 import { FakeUpload } from './upload';
+import { FakeMaps } from './map';
 
 export * from './http';
 export * from './stores';
@@ -20,6 +21,7 @@ export * from './links';
 export * from './backgroundLocation';
 export * from './camera';
 export * from './upload';
+export * from './map';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -36,6 +38,7 @@ export interface FakePlatform extends Platform {
   backgroundLocation: FakeBackgroundLocation;
   camera: FakeCamera;
   upload: FakeUpload;
+  maps: FakeMaps;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -56,6 +59,7 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     backgroundLocation: new FakeBackgroundLocation(),
     camera: new FakeCamera(),
     upload: new FakeUpload(),
+    maps: new FakeMaps(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -9,6 +9,7 @@ import { NativeLinks } from './links';
 import { NativeBackgroundLocation } from './backgroundLocation';
 import { NativeCamera } from './camera';
 import { XhrUpload } from '../web/upload';
+import { NativeMaps } from './map';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -18,6 +19,7 @@ export { NativeFacebook } from './facebook';
 export { NativeLinks } from './links';
 export { NativeBackgroundLocation } from './backgroundLocation';
 export { NativeCamera } from './camera';
+export { NativeMaps } from './map';
 
 /**
  * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser. The stores are
@@ -38,5 +40,6 @@ export function makeNativePlatform(): Platform {
     backgroundLocation: new NativeBackgroundLocation(),
     camera: new NativeCamera(),
     upload: new XhrUpload(),
+    maps: new NativeMaps(),
   };
 }

@@ -8,6 +8,7 @@ import type { ExternalLinksPort } from './links';
 import type { BackgroundLocationPort } from './backgroundLocation';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
+import type { MapPort } from './map';
 
 export type * from './http';
 export type * from './stores';
@@ -19,6 +20,7 @@ export type * from './links';
 export type * from './backgroundLocation';
 export type * from './camera';
 export type * from './upload';
+export type * from './map';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -35,4 +37,5 @@ export interface Platform {
   backgroundLocation: BackgroundLocationPort;
   camera: CameraPort;
   upload: UploadPort;
+  maps: MapPort;
 }

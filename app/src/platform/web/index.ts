@@ -10,6 +10,7 @@ import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
 import { WebCamera } from './camera';
 import { XhrUpload } from './upload';
+import { WebMaps } from './map';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -23,6 +24,7 @@ export { WebLinks, checkExternalUrl } from './links';
 export { WebBackgroundLocation } from './backgroundLocation';
 export { WebCamera, pickFile, scalePicture } from './camera';
 export { XhrUpload, buildUploadForm } from './upload';
+export { WebMaps } from './map';
 
 export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
@@ -48,5 +50,6 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     backgroundLocation: new WebBackgroundLocation(),
     camera: new WebCamera(),
     upload: new XhrUpload(),
+    maps: new WebMaps(),
   };
 }

@@ -101,6 +101,8 @@ export interface PlayState {
   current: number;
   /** The distance cells, by page. */
   distance: string[];
+  /** The quality of the fix behind each page's distance: a class of the distance cell. */
+  distanceClass: string[];
   tips: Record<number, string>;
   photo: { busy: boolean; label: string };
   hint: HintName;
@@ -151,6 +153,7 @@ export class PlayController implements ScreenController {
       totals: [],
       current: 0,
       distance: [],
+      distanceClass: [],
       tips: {},
       photo: { busy: false, label: TAKE_PHOTO },
       hint: '',
@@ -237,6 +240,7 @@ export class PlayController implements ScreenController {
     state.pages = createHolePages(round, this.golferRecords.length);
     state.open = state.pages.map(() => this.golferRecords.map(() => false));
     state.distance = state.pages.map(() => '--');
+    state.distanceClass = state.pages.map(() => '');
     state.totals = this.golferRecords.map(() => 0);
     state.phase = 'ready';
 
@@ -248,13 +252,16 @@ export class PlayController implements ScreenController {
       });
       this.restored = true;
       this.updateScoreDisplay();
+      state.current = this.positionOfHole(shown);
       this.services.greenDistance?.update({
         holes: state.holes,
-        show: (index, text) => {
-          if (index >= 0 && index < state.distance.length) state.distance[index] = text;
+        current: () => state.current,
+        show: (index, text, className = '') => {
+          if (index < 0 || index >= state.distance.length) return;
+          state.distance[index] = text;
+          state.distanceClass[index] = className;
         },
       });
-      state.current = this.positionOfHole(shown);
       this.after(WATCH_START_DELAY_MS, () => this.launchWatch(0));
     });
     ctx.user.currentRound = round as Record<string, unknown>;

@@ -10,8 +10,15 @@ export interface GolfCanadaClub {
 
 /** The live distance to the green on the hole pages; comes with the green-distance feature. */
 export interface GreenDistanceHooks {
-  /** Once the pages exist; `show(index, text)` writes the distance cell of the page at that position. */
-  update(screen: { holes: readonly Hole[]; show(index: number, text: string): void }): void;
+  /**
+   * Once the pages exist; `show(index, text, className)` writes the distance cell of the page at that position
+   * with the class of the fix's quality, and `current()` gives the position of the page shown.
+   */
+  update(screen: {
+    holes: readonly Hole[];
+    current?: () => number;
+    show(index: number, text: string, className?: string): void;
+  }): void;
   /** After each change of hole, with the position of the page now shown. */
   display(index: number): void;
   /** The scoring screen has gone: its position listener is removed. */

@@ -96,7 +96,7 @@ describe('opening the home screen', () => {
 
   it('shows "Continue Round" on the play button while an unfinished round is known', async () => {
     const h = harness();
-    h.platform.http.reply('/', {});
+    h.platform.http.reply('/', {}).reply('/users/apiunfinished/', { data: { Round: { id: 3 } } });
     h.ctx.app.roundInProgress = { Round: { id: 3 } };
     const c = await home(h);
     expect(c.playLabel('Keep Score')).toBe('Continue Round');

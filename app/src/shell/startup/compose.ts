@@ -11,6 +11,8 @@ import { AppController, type StartupSurface } from './AppController';
 import { cacheClub, getClubAppInfo } from '../club';
 import { openHome } from '../home/HomeController';
 import { wireHome } from '../home/hooks';
+import { wireScoringServices } from '@app/scoring/save/services';
+import { greenDistanceHooks } from '@app/position/green';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
 import { createGpsService } from '@app/position/service';
 import { createPhotoService } from '@app/device/photo';
@@ -91,6 +93,7 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
     checkRoundInProgress: (home) =>
       void import('@app/scoring/save/resume').then((m) => m.checkRoundInProgress(ctx, home)),
   });
+  wireScoringServices(ctx, { greenDistance: greenDistanceHooks({ gps, user }) });
   stack.setControllerFactory((name, options) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);

@@ -1,0 +1,13 @@
+import { defineScreen, type ScreenDefinition } from '@app/shell/screens/definition';
+
+export type { YardageController, YardageState, YardageViewParts } from './YardageController';
+
+/** The yardage map; its controller, its view and the map libraries load when it first opens. */
+export const yardageScreens: ScreenDefinition[] = [
+  defineScreen({
+    name: 'yardage',
+    view: () => import('./YardageScreen.vue'),
+    controller: async (ctx, options) =>
+      new (await import('./YardageController')).YardageController(ctx, options),
+  }),
+];
