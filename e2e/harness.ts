@@ -1,7 +1,7 @@
 // What the end-to-end tests and the benches share: which Chromium to drive and how, the phone the pages run on,
 // and the reference server started on its own port with a database of its own.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const appDist = join(repoRoot, 'app', 'dist');
+
+/** Where a club's own build goes for the end-to-end tests: beside app/dist, never over it. */
+export const clubDist = (slug: string): string => join(repoRoot, 'app', `dist-${slug}`);
 const serverDir = join(repoRoot, 'server');
 
 // The machine's network is closed: anything Chromium would fetch on its own only adds noise and delays.
@@ -51,6 +54,32 @@ export const phone = {
   geolocation: defaultPosition,
 };
 
+/**
+ * Builds the app for one club (`CLUB=<slug>`) into outDir, as `npm run build` does for the default club. The
+ * build is made beside outDir and then swapped in, so that a server of another run serving outDir meanwhile
+ * never finds it half emptied. Vite's output is kept and shown only when the build fails.
+ */
+export function buildClubApp(slug: string, outDir: string): void {
+  if (!/^[a-z0-9_-]+$/.test(slug) || !existsSync(join(repoRoot, 'clubs', slug, 'club.ts')))
+    throw new Error(`No club folder clubs/${slug} (with club.ts) to build`);
+  const fresh = `${outDir}.building-${process.pid}`;
+  const stale = `${outDir}.stale-${process.pid}`;
+  try {
+    execFileSync(
+      join(repoRoot, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', fresh, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: join(repoRoot, 'app'), env: { ...process.env, CLUB: slug }, stdio: 'pipe', encoding: 'utf8' },
+    );
+  } catch (e) {
+    rmSync(fresh, { recursive: true, force: true });
+    const failure = e as Error & { stdout?: string; stderr?: string };
+    throw new Error(`Building the ${slug} app failed:\n${failure.stdout ?? ''}${failure.stderr ?? ''}`);
+  }
+  if (existsSync(outDir)) renameSync(outDir, stale);
+  renameSync(fresh, outDir);
+  rmSync(stale, { recursive: true, force: true });
+}
+
 /** A loopback port nobody listens on right now. */
 export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -65,11 +94,17 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The same, for code that cannot wait (a Playwright config is evaluated synchronously). */
-export function freePortSync(): number {
+/**
+ * The same, for code that cannot wait (a Playwright config is evaluated synchronously); never one of `taken`,
+ * so that two servers picked one after the other do not get the same port.
+ */
+export function freePortSync(taken: number[] = []): number {
   const script =
     "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+  for (;;) {
+    const port = Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+    if (!taken.includes(port)) return port;
+  }
 }
 
 /**

@@ -1,13 +1,34 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { appDist, chromiumArgs, chromiumPath, freePortSync, phone, repoRoot } from './harness';
+import { appDist, chromiumArgs, chromiumPath, clubDist, freePortSync, phone, repoRoot } from './harness';
 
-// The config is evaluated again in every worker: the port is picked once, by the runner, and handed down in the
-// environment so that every worker talks to the one server. E2E_PORT may also be set by hand.
+// The config is evaluated again in every worker: the ports are picked once, by the runner, and handed down in
+// the environment so that every worker talks to the same servers. E2E_PORT and E2E_CLUB_PORT may also be set
+// by hand.
 process.env.E2E_PORT ??= String(freePortSync());
+process.env.E2E_CLUB_PORT ??= String(freePortSync([Number(process.env.E2E_PORT)]));
 const port = Number(process.env.E2E_PORT);
+const clubPort = Number(process.env.E2E_CLUB_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
+const clubBaseURL = `http://127.0.0.1:${clubPort}`;
+
+/**
+ * The private club: its own build (with the gate its server add-on switches on), served by a second server.
+ * Its specs are named after it and run only against it; every other spec runs against the default build.
+ */
+const privateClub = 'harbourlinks';
+const privateClubSpecs = new RegExp(`${privateClub}\\.spec\\.ts$`);
+
+const server = (serverPort: number, env: Record<string, string>) => ({
+  command: `"${join(repoRoot, 'node_modules', '.bin', 'tsx')}" serve.ts`,
+  url: `http://127.0.0.1:${serverPort}/`,
+  env: { PORT: String(serverPort), ...env },
+  reuseExistingServer: false,
+  timeout: 90_000,
+  stdout: 'pipe' as const,
+  gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 10_000 },
+});
 
 export default defineConfig({
   testDir: '.',
@@ -15,7 +36,7 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  // Tests share one server and each creates its own users, so they can run side by side.
+  // Tests share a server per build and each creates its own users, so they can run side by side.
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   forbidOnly: !!process.env.CI,
@@ -32,13 +53,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `"${join(repoRoot, 'node_modules', '.bin', 'tsx')}" serve.ts`,
-    url: `${baseURL}/`,
-    env: { PORT: String(port), APP_DIR: process.env.APP_DIR ?? appDist },
-    reuseExistingServer: false,
-    timeout: 90_000,
-    stdout: 'pipe',
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
-  },
+  projects: [
+    { name: 'pinecrest', testIgnore: privateClubSpecs, use: { baseURL } },
+    { name: privateClub, testMatch: privateClubSpecs, use: { baseURL: clubBaseURL } },
+  ],
+  webServer: [
+    server(port, { APP_DIR: process.env.APP_DIR ?? appDist }),
+    // Built here rather than by `npm run build`, so that the club's build always matches the source under test.
+    server(clubPort, { APP_DIR: clubDist(privateClub), BUILD_CLUB: privateClub }),
+  ],
 });

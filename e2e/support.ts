@@ -1,5 +1,5 @@
 // Helpers for the end-to-end tests. Every test makes its own users, so tests never depend on one another.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
 /** Waits until the app's screen stack has settled with `name` on top (the app sets it after each transition). */
@@ -66,12 +66,95 @@ export async function registerThroughApi(
   return reply;
 }
 
+/**
+ * The screen on top of the stack. The screens beneath stay in the page (hidden), and so does the emptied
+ * wrapper of a popped screen, so locators for controls that several screens have (a "Close" button, an
+ * e-mail field) are taken from here.
+ */
+export function topScreen(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+}
+
+/** A text field of the top screen by its `data-test` name (Ionic wraps the native input). */
+export function field(page: Page, name: string): Locator {
+  return topScreen(page).locator(`[data-test="${name}"] input`);
+}
+
+/** Opens the app and waits until `screen` is on top and the start-up cover has gone. */
+export async function openApp(page: Page, screen = 'homecourse'): Promise<void> {
+  await page.goto('/');
+  await waitForScreen(page, screen);
+  await waitForStartupCover(page);
+}
+
 /** Signs in through the sign-in screen's form (the screen must be on top). */
 export async function signInThroughForm(
   page: Page,
   user: Pick<NewUser, 'email' | 'password'>,
 ): Promise<void> {
-  await page.getByPlaceholder('Email').fill(user.email);
-  await page.getByPlaceholder('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await waitForScreen(page, 'landing');
+  await field(page, 'email').fill(user.email);
+  await field(page, 'password').fill(user.password);
+  await topScreen(page).locator('[data-test="login"]').click();
+}
+
+/**
+ * Expects the alert on top to read `title` and `message`, taps its one button (`button`) and waits until it
+ * has gone, so that an alert that follows it is the next one found.
+ */
+export async function dismissAlert(
+  page: Page,
+  alert: { title?: string; message: string | RegExp; button?: string },
+): Promise<void> {
+  const box = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await expect(box.locator('.alert-message')).toHaveText(alert.message);
+  if (alert.title === undefined) await expect(box.locator('.alert-title')).toHaveCount(0);
+  else await expect(box.locator('.alert-title')).toHaveText(alert.title);
+  await expect(box.locator('.alert-button')).toHaveText([alert.button ?? 'Dismiss']);
+  const id = await box.getAttribute('id');
+  await box.locator('.alert-button').click();
+  await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
+}
+
+/** Opens the menu from the club home; returns its entries, in order. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await waitForScreen(page, 'homecourse');
+  await topScreen(page).locator('[data-test="menu"]').click();
+  await waitForScreen(page, 'menu');
+  return topScreen(page).locator('[data-test^="menu-"]');
+}
+
+/** The menu of a signed-out visitor of the default club build, in order. */
+export const signedOutMenu = ['Send Feedback', 'Sign In / Register', 'About This App'];
+
+/** The build's geofence viewers; on a fresh database new golfers can get these ids too. */
+const geofenceViewerIds = [5, 9];
+
+/**
+ * The menu of a signed-in golfer of the default club build, in order. "Interests" needs the club's interest
+ * groups, which only the club record brings (so not when the server is out of reach).
+ */
+export function signedInMenu(userId: number | string, opts: { clubRecord?: boolean } = {}): string[] {
+  return [
+    'Update Photos',
+    'Edit Profile and Settings',
+    'Change Password',
+    'Privacy Settings',
+    ...(opts.clubRecord === false ? [] : ['Interests']),
+    'Send Feedback',
+    'My Account',
+    'About This App',
+    ...(geofenceViewerIds.includes(Number(userId)) ? ['Geofence Viewer'] : []),
+    'Golf Canada Profile',
+    'Sign Out',
+  ];
+}
+
+/** Requests to the server's API (the app's own files aside) whose path starts with `prefix`, as they go out. */
+export function recordRequests(page: Page, prefix: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith(prefix)) seen.push(r);
+  });
+  return seen;
 }
