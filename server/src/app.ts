@@ -5,6 +5,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
+import zlib from 'node:zlib';
 import { openDb } from './db/index';
 import { Repo } from './db/repo';
 import { seedDemo } from './db/seed';
@@ -101,6 +103,14 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     return reply.status(500).send({ error: 'Something went wrong on the server.' });
   });
 
+  // Phones on a course have little bandwidth: every text reply and the app's code go compressed.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Quality 5 compresses the app's code nearly as well as the default at a fraction of the time per request.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -129,7 +139,16 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const appDir = settings.appDir;
   const hasApp = !!appDir && fs.existsSync(path.join(appDir, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], wildcard: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: ['index.html'],
+      // Built files carry a hash in their names, so they never change; the page itself must be asked for again.
+      setHeaders: (res, filePath) => {
+        const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
+        res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
