@@ -1,5 +1,37 @@
-// Budgets as the highest allowed ratio app / blank, measured in the same run. Tighten them here as the app settles.
-export const budgets: Record<string, { maxRatio: number }> = {
-  'first-screen-js': { maxRatio: 1.5 },
-  startup: { maxRatio: 1.5 },
+// Budgets by figure id. `maxRatio` is the highest allowed ratio app / blank measured in the same run; `max` and `min`
+// bound the app's own figure, for goals stated as absolute values (a score, a count, milliseconds at 4x CPU). A figure
+// without a budget is only reported. These are the goals the product asks for: failing ones are work to do on the
+// app, not figures to loosen here.
+export interface Budget {
+  maxRatio?: number;
+  max?: number;
+  min?: number;
+}
+
+export const budgets: Record<string, Budget> = {
+  'first-screen-js': { maxRatio: 1.3 },
+  startup: { maxRatio: 1.25 },
+  lighthouse: { min: 95 },
+  'hole-change': { max: 50 },
+  'hole-change-long-tasks': { max: 0 },
+  'strokes-tap': { maxRatio: 1.25 },
+  // No goal has been set for the green distance yet: reported only.
 };
+
+/** Whether an app figure (and its ratio to the blank page) keeps to its budget. */
+export function withinBudget(budget: Budget | undefined, app: number, ratio: number): boolean {
+  if (!budget) return true;
+  if (budget.maxRatio !== undefined && !(ratio <= budget.maxRatio)) return false;
+  if (budget.max !== undefined && !(app <= budget.max)) return false;
+  if (budget.min !== undefined && !(app >= budget.min)) return false;
+  return true;
+}
+
+export function describeBudget(budget: Budget | undefined, unit: string): string {
+  if (!budget) return '-';
+  const parts: string[] = [];
+  if (budget.maxRatio !== undefined) parts.push(`<= ${budget.maxRatio}x`);
+  if (budget.max !== undefined) parts.push(`<= ${budget.max} ${unit}`);
+  if (budget.min !== undefined) parts.push(`>= ${budget.min} ${unit}`);
+  return parts.join(', ');
+}

@@ -2,23 +2,33 @@
 //
 //   --strict          exit 1 when a budget fails (otherwise budgets are only reported)
 //   --runs N          samples per target for every measure (default: each measure's own)
-//   --only a,b        only these measures (ids as in budgets.ts)
+//   --only a,b        only these measures (ids as in budgets.ts; a measure's further figures name it too)
 //   --home NAME       the app's home screen name (default homecourse)
 //   --self            measure the blank page against itself: checks the harness and shows the machine's noise
-//   --no-build        use bench/blank/dist as it is
+//   --no-build        use app/dist-bench and bench/blank/dist as they are
+//   --green-seconds N length of the green-distance run (default 20)
 //   --verbose         show the reference server's output
+//
+// The app is built into app/dist-bench, a folder of the bench's own: app/dist belongs to whoever runs the
+// end-to-end tests at the same time.
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
-import { appDist, chromiumArgs, chromiumPath, startReferenceServer } from '../e2e/harness.ts';
-import { budgets } from './budgets.ts';
+import { buildClubApp, chromiumArgs, chromiumPath, clubDist, startReferenceServer } from '../e2e/harness.ts';
+import { budgets, describeBudget, withinBudget, type Budget } from './budgets.ts';
 import { blankDist, buildBlank } from './lib/build-blank.ts';
 import { serveStatic } from './lib/static-server.ts';
 import { median, spread } from './lib/stats.ts';
 import { measures } from './measures/index.ts';
-import type { Measure, Target } from './measures/types.ts';
+import {
+  MeasureSkipped,
+  type Figure,
+  type Measure,
+  type RunSettings,
+  type Target,
+} from './measures/types.ts';
 
 const { values: args } = parseArgs({
   options: {
@@ -28,9 +38,13 @@ const { values: args } = parseArgs({
     home: { type: 'string', default: 'homecourse' },
     self: { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
+    'green-seconds': { type: 'string', default: '20' },
     verbose: { type: 'boolean', default: false },
   },
 });
+
+/** The app as the bench builds it: beside app/dist, never over it. */
+const benchDist = clubDist('bench');
 
 interface Result {
   id: string;
@@ -39,9 +53,11 @@ interface Result {
   app?: { median: number; spread: number; samples: number[]; detail?: unknown };
   blank?: { median: number; spread: number; samples: number[]; detail?: unknown };
   ratio?: number;
-  maxRatio?: number;
+  budget?: Budget;
   pass: boolean;
   error?: string;
+  /** Why the figure could not be taken yet; a skipped figure neither passes nor fails. */
+  skipped?: string;
 }
 
 const cleanups: Array<() => Promise<unknown>> = [];
@@ -62,22 +78,29 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 async function main(): Promise<number> {
-  const chosen = args.only ? measures.filter((m) => args.only!.split(',').includes(m.id)) : measures;
+  const figureIds = (m: Measure) => [m.id, ...(m.also ?? []).map((f) => f.id)];
+  const wanted = args.only?.split(',').map((id) => id.trim());
+  const chosen = wanted ? measures.filter((m) => figureIds(m).some((id) => wanted.includes(id))) : measures;
   if (!chosen.length)
-    throw new Error(`no measure matches --only ${args.only}; known: ${measures.map((m) => m.id)}`);
+    throw new Error(`no measure matches --only ${args.only}; known: ${measures.flatMap(figureIds)}`);
   const runsOverride = args.runs ? Number(args.runs) : undefined;
   if (runsOverride !== undefined && !(runsOverride >= 1))
     throw new Error('--runs needs a number of at least 1');
+  const settings: RunSettings = { greenSeconds: Number(args['green-seconds']) };
+  if (!(settings.greenSeconds > 0)) throw new Error('--green-seconds needs a number above 0');
 
-  if (!args.self && !existsSync(`${appDist}/index.html`)) {
-    throw new Error(
-      `no built app in ${appDist}: run \`npm run build -w app\` first (or \`npm run bench\` at the root)`,
-    );
-  }
   if (!args['no-build']) {
+    if (!args.self) {
+      process.stdout.write(`building the app into ${benchDist} ... `);
+      buildClubApp(process.env.CLUB ?? 'pinecrest', benchDist);
+      console.log('done');
+    }
     process.stdout.write('building the blank page ... ');
     await buildBlank();
     console.log('done');
+  }
+  if (!args.self && !existsSync(`${benchDist}/index.html`)) {
+    throw new Error(`no built app in ${benchDist}: run without --no-build once`);
   }
 
   const blankServer = await serveStatic(blankDist);
@@ -89,14 +112,14 @@ async function main(): Promise<number> {
     appUrl = second.url;
   } else {
     process.stdout.write('starting the reference server ... ');
-    const server = await startReferenceServer({ appDir: appDist, verbose: args.verbose });
+    const server = await startReferenceServer({ appDir: benchDist, verbose: args.verbose });
     cleanups.push(() => server.stop());
     console.log(server.url);
     appUrl = server.url;
   }
   const targets: Target[] = [
-    { role: 'app', url: `${appUrl}/`, homeScreen: args.self ? 'blank' : args.home },
-    { role: 'blank', url: `${blankServer.url}/`, homeScreen: 'blank' },
+    { role: 'app', url: `${appUrl}/`, homeScreen: args.self ? 'blank' : args.home, isApp: !args.self },
+    { role: 'blank', url: `${blankServer.url}/`, homeScreen: 'blank', isApp: false },
   ];
 
   // Signals are ours to handle: Playwright's own handlers would exit before the reference server is stopped.
@@ -110,7 +133,10 @@ async function main(): Promise<number> {
   cleanups.push(() => browser.close());
 
   const results: Result[] = [];
-  for (const measure of chosen) results.push(await run(browser, measure, targets, runsOverride));
+  for (const measure of chosen) {
+    if (interrupted) break;
+    results.push(...(await run(browser, measure, targets, settings, runsOverride)));
+  }
 
   // an interrupted run's half figures would overwrite the last good ones
   if (interrupted) return 130;
@@ -138,7 +164,7 @@ async function main(): Promise<number> {
   );
   console.log(`\nwritten ${file}`);
 
-  const failed = results.filter((r) => !r.pass);
+  const failed = results.filter((r) => !r.pass && !r.skipped);
   if (failed.length && args.strict) {
     console.log(`--strict: ${failed.length} budget(s) failed`);
     return 1;
@@ -146,52 +172,64 @@ async function main(): Promise<number> {
   return 0;
 }
 
-/** Samples both targets in turns (app, blank, then blank, app ...) so drifts of the machine fall on both alike. */
+/**
+ * Samples both targets in turns (app, blank, then blank, app ...) so drifts of the machine fall on both alike.
+ * One result per figure of the measure: its main one, then those it declares in `also`.
+ */
 async function run(
   browser: Browser,
   measure: Measure,
   targets: Target[],
+  settings: RunSettings,
   runsOverride?: number,
-): Promise<Result> {
+): Promise<Result[]> {
   const runs = runsOverride ?? measure.runs;
-  const samples: Record<Target['role'], { values: number[]; detail?: unknown }> = {
-    app: { values: [] },
-    blank: { values: [] },
-  };
-  const base = {
-    id: measure.id,
-    title: measure.title,
-    unit: measure.unit,
-    maxRatio: budgets[measure.id]?.maxRatio,
-  };
+  const figures: Figure[] = [measure, ...(measure.also ?? [])];
+  type Kept = Record<Target['role'], { values: number[]; detail?: unknown }>;
+  const samples = new Map<string, Kept>(
+    figures.map((f) => [f.id, { app: { values: [] }, blank: { values: [] } }]),
+  );
+  const base = (f: Figure) => ({ id: f.id, title: f.title, unit: f.unit, budget: budgets[f.id] });
   process.stdout.write(`${measure.id}: `);
   try {
     for (let round = 0; round < measure.warmups + runs; round++) {
       const order = round % 2 ? [...targets].reverse() : targets;
       for (const target of order) {
-        const sample = await measure.sample(browser, target);
+        const sample = await measure.sample(browser, target, settings);
         if (round < measure.warmups) continue;
-        samples[target.role].values.push(sample.value);
-        samples[target.role].detail ??= sample.detail;
+        for (const f of figures) {
+          const value = f.id === measure.id ? sample.value : sample.also?.[f.id];
+          if (value === undefined) throw new Error(`the sample has no figure ${f.id}`);
+          const kept = samples.get(f.id)![target.role];
+          kept.values.push(value);
+          if (f.id === measure.id) kept.detail ??= sample.detail;
+        }
       }
       process.stdout.write(round < measure.warmups ? 'w' : '.');
     }
   } catch (e) {
+    if (e instanceof MeasureSkipped) {
+      console.log(` skipped: ${e.message}`);
+      return figures.map((f) => ({ ...base(f), pass: false, skipped: e.message }));
+    }
     console.log(' failed');
-    return { ...base, pass: false, error: (e as Error).message };
+    return figures.map((f) => ({ ...base(f), pass: false, error: (e as Error).message }));
   }
   console.log('');
-  const summary = (role: Target['role']) => ({
-    median: median(samples[role].values),
-    spread: spread(samples[role].values),
-    samples: samples[role].values,
-    detail: samples[role].detail,
+  return figures.map((f) => {
+    const kept = samples.get(f.id)!;
+    const summary = (role: Target['role']) => ({
+      median: median(kept[role].values),
+      spread: spread(kept[role].values),
+      samples: kept[role].values,
+      detail: kept[role].detail,
+    });
+    const app = summary('app');
+    const blank = summary('blank');
+    // A blank page that does none of it (no long task at all, no position watch) gives no ratio.
+    const ratio = f.compare !== false && blank.median ? app.median / blank.median : NaN;
+    return { ...base(f), app, blank, ratio, pass: withinBudget(budgets[f.id], app.median, ratio) };
   });
-  const app = summary('app');
-  const blank = summary('blank');
-  const ratio = app.median / blank.median;
-  const pass = base.maxRatio === undefined || ratio <= base.maxRatio;
-  return { ...base, app, blank, ratio, pass };
 }
 
 function printTable(results: Result[]) {
@@ -207,8 +245,8 @@ function printTable(results: Result[]) {
       fmt(r.blank?.median),
       r.blank ? `${fmt(r.blank.spread * 100, 0)}%` : '-',
       fmt(r.ratio, 2),
-      r.maxRatio === undefined ? '-' : `<= ${r.maxRatio}`,
-      r.error ? 'ERROR' : r.pass ? 'PASS' : 'FAIL',
+      describeBudget(r.budget, r.unit),
+      r.error ? 'ERROR' : r.skipped ? 'SKIP' : r.pass ? 'PASS' : 'FAIL',
     ]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
@@ -217,7 +255,13 @@ function printTable(results: Result[]) {
     console.log(
       row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '),
     );
-  for (const r of results) if (r.error) console.log(`\n${r.id}: ${r.error}`);
+  const reported = new Set<string>();
+  for (const r of results) {
+    const why = r.error ?? r.skipped;
+    if (!why || reported.has(why)) continue;
+    reported.add(why);
+    console.log(`\n${r.id}: ${r.error ? '' : 'skipped: '}${why}`);
+  }
 }
 
 let code = 1;

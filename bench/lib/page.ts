@@ -1,6 +1,7 @@
 // Opening the phone page of a target and knowing when its screens settle.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { phone } from '../../e2e/harness.ts';
+import { recordTasks } from './mainthread.ts';
 
 export interface ScreenMark {
   name: string;
@@ -48,16 +49,21 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-/** A fresh browser context (cold cache, no storage) with the phone of the end-to-end tests, and one page in it. */
+/** A fresh browser context (cold cache, no storage unless `storageState` is given) with the phone of the end-to-end tests, and one page in it. */
 export async function openPhonePage(
   browser: Browser,
-  opts: { cpuSlowdown?: number } = {},
+  opts: { cpuSlowdown?: number; storageState?: BrowserContextOptions['storageState'] } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...phone,
+    serviceWorkers: 'block',
+    ...(opts.storageState ? { storageState: opts.storageState } : {}),
+  });
   // tsx compiles with esbuild's keepNames, which wraps named functions in calls to a helper `__name`; functions
   // handed to the page as source (init scripts, evaluate) need it to exist there too.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(recordScreens);
+  await context.addInitScript(recordTasks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (opts.cpuSlowdown && opts.cpuSlowdown > 1) {
