@@ -53,7 +53,8 @@ export function playButton(page: Page): Locator {
   return topScreen(page).locator(`[data-test="${PLAY_BUTTON}"]`);
 }
 
-export type ScoringType = 'Detailed Hole by Hole Scoring' | 'Simple Hole by Hole Scoring' | 'Enter Final Score Only';
+export type ScoringType =
+  'Detailed Hole by Hole Scoring' | 'Simple Hole by Hole Scoring' | 'Enter Final Score Only';
 
 export interface RoundSetup {
   scoring?: ScoringType;
@@ -93,7 +94,8 @@ async function chooseTee(page: Page, name: string): Promise<void> {
 /** Pages still drawn in the navigation element that it no longer holds as screens; hidden when `hide`. */
 function stalePages(page: Page, hide: boolean): Promise<string[]> {
   return page.evaluate((hideThem) => {
-    const nav = document.querySelector('ion-nav') as (HTMLElement & { views?: Array<{ element?: Element }> }) | null;
+    const nav = document.querySelector('ion-nav') as
+      (HTMLElement & { views?: Array<{ element?: Element }> }) | null;
     if (!nav?.views) return [];
     const live = new Set(nav.views.map((v) => v.element));
     const stale = [...nav.children].filter(
@@ -105,17 +107,16 @@ function stalePages(page: Page, hide: boolean): Promise<string[]> {
 }
 
 /**
- * After a friend's tee is chosen, the tee choice and the friend choice are popped without animation, and both
- * stay drawn (their pages are never taken out of the document): the golfer sees "Find in Tour" over the round
- * options and, after the start, over the scoring screen, and no tap reaches them. Reported here as a soft
- * failure; the stale pages are then hidden, so that the rest of the round is still tested. Once fixed, there
- * is nothing to hide.
+ * After a friend's tee is chosen, the tee choice and the friend choice are popped without animation. The kit's
+ * Vue binding unmounts only the screen pushed last, so the friend choice stays mounted and drawn: the golfer
+ * sees "Find in Tour" over the round options and, after the start, over the scoring screen, and no tap reaches
+ * them. Reported here as a soft failure; the stale pages are then hidden, so that the rest of the round is
+ * still tested. Once fixed, there is nothing to hide.
  */
 async function expectNoStalePages(page: Page): Promise<void> {
-  await expect
-    .soft
+  await expect.soft
     .poll(() => stalePages(page, false), {
-      message: 'no popped screen is still drawn once the friend\'s tee is chosen',
+      message: "no popped screen is still drawn once the friend's tee is chosen",
       timeout: 2000,
     })
     .toEqual([]);
@@ -251,7 +252,10 @@ export interface ServerRound {
 }
 
 /** The golfer's round in progress as the server reports it, or null when there is none. */
-export async function unfinishedRound(request: APIRequestContext, golfer: Golfer): Promise<ServerRound | null> {
+export async function unfinishedRound(
+  request: APIRequestContext,
+  golfer: Golfer,
+): Promise<ServerRound | null> {
   const response = await request.get(`/users/apiunfinished/${golfer.username}/`, { params: auth(golfer) });
   expect(response.ok(), `unfinished round: HTTP ${response.status()}`).toBe(true);
   const data = (await response.json()).data as Partial<ServerRound> | undefined;
@@ -270,7 +274,11 @@ export async function roundIdOnServer(request: APIRequestContext, golfer: Golfer
 }
 
 /** A round as the server holds it, read with the golfer's own token. */
-export async function roundOnServer(request: APIRequestContext, golfer: Golfer, id: number): Promise<ServerRound> {
+export async function roundOnServer(
+  request: APIRequestContext,
+  golfer: Golfer,
+  id: number,
+): Promise<ServerRound> {
   const response = await request.get(`/users/apiround/${id}/`, { params: auth(golfer) });
   expect(response.ok(), `round ${id}: HTTP ${response.status()}`).toBe(true);
   return (await response.json()).data as ServerRound;
@@ -316,14 +324,24 @@ export async function roundCount(request: APIRequestContext, golfer: Golfer): Pr
 
 /**
  * Plays holes `from` to `to` (1-based) from `card` on the scoring screen, checking the running totals on each,
- * and taps "Next" after each one (the change of hole saves the round).
+ * and taps "Next" after each one. The change of hole saves the round a moment later; each step waits until that
+ * save has gone out (or failed to), so that the device's copy is written before anything else happens.
  */
 export async function playHoles(page: Page, card: number[][], from: number, to: number): Promise<void> {
   for (let n = from; n <= to; n++) {
     await expectHole(page, n);
-    await enterStrokes(page, PARS[n - 1], card.map((c) => c[n - 1]));
-    await expectTotals(page, card.map((c) => sum(c.slice(0, n))));
+    await enterStrokes(
+      page,
+      PARS[n - 1],
+      card.map((c) => c[n - 1]),
+    );
+    await expectTotals(
+      page,
+      card.map((c) => sum(c.slice(0, n))),
+    );
+    const saving = page.waitForRequest('**/users/apisaveround/');
     await nextHole(page, n === PARS.length ? 1 : n + 1);
+    await saving;
   }
 }
 

@@ -5,6 +5,7 @@ import { topScreen, waitForScreen } from './support';
 import {
   PARS,
   closeFirstUseHints,
+  holePage,
   enterStrokes,
   expectHole,
   expectStrokesOnServer,
@@ -22,6 +23,7 @@ import {
   startRound,
   sum,
   unfinishedRound,
+  roundCount,
 } from './round-support';
 
 test('a round of 18 holes with two friends, a hole reset and notes reaches the server whole', async ({
@@ -39,8 +41,7 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
   await expectHole(page, 1);
   await closeFirstUseHints(page);
 
-  const hole = () => topScreen(page).locator('.swiper-slide-active section.hole');
-  await expect(hole().locator('[data-test^="golfer-"]')).toHaveText([
+  await expect(holePage(page).locator('[data-test^="golfer-"]')).toHaveText([
     new RegExp(golfer.name),
     new RegExp(friends[0].name),
     new RegExp(friends[1].name),
@@ -49,17 +50,21 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
 
   const card = makeCard(3);
   for (let h = 0; h < 18; h++) {
-    await enterStrokes(page, PARS[h], card.map((c) => c[h]));
-    await expectTotals(page, card.map((c) => sum(c.slice(0, h + 1))));
+    const strokes = card.map((c) => c[h]);
+    const totals = card.map((c) => sum(c.slice(0, h + 1)));
+    await enterStrokes(page, PARS[h], strokes);
+    await expectTotals(page, totals);
     // "Next" on the last hole goes round to the first.
     await nextHole(page, h === 17 ? 1 : h + 2);
   }
   await expectStrokesOnServer(request, golfer, id, card, 'all 18 holes after the last change of hole');
 
   // Hole 1 reset: it counts for nobody, and the save of the next change of hole takes it off the server.
-  await hole().locator('[data-test="reset"]').click();
-  for (const g of [0, 1, 2]) await expect(hole().locator(`[data-test="score-button-${g}"]`)).toBeVisible();
-  await expectTotals(page, card.map((c) => sum(c.slice(1))));
+  await holePage(page).locator('[data-test="reset"]').click();
+  for (const g of [0, 1, 2])
+    await expect(holePage(page).locator(`[data-test="score-button-${g}"]`)).toBeVisible();
+  const withoutHole1 = card.map((c) => sum(c.slice(1)));
+  await expectTotals(page, withoutHole1);
   await prevHole(page, 18);
   await expectStrokesOnServer(
     request,
@@ -73,10 +78,11 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
   await nextHole(page, 1);
   const before = card.map((c) => c[0]);
   card[0][0] += 1;
-  await enterStrokes(page, before, card.map((c) => c[0]));
+  const again = card.map((c) => c[0]);
+  await enterStrokes(page, before, again);
   await expectTotals(page, card.map(sum));
 
-  await hole().locator('[data-test="finish"]').click();
+  await holePage(page).locator('[data-test="finish"]').click();
   await waitForScreen(page, 'finishround');
   await topScreen(page).locator('[data-test="notes"]').fill('Windy on the back nine.');
   await topScreen(page).locator('[data-test="finish"]').click();
@@ -84,11 +90,54 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
   await expect(playButton(page)).toHaveText('Keep Score');
 
   const round = await expectStrokesOnServer(request, golfer, id, card, 'every hole after the finish');
-  expect(round.Round).toMatchObject({ status: 0, comment: 'Windy on the back nine.', score: sum(card[0]) });
+  expect(round.Round).toMatchObject({
+    status: 0,
+    comment: 'Windy on the back nine.',
+    score: sum(card[0]),
+    holes: 18,
+  });
   expect(round.Friends.map((f) => f.Round)).toMatchObject([
     { golfername: friends[0].name, user_id: 0, score: sum(card[1]), holes: 18 },
     { golfername: friends[1].name, user_id: 0, score: sum(card[2]), holes: 18 },
   ]);
   expect(await unfinishedRound(request, golfer)).toBeNull();
-  expect((await roundOnServer(request, golfer, id)).Round.holes).toBe(18);
+});
+
+test('a final-score-only round: the total and the holes are typed, saved and finished with notes', async ({
+  page,
+  request,
+}) => {
+  const golfer = await newGolfer(request, 'final-score');
+  await signIn(page, golfer);
+  await openRoundOptions(page);
+  await setUpRound(page, { scoring: 'Enter Final Score Only' });
+  // No start hole and no friends for a total alone.
+  for (const hidden of ['start-line', 'score-for-friend'])
+    await expect(topScreen(page).locator(`[data-test="${hidden}"]`)).toHaveCount(0);
+  await startRound(page);
+  await waitForScreen(page, 'simplescore');
+  const screen = topScreen(page);
+  await expect(screen.locator('[data-test="title"]')).toHaveText('Pinecrest Golf Club');
+  await expect(screen.locator('[data-test="score"]')).toHaveValue('');
+  await expect(screen.locator('[data-test="holes"]')).toHaveValue('18');
+  const id = await roundIdOnServer(request, golfer);
+
+  await screen.locator('[data-test="score"]').fill('87');
+  await screen.locator('[data-test="save"]').click();
+  await waitForScreen(page, 'finishround');
+  await topScreen(page).locator('[data-test="notes"]').fill('Three-putted the 18th.');
+  await topScreen(page).locator('[data-test="finish"]').click();
+  await waitForScreen(page, 'homecourse');
+  await expect(playButton(page)).toHaveText('Keep Score');
+
+  const round = await roundOnServer(request, golfer, id);
+  expect(round.Round).toMatchObject({
+    scoringtype: 2,
+    score: 87,
+    holes: 18,
+    status: 0,
+    comment: 'Three-putted the 18th.',
+  });
+  expect(round.Playedhole).toEqual([]);
+  expect(await roundCount(request, golfer)).toBe(1);
 });

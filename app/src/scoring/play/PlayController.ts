@@ -223,7 +223,7 @@ export class PlayController implements ScreenController {
       return;
     }
     if (isRecord(round.Gps)) this.gpsTable = round.Gps;
-    state.title = shorten(round.Course?.name, 20);
+    state.title = shorten(readText(round.Course?.name) || readText(round.Course?.Club?.name), 20);
     applyCourseNameRule(round);
     const holes = readList<Hole>(round.Tee?.Hole).filter(isRecord);
     for (const hole of holes) {

@@ -35,7 +35,7 @@ export class SimplescoreController implements ScreenController {
     this.round = round;
     const score = readInt(round.Round.score);
     this.state = reactive({
-      title: readText(round.Course?.name).slice(0, 20),
+      title: (readText(round.Course?.name) || readText(round.Course?.Club?.name)).slice(0, 20),
       score: score === 0 ? '' : readText(round.Round.score),
       holes: readText(round.Round.holes),
     });

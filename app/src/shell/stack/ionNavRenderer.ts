@@ -1,4 +1,4 @@
-import { markRaw, nextTick, type Component } from 'vue';
+import { markRaw, type Component } from 'vue';
 import type { ScreenEntry, StackRenderer } from './types';
 
 /** The part of ion-nav the stack drives. */
@@ -6,19 +6,6 @@ export interface NavElement {
   push(component: unknown, props?: Record<string, unknown>, opts?: { animated?: boolean }): Promise<boolean>;
   pop(opts?: { animated?: boolean }): Promise<boolean>;
   setRoot(component: unknown, props?: Record<string, unknown>, opts?: { animated?: boolean }): Promise<boolean>;
-}
-
-/**
- * The kit's Vue binding unmounts a leaving screen but leaves the wrapper it drew the screen in: over a round
- * of menus and set-up screens those empty pages pile up in the stack's element, so they are removed here.
- */
-async function removeEmptiedPages(nav: NavElement): Promise<void> {
-  await nextTick();
-  const element = nav as unknown as HTMLElement;
-  if (typeof element.querySelectorAll !== 'function') return;
-  element.querySelectorAll(':scope > div.ion-page').forEach((page) => {
-    if (page.childElementCount === 0) page.remove();
-  });
 }
 
 /** Draws the screen stack with ion-nav; each view is loaded on first use and gets its controller as a prop. */
@@ -34,12 +21,10 @@ export function ionNavRenderer(
     },
     async pop(animated) {
       await nav().pop({ animated });
-      await removeEmptiedPages(nav());
     },
     async setRoot(entry, animated) {
       const view = markRaw(await loadView(entry.name));
       await nav().setRoot(view, props(entry), { animated });
-      await removeEmptiedPages(nav());
     },
   };
 }
