@@ -115,6 +115,34 @@ async function start(): Promise<void> {
   const navElement = await nav;
   stack.setRenderer(ionNavRenderer(() => navElement, loadView));
   await app.initialize();
+  preloadRoundScreens();
+}
+
+/**
+ * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round is
+ * fetched while the network is there, so that starting and scoring a round never waits for a download.
+ */
+function preloadRoundScreens(): void {
+  const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
+  const later = idle ? (fn: () => void) => idle(fn) : (fn: () => void) => setTimeout(fn, 2000);
+  later(() => {
+    void Promise.allSettled([
+      import('@app/scoring/setup/NewroundController'),
+      import('@app/scoring/setup/NewroundScreen.vue'),
+      import('@app/scoring/setup/NewrounddetailsController'),
+      import('@app/scoring/setup/NewrounddetailsScreen.vue'),
+      import('@app/scoring/setup/Newrounddetails2Controller'),
+      import('@app/scoring/setup/Newrounddetails2Screen.vue'),
+      import('@app/scoring/play/PlayController'),
+      import('@app/scoring/play/PlayScreen.vue'),
+      import('@app/scoring/save/services'),
+      import('@app/scoring/save/SimplescoreController'),
+      import('@app/scoring/save/SimplescoreScreen.vue'),
+      import('@app/scoring/save/FinishroundController'),
+      import('@app/scoring/save/FinishroundScreen.vue'),
+      import('@app/position/green/GreenDistance'),
+    ]);
+  });
 }
 
 void start();
