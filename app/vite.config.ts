@@ -103,6 +103,27 @@ function iconsPerScreen(): Plugin {
   };
 }
 
+/**
+ * The home screen is loaded lazily like every screen, but it is always the first one shown: its code is
+ * announced in the page so that the browser fetches it beside the main script instead of after it has run.
+ */
+function preloadHome(): Plugin {
+  const homeView = isClubBuild ? 'HomeCourseScreen.vue' : 'HomeScreen.vue';
+  return {
+    name: 'preload-home',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const home = chunks.find((c) => c.facadeModuleId?.endsWith(`/shell/home/${homeView}`));
+      const page = bundle['index.html'];
+      if (!home || !page || page.type !== 'asset') return;
+      const files = [home.fileName, ...home.imports.filter((f) => !f.startsWith('assets/index-'))];
+      const links = files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('');
+      page.source = String(page.source).replace('</head>', `${links}</head>`);
+    },
+  };
+}
+
 /** The start-up cover is painted in the club's colour from the very first frame, before any script runs. */
 function coverColour(): Plugin {
   const colour = clubBuild.main_color ?? '#1B5E20';
@@ -115,7 +136,7 @@ function coverColour(): Plugin {
 export default defineConfig({
   root: here('app'),
   base: './',
-  plugins: [iconsPerScreen(), vue(), pictures(), coverColour()],
+  plugins: [iconsPerScreen(), vue(), pictures(), coverColour(), preloadHome()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
     __CLUB_SLUG__: JSON.stringify(isClubBuild ? clubSlug : ''),

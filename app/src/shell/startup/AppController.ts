@@ -127,6 +127,9 @@ export class AppController implements AppOperations {
     stack.onAfterPush((name) => this.hooks.trackScreen(name));
 
     const check = user.checkAuth();
+    // The club record carries no session, so it is asked for beside the session check rather than after it:
+    // the home still opens only once it has arrived, a round trip sooner on a slow network.
+    const clubRecord = settings.is_club_app ? this.hooks.getClubAppInfo() : Promise.resolve();
     setTimeout(() => {
       if (usesWebMap(settings)) this.hooks.loadWebMap(settings.GoogleMapsAPI);
     }, 200);
@@ -139,19 +142,20 @@ export class AppController implements AppOperations {
 
     const outcome = await check;
     this.startup.sessionOutcome = outcome;
-    await this.afterSessionCheck(outcome);
+    await this.afterSessionCheck(outcome, clubRecord);
   }
 
-  private async afterSessionCheck(outcome: 'confirmed' | 'rejected' | 'offline'): Promise<void> {
+  private async afterSessionCheck(
+    outcome: 'confirmed' | 'rejected' | 'offline',
+    clubRecord: Promise<void>,
+  ): Promise<void> {
     const { settings, stack, surface, platform } = this.deps;
     setTimeout(() => surface.fadeCover(), 600);
     setTimeout(() => void platform.splash.hide(), 10);
     if (settings.is_club_app) {
       if (this.hooks.checkPrivateClubGate()) {
-        await this.hooks.getClubAppInfo();
+        await clubRecord;
         await this.openHome();
-      } else {
-        void this.hooks.getClubAppInfo();
       }
     } else if (outcome === 'confirmed') {
       await this.openHome();
