@@ -5,7 +5,7 @@ import type { ParamService, ScreenStack } from './stack';
 import type { EventChannel, AppEvents } from './events/EventChannel';
 import type { UserSession } from '@app/account/session';
 import type { GpsService } from '@app/position/service';
-import type { PhotoService } from '@app/device/photo';
+import type { PhotoUploads } from '@app/device/photo/lazy';
 
 /**
  * View values shared by every screen template. Controllers copy them when they start (they are not kept live),
@@ -60,7 +60,7 @@ export interface AppContext {
   app: AppOperations;
   user: UserSession;
   gps: GpsService;
-  photo: PhotoService;
+  photo: PhotoUploads;
   /** True when a screen of that name is registered; absent where the registry is not known (hand-built tests). */
   hasScreen?(name: string): boolean;
 }

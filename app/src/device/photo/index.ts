@@ -11,3 +11,5 @@ export {
   CAPTURE_ERROR_DELAY_MS,
 } from './PhotoService';
 export type { PhotoDeps, PhotoOutcome, OnUpload } from './PhotoService';
+export { lazyPhotoService } from './lazy';
+export type { PhotoUploads } from './lazy';

@@ -15,7 +15,7 @@ import { wireScoringServices } from '@app/scoring/save/services';
 import { greenDistanceHooks } from '@app/position/green';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
 import { createGpsService } from '@app/position/service';
-import { createPhotoService } from '@app/device/photo';
+import { lazyPhotoService } from '@app/device/photo/lazy';
 
 export interface ComposeInput {
   settings: Settings;
@@ -55,7 +55,7 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
     isOnboarded: () => app.isOnboarded(),
     app,
   });
-  const photo = createPhotoService({
+  const photo = lazyPhotoService({
     camera: platform.camera,
     upload: platform.upload,
     dialogs: platform.dialogs,

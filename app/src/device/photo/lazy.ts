@@ -1,0 +1,18 @@
+import type { PhotoDeps, PhotoService } from './PhotoService';
+
+/** What the app's screens use of the photo service. */
+export type PhotoUploads = Pick<PhotoService, 'upload' | 'uploadRoundPhoto' | 'getRoundPhotos'>;
+
+/**
+ * The photo service as the app holds it from the start: its code, with the camera and upload handling, loads
+ * on the first photo, not with the first screen. One service is made and kept.
+ */
+export function lazyPhotoService(deps: PhotoDeps): PhotoUploads {
+  let service: Promise<PhotoService> | undefined;
+  const real = () => (service ??= import('./PhotoService').then((m) => m.createPhotoService(deps)));
+  return {
+    upload: async (...args) => (await real()).upload(...args),
+    uploadRoundPhoto: async (...args) => (await real()).uploadRoundPhoto(...args),
+    getRoundPhotos: async (...args) => (await real()).getRoundPhotos(...args),
+  };
+}
