@@ -23,6 +23,10 @@ export interface FinishroundState {
 export class FinishroundController implements ScreenController {
   readonly state: FinishroundState;
   private readonly round: RoundRecord;
+
+  back(): Promise<void> {
+    return this.ctx.stack.pop();
+  }
   private readonly saver: RoundSaver;
 
   constructor(
