@@ -1,4 +1,4 @@
-import type { StyleSpecification } from 'maplibre-gl';
+import type { MapOptions } from 'maplibre-gl';
 import type {
   AnimatedCameraSpec,
   CameraSpec,
@@ -12,11 +12,14 @@ import type {
 import { boundsOf, cameraCentre, normaliseHeading } from '../common/mapShapes';
 import { FIT_PADDING_PX, toMapError } from '../common/pluginMap';
 
+/** A whole style document, as the library takes it (not the address of one). */
+type MapStyle = Exclude<MapOptions['style'], string | undefined>;
+
 /** What we use of the keyless map library; the library's own classes have these members. */
 export interface MapLibreLib {
   Map: new (options: {
     container: HTMLElement;
-    style: StyleSpecification;
+    style: MapStyle;
     center: [number, number];
     zoom: number;
     bearing: number;
@@ -62,7 +65,7 @@ export interface MapLibrePopup {
 }
 
 /** A plain ground colour: nothing to fetch, so the map works offline and needs no key. */
-export const PLAIN_STYLE: StyleSpecification = {
+export const PLAIN_STYLE: MapStyle = {
   version: 8,
   sources: {},
   layers: [{ id: 'ground', type: 'background', paint: { 'background-color': '#5b7f4a' } }],
