@@ -5,7 +5,6 @@ import {
   SAVE_PATH,
   SAVED_ROUND_KEY,
   SEQUENCE_FIELD,
-  plainCopy,
   roundOfReply,
   type HoleByHoleRequest,
   type SaveRequest,
@@ -53,6 +52,8 @@ export class RoundSaver {
   private writes: Promise<void> = Promise.resolve();
   /** Sequence numbers of the hole-by-hole requests under way (one entry per request). */
   private readonly inFlight: number[] = [];
+  /** The text each kept copy was stored as, so that it is not written out again to be compared. */
+  private readonly texts = new WeakMap<object, string>();
   private readonly now: () => number;
 
   constructor(private readonly deps: RoundSaverDeps) {
@@ -72,8 +73,12 @@ export class RoundSaver {
 
   /** Gives the request its sequence number and stores it durably; resolves with the copy as stored. */
   async keepCopy(request: HoleByHoleRequest): Promise<HoleByHoleRequest> {
-    const copy = plainCopy({ ...request, [SEQUENCE_FIELD]: this.nextSequence() });
-    await this.write(JSON.stringify(copy));
+    // One text serves as the stored copy, the plain copy sent and the acknowledgement check: a save runs at
+    // every change of hole, on the golfer's tap.
+    const text = JSON.stringify({ ...request, [SEQUENCE_FIELD]: this.nextSequence() });
+    await this.write(text);
+    const copy = JSON.parse(text) as HoleByHoleRequest;
+    this.texts.set(copy, text);
     return copy;
   }
 
@@ -84,7 +89,7 @@ export class RoundSaver {
 
   /** Sends a copy already stored by `keepCopy`, and empties the store if its reply acknowledges it. */
   async sendKept(copy: HoleByHoleRequest): Promise<SaveOutcome> {
-    const text = JSON.stringify(copy);
+    const text = this.texts.get(copy) ?? JSON.stringify(copy);
     const sequence = sequenceOf(copy);
     this.inFlight.push(sequence);
     const result = await this.deps.api.post(SAVE_PATH, copy as unknown as Params);
