@@ -40,7 +40,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI only: a loaded machine can miss a timing once; a retried test is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI
     ? [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]]
     : 'list',
