@@ -12,7 +12,8 @@ const clubFile = join(__dirname, '..', 'clubs', slug, 'club.ts');
 const generalFile = join(__dirname, '..', 'clubs', '_general', 'club.ts');
 const source = readFileSync(existsSync(clubFile) ? clubFile : generalFile, 'utf8');
 
-const field = (name: string, fallback: string) => new RegExp(`${name}:\\s*'([^']+)'`).exec(source)?.[1] ?? fallback;
+const field = (name: string, fallback: string) =>
+  new RegExp(`${name}:\\s*'([^']+)'`).exec(source)?.[1] ?? fallback;
 const colour = field('main_color', '#1B5E20');
 
 /**

@@ -1,7 +1,14 @@
 // The live distance to the green while scoring, and the yardage map it opens, driven by emulated positions.
 import { expect, test, type Page } from '@playwright/test';
 import { topScreen, waitForScreen } from './support';
-import { closeFirstUseHints, holePage, newGolfer, openRoundOptions, signIn, startRound } from './round-support';
+import {
+  closeFirstUseHints,
+  holePage,
+  newGolfer,
+  openRoundOptions,
+  signIn,
+  startRound,
+} from './round-support';
 
 interface Point {
   lat: number;

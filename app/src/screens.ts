@@ -8,4 +8,12 @@ import { saveScreens } from '@app/scoring/save/screens';
 import { yardageScreens } from '@app/position/yardage';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
-export const allScreens: ScreenDefinition[] = [...shellScreens, ...accountScreens, ...gateScreens, ...setupScreens, ...playScreens, ...saveScreens, ...yardageScreens];
+export const allScreens: ScreenDefinition[] = [
+  ...shellScreens,
+  ...accountScreens,
+  ...gateScreens,
+  ...setupScreens,
+  ...playScreens,
+  ...saveScreens,
+  ...yardageScreens,
+];

@@ -14,7 +14,12 @@ export function makeSharedView(settings: Settings): SharedView {
 }
 
 export function makeOverlays(): Overlays {
-  return reactive({ loadingmodal: false, signupmodal: false, usermodal: false, photomodal: null }) as Overlays;
+  return reactive({
+    loadingmodal: false,
+    signupmodal: false,
+    usermodal: false,
+    photomodal: null,
+  }) as Overlays;
 }
 
 type SharedKey = keyof SharedView;

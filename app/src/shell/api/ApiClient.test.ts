@@ -26,8 +26,16 @@ describe('ApiClient', () => {
   });
 
   it.each<[string, (t: FakeTransport) => FakeTransport, unknown]>([
-    ['a dropped connection', (t) => t.fail('/x/'), { ok: false, failure: expect.objectContaining({ kind: 'network' }) }],
-    ['an error status', (t) => t.reply('/x/', { error: 'no' }, { status: 500 }), { ok: false, failure: expect.objectContaining({ kind: 'status', status: 500 }) }],
+    [
+      'a dropped connection',
+      (t) => t.fail('/x/'),
+      { ok: false, failure: expect.objectContaining({ kind: 'network' }) },
+    ],
+    [
+      'an error status',
+      (t) => t.reply('/x/', { error: 'no' }, { status: 500 }),
+      { ok: false, failure: expect.objectContaining({ kind: 'status', status: 500 }) },
+    ],
     ['a body that is not JSON', (t) => t.reply('/x/', '<html>'), { ok: true, reply: {} }],
   ])('%s', async (_name, script, expected) => {
     const t = new FakeTransport();

@@ -68,14 +68,21 @@ export class ApiClient {
     try {
       response = await this.transport.send(request);
     } catch (error) {
-      return { ok: false, failure: { kind: 'network', message: error instanceof Error ? error.message : 'no reply' } };
+      return {
+        ok: false,
+        failure: { kind: 'network', message: error instanceof Error ? error.message : 'no reply' },
+      };
     }
     if (response.status < 200 || response.status >= 300) {
-      return { ok: false, failure: { kind: 'status', status: response.status, message: `status ${response.status}` } };
+      return {
+        ok: false,
+        failure: { kind: 'status', status: response.status, message: `status ${response.status}` },
+      };
     }
     const parsed = parseJson(response.text);
     if (parsed === undefined) {
-      if (options.demandJson) return { ok: false, failure: { kind: 'not-json', message: 'reply is not JSON' } };
+      if (options.demandJson)
+        return { ok: false, failure: { kind: 'not-json', message: 'reply is not JSON' } };
       return { ok: true, reply: {} as T };
     }
     return { ok: true, reply: parsed as T };

@@ -1,5 +1,6 @@
 /** A parameter value as callers hand it over: records and lists nest, anything else becomes a text. */
-export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | { [key: string]: ParamValue };
+export type ParamValue =
+  string | number | boolean | null | undefined | ParamValue[] | { [key: string]: ParamValue };
 export type Params = Record<string, ParamValue>;
 
 function isRecord(value: unknown): value is Record<string, ParamValue> {
@@ -57,6 +58,7 @@ export function apiPath(
   let path = base.startsWith('/') ? base : `/${base}`;
   if (!path.endsWith('/')) path += '/';
   for (const segment of positional) path += `${encodeURIComponent(String(segment))}/`;
-  for (const [name, value] of named) path += `${encodeURIComponent(name)}:${encodeURIComponent(String(value))}/`;
+  for (const [name, value] of named)
+    path += `${encodeURIComponent(name)}:${encodeURIComponent(String(value))}/`;
   return path;
 }

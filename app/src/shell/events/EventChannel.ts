@@ -10,7 +10,8 @@ export class EventChannel<Events extends Record<string, unknown>> {
   }
 
   emit<K extends keyof Events>(name: K, payload: Events[K]): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) (listener as (p: Events[K]) => void)(payload);
+    for (const listener of [...(this.listeners.get(name) ?? [])])
+      (listener as (p: Events[K]) => void)(payload);
   }
 }
 

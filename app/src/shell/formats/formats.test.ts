@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { getClubAvatar, getUserAvatar, parseApiDate, shorten, toApiDate, toNiceDateTime, toStandardDate, validateEmail } from '.';
+import {
+  getClubAvatar,
+  getUserAvatar,
+  parseApiDate,
+  shorten,
+  toApiDate,
+  toNiceDateTime,
+  toStandardDate,
+  validateEmail,
+} from '.';
 
-const settings = { APIHOST: 'https://api.example', default_avatar: 'd-user.png', default_club_avatar: 'd-club.png' };
+const settings = {
+  APIHOST: 'https://api.example',
+  default_avatar: 'd-user.png',
+  default_club_avatar: 'd-club.png',
+};
 
 describe('dates', () => {
   const march5 = new Date(2017, 2, 5);

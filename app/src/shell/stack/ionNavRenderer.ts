@@ -5,7 +5,11 @@ import type { ScreenEntry, StackRenderer } from './types';
 export interface NavElement {
   push(component: unknown, props?: Record<string, unknown>, opts?: { animated?: boolean }): Promise<boolean>;
   pop(opts?: { animated?: boolean }): Promise<boolean>;
-  setRoot(component: unknown, props?: Record<string, unknown>, opts?: { animated?: boolean }): Promise<boolean>;
+  setRoot(
+    component: unknown,
+    props?: Record<string, unknown>,
+    opts?: { animated?: boolean },
+  ): Promise<boolean>;
 }
 
 /** Draws the screen stack with ion-nav; each view is loaded on first use and gets its controller as a prop. */

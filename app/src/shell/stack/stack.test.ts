@@ -5,7 +5,10 @@ import { Screens } from './Screens';
 describe('screen stack', () => {
   it('makes a controller per screen, starts it, releases it when the screen leaves', async () => {
     const log: string[] = [];
-    const stack = new Screens((name) => ({ start: () => log.push(`start ${name}`), dispose: () => log.push(`end ${name}`) }));
+    const stack = new Screens((name) => ({
+      start: () => log.push(`start ${name}`),
+      dispose: () => log.push(`end ${name}`),
+    }));
     const pushed: string[] = [];
     stack.onAfterPush((name) => pushed.push(name));
     await stack.push('a');

@@ -33,7 +33,10 @@ export interface ScreenStack {
 }
 
 /** How a screen's controller is made; the composition root supplies it. A factory may load the controller's code first. */
-export type ControllerFactory = (name: string, options: ScreenOptions) => ScreenController | Promise<ScreenController>;
+export type ControllerFactory = (
+  name: string,
+  options: ScreenOptions,
+) => ScreenController | Promise<ScreenController>;
 
 /** Draws the stack (ion-nav in the app); the in-memory stack has none. */
 export interface StackRenderer {

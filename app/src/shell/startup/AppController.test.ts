@@ -14,15 +14,32 @@ const theme = {
 } as ConfigData;
 const build = { ...emptyBuildSettings, APIHOST: 'https://api.example', CLUBHOST: 'https://club.example' };
 const storedUser = { User: { id: 7, name: 'Stored Golfer', email: 'g@club.ca', metric: 0 } };
-const screen = (name: string): ScreenDefinition => ({ name, view: async () => ({ default: {} }), controller: () => ({}) });
+const screen = (name: string): ScreenDefinition => ({
+  name,
+  view: async () => ({ default: {} }),
+  controller: () => ({}),
+});
 const screens = ['homecourse', 'home', 'landing', 'privategate'].map(screen);
 
-function setUp({ club = true, signedIn = true, userAgent = 'Mozilla (X11; Linux)', forceWeb = false, bridge = false } = {}) {
+function setUp({
+  club = true,
+  signedIn = true,
+  userAgent = 'Mozilla (X11; Linux)',
+  forceWeb = false,
+  bridge = false,
+} = {}) {
   const settings = assembleConfig({ build, theme: club ? theme : undefined });
   settings.forceWeb = forceWeb;
   const credentials = new MemoryStore({ initial: signedIn ? { tk: 'token', pk: '0.5' } : {} });
-  const localStore = new MemoryStore({ initial: signedIn ? { currentUser: JSON.stringify(storedUser) } : {} });
-  const device = new FakeDevice({ userAgent, hasBridge: bridge, readyAtOnce: false, platform: bridge ? 'android' : 'web' });
+  const localStore = new MemoryStore({
+    initial: signedIn ? { currentUser: JSON.stringify(storedUser) } : {},
+  });
+  const device = new FakeDevice({
+    userAgent,
+    hasBridge: bridge,
+    readyAtOnce: false,
+    platform: bridge ? 'android' : 'web',
+  });
   const platform = makeFakePlatform({ credentials, localStore, device });
   const surface = { uiReady: async () => undefined, fadeCover: vi.fn(), paintStatusBar: vi.fn() };
   const composition = compose({ settings, platform, screens, surface });
@@ -53,7 +70,11 @@ describe('start-up', () => {
     ['general app, offline', { club: false }, 'offline', 'landing', true],
   ] as const)('%s opens %s', async (_case, options, answer, screenName, signedIn) => {
     const s = setUp(options);
-    if (answer === 'confirm') s.platform.http.reply('/users/apicheckauth/', { ...storedUser, User: { ...storedUser.User, name: 'Fresh' } });
+    if (answer === 'confirm')
+      s.platform.http.reply('/users/apicheckauth/', {
+        ...storedUser,
+        User: { ...storedUser.User, name: 'Fresh' },
+      });
     else if (answer === 'reject') s.platform.http.reply('/users/apicheckauth/', {});
     else s.platform.http.fail('/users/apicheckauth/');
     await start(s);

@@ -76,7 +76,10 @@ export class AppController implements AppOperations {
 
   readonly hooks: StartupHooks;
   /** What start-up ended on, for tests and for the e2e marker. */
-  readonly startup = reactive({ sessionOutcome: '' as '' | 'confirmed' | 'rejected' | 'offline', done: false });
+  readonly startup = reactive({
+    sessionOutcome: '' as '' | 'confirmed' | 'rejected' | 'offline',
+    done: false,
+  });
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly deps: AppControllerDeps) {
@@ -91,7 +94,10 @@ export class AppController implements AppOperations {
   /** The first platform detection, once the page has loaded. */
   detectOnLoad(): void {
     const { device } = this.deps.platform;
-    detectPlatformOnLoad(this.deps.settings, { hasBridge: device.hasBridge(), userAgent: device.userAgent() });
+    detectPlatformOnLoad(this.deps.settings, {
+      hasBridge: device.hasBridge(),
+      userAgent: device.userAgent(),
+    });
   }
 
   /** The entry point: runs once per process start, after the add-on step has ended. */

@@ -19,7 +19,11 @@ export const IonIcon = /*@__PURE__*/ defineComponent({
     return () => {
       const picture = props.icon ?? props.src;
       return h('ion-icon', {
-        class: ['app-icon', props.size ? `app-icon-${props.size}` : '', props.color ? `ion-color-${props.color}` : ''],
+        class: [
+          'app-icon',
+          props.size ? `app-icon-${props.size}` : '',
+          props.color ? `ion-color-${props.color}` : '',
+        ],
         style: picture ? { '--app-icon': `url("${picture.replace(/"/g, '%22')}")` } : undefined,
         role: props.ariaLabel ? 'img' : undefined,
         'aria-label': props.ariaLabel,
