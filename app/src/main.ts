@@ -7,7 +7,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './shell/theme.css';
 import club from '@club/club';
-import { assembleConfig, loadAddon, mergeAddon } from '@app/config';
+import { assembleConfig, loadAddon, makeCaps, mergeAddon } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { makeWebPlatform } from '@app/platform/web';
 import { paintStatusBarColor } from '@app/platform/web/device';
@@ -78,12 +78,12 @@ function fadeCover(): void {
 async function start(): Promise<void> {
   const platform = await makePlatform();
   setTimeout(() => void platform.splash.hide(), 4000);
-  const [, , addon] = await Promise.all([
+  // The stores and the add-on load while the screen kit comes up; start-up itself waits for both.
+  const loaded = Promise.all([
     platform.localStore.load(),
     platform.credentials.load(),
     loadAddon((url) => fetchText(platform.http, url), build.APIHOST, club.slug, build.addonPublicKey),
   ]);
-  if (addon) mergeAddon(settings as unknown as Record<string, unknown>, addon);
 
   let navReady: (nav: NavElement) => void = () => undefined;
   const nav = new Promise<NavElement>((resolve) => (navReady = resolve));
@@ -112,6 +112,11 @@ async function start(): Promise<void> {
   createApp({ render: () => h(App, { overlays: ctx.overlays, onNavReady: navReady }) })
     .use(IonicVue, { mode: settings.isIOS ? 'ios' : 'md' })
     .mount('#app');
+  const [, , addon] = await loaded;
+  if (addon) {
+    mergeAddon(settings as unknown as Record<string, unknown>, addon);
+    app.caps = makeCaps(settings);
+  }
   const navElement = await nav;
   stack.setRenderer(ionNavRenderer(() => navElement, loadView));
   await app.initialize();
