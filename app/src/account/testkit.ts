@@ -2,13 +2,10 @@ import { assembleConfig, emptyBuildSettings, type Settings } from '@app/config';
 import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
 import { ApiClient } from '@app/shell/api';
 import type { AppContext, AppOperations } from '@app/shell/context';
-import { EventChannel, type AppEvents } from '@app/shell/events/EventChannel';
-import { ParamService, Screens, type ScreenController } from '@app/shell/stack';
-import { makeOverlays, makeSharedView } from '@app/shell/view';
+import { Screens, type ScreenController } from '@app/shell/stack';
 import { UserSession, type SessionHooks } from './session';
 import { accountScreens } from './index';
-import { createGpsService } from '@app/position/service';
-import { createPhotoService } from '@app/device/photo';
+import { assembleContext } from '@app/shell/startup/context';
 
 export const API = 'https://api.test';
 
@@ -74,33 +71,7 @@ export function makeHarness({
     doSignin: (email, password) => user.signin(email, password),
   };
   user.wire({ isOnboarded: () => app.isOnboarded() });
-  const ctx: AppContext = {
-    settings,
-    platform,
-    api,
-    stack,
-    params: new ParamService(),
-    events: new EventChannel<AppEvents>(),
-    view: makeSharedView(settings),
-    overlays: makeOverlays(),
-    app,
-    user,
-    gps: createGpsService({
-      location: platform.location,
-      background: platform.backgroundLocation,
-      localStore: platform.localStore,
-      settings,
-      user,
-      isOnboarded: () => app.isOnboarded(),
-    }),
-    photo: createPhotoService({
-      camera: platform.camera,
-      upload: platform.upload,
-      dialogs: platform.dialogs,
-      api,
-      user,
-    }),
-  };
+  const ctx: AppContext = assembleContext({ settings, platform, api, stack, app, user });
   const definitions = new Map(accountScreens.map((s) => [s.name, s]));
   stack.setControllerFactory((name, options) => definitions.get(name)?.controller(ctx, options) ?? {});
 

@@ -6,13 +6,11 @@ import { assembleConfig, emptyBuildSettings } from '@app/config';
 import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
 import { ApiClient } from '@app/shell/api';
 import type { AppContext, AppOperations } from '@app/shell/context';
-import { EventChannel, type AppEvents } from '@app/shell/events/EventChannel';
-import { ParamService, Screens, type ScreenController, type ScreenOptions } from '@app/shell/stack';
-import { makeOverlays, makeSharedView } from '@app/shell/view';
+import { Screens, type ScreenController, type ScreenOptions } from '@app/shell/stack';
 import { UserSession } from '@app/account/session';
 import type { FriendRound, Hole, RoundRecord, Tee } from '@app/scoring/model';
-import { createPhotoService, type PhotoOutcome } from '@app/device/photo';
-import { createGpsService } from '@app/position/service';
+import type { PhotoOutcome } from '@app/device/photo';
+import { assembleContext } from '@app/shell/startup/context';
 import type { ScoringServices } from '@app/scoring/save/services';
 import { createSaveScreens } from '@app/scoring/save';
 import { createPlayScreens } from './index';
@@ -85,34 +83,15 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
     [...createPlayScreens(services), ...createSaveScreens(services)].map((s) => [s.name, s]),
   );
   const registered = new Set(['home', ...definitions.keys(), ...stubs]);
-  const ctx: AppContext = {
+  const ctx: AppContext = assembleContext({
     settings,
     platform,
     api,
     stack,
-    params: new ParamService(),
-    events: new EventChannel<AppEvents>(),
-    view: makeSharedView(settings),
-    overlays: makeOverlays(),
     app,
     user,
-    gps: createGpsService({
-      location: platform.location,
-      background: platform.backgroundLocation,
-      localStore: platform.localStore,
-      settings,
-      user,
-      isOnboarded: () => true,
-    }),
-    photo: createPhotoService({
-      camera: platform.camera,
-      upload: platform.upload,
-      dialogs: platform.dialogs,
-      api,
-      user,
-    }),
     hasScreen: (name) => registered.has(name),
-  };
+  });
   stack.setControllerFactory(async (name, options) => {
     const made = await definitions.get(name)?.controller(ctx, options);
     return (made ?? {}) as ScreenController;

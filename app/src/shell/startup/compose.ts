@@ -2,8 +2,7 @@ import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { UserSession } from '@app/account/session';
 import { ApiClient } from '../api';
-import { ParamService, Screens } from '../stack';
-import { EventChannel, type AppEvents } from '../events/EventChannel';
+import { Screens } from '../stack';
 import { makeOverlays, makeSharedView } from '../view';
 import type { AppContext } from '../context';
 import type { ScreenDefinition } from '../screens/definition';
@@ -14,8 +13,7 @@ import { wireHome } from '../home/hooks';
 import { wireScoringServices } from '@app/scoring/save/services';
 import { greenDistanceHooks } from '@app/position/green';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
-import { createGpsService } from '@app/position/service';
-import { lazyPhotoService } from '@app/device/photo/lazy';
+import { assembleContext } from './context';
 
 export interface ComposeInput {
   settings: Settings;
@@ -46,38 +44,19 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
     dialogs: platform.dialogs,
   });
   const app = new AppController({ settings, platform, api, stack, user, view, overlays, surface });
-  const gps = createGpsService({
-    location: platform.location,
-    background: platform.backgroundLocation,
-    localStore: platform.localStore,
-    settings,
-    user,
-    isOnboarded: () => app.isOnboarded(),
-    app,
-  });
-  const photo = lazyPhotoService({
-    camera: platform.camera,
-    upload: platform.upload,
-    dialogs: platform.dialogs,
-    api,
-    user,
-  });
-  user.wire({ isOnboarded: () => app.isOnboarded(), ...gps.sessionHooks() });
-  const ctx: AppContext = {
+  const ctx = assembleContext({
     settings,
     platform,
     api,
     stack,
-    params: new ParamService(),
-    events: new EventChannel<AppEvents>(),
-    view,
-    overlays,
     app,
     user,
-    gps,
-    photo,
+    view,
+    overlays,
     hasScreen: (name) => registry.has(name),
-  };
+  });
+  const { gps } = ctx;
+  user.wire({ isOnboarded: () => app.isOnboarded(), ...gps.sessionHooks() });
   app.wire({
     getClubAppInfo: () => getClubAppInfo(ctx),
     checkPrivateClubGate: () => checkPrivateClubGate(ctx),
