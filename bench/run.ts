@@ -8,17 +8,20 @@
 //   --no-build        use app/dist-bench and bench/blank/dist as they are
 //   --green-seconds N length of the green-distance run (default 20)
 //   --verbose         show the reference server's output
+//   --dist NAME       build the app into app/dist-NAME (default bench), so two runs can go side by side
+//   --results FILE    where the figures are written (default bench/results/latest.json)
 //
 // The app is built into app/dist-bench, a folder of the bench's own: app/dist belongs to whoever runs the
 // end-to-end tests at the same time.
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 import { buildClubApp, chromiumArgs, chromiumPath, clubDist, startReferenceServer } from '../e2e/harness.ts';
 import { budgets, describeBudget, withinBudget, type Budget } from './budgets.ts';
-import { blankDist, buildBlank } from './lib/build-blank.ts';
+import { blankDistFor, buildBlank } from './lib/build-blank.ts';
 import { serveStatic } from './lib/static-server.ts';
 import { median, spread } from './lib/stats.ts';
 import { measures } from './measures/index.ts';
@@ -40,11 +43,15 @@ const { values: args } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     'green-seconds': { type: 'string', default: '20' },
     verbose: { type: 'boolean', default: false },
+    dist: { type: 'string', default: 'bench' },
+    results: { type: 'string' },
   },
 });
 
 /** The app as the bench builds it: beside app/dist, never over it. */
-const benchDist = clubDist('bench');
+if (!/^[a-z0-9_-]+$/.test(args.dist)) throw new Error('--dist takes a plain name, such as bench2');
+const benchDist = clubDist(args.dist);
+const blankDist = blankDistFor(args.dist);
 
 interface Result {
   id: string;
@@ -96,7 +103,7 @@ async function main(): Promise<number> {
       console.log('done');
     }
     process.stdout.write('building the blank page ... ');
-    await buildBlank();
+    await buildBlank(blankDist);
     console.log('done');
   }
   if (!args.self && !existsSync(`${benchDist}/index.html`)) {
@@ -141,8 +148,10 @@ async function main(): Promise<number> {
   // an interrupted run's half figures would overwrite the last good ones
   if (interrupted) return 130;
   printTable(results);
-  const file = fileURLToPath(new URL('./results/latest.json', import.meta.url));
-  mkdirSync(fileURLToPath(new URL('./results/', import.meta.url)), { recursive: true });
+  const file = args.results
+    ? resolve(args.results)
+    : fileURLToPath(new URL('./results/latest.json', import.meta.url));
+  mkdirSync(dirname(file), { recursive: true });
   writeFileSync(
     file,
     JSON.stringify(
