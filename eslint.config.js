@@ -108,6 +108,7 @@ export default tseslint.config(
                 'IonToggle',
                 'IonIcon',
                 'IonBackButton',
+                'IonSpinner',
               ],
               message:
                 "Import UI components from '@app/shell/ui/<Name>': from '@ionic/vue' every one lands in the first screen's JavaScript.",

@@ -91,27 +91,22 @@ async function chooseTee(page: Page, name: string): Promise<void> {
   await topScreen(page).locator('[data-test="tee-row"]', { hasText: name }).click();
 }
 
-/** Pages still drawn in the navigation element that it no longer holds as screens; hidden when `hide`. */
+/** Pages drawn beneath the top screen once the stack has settled (a settled stack draws only its top); hidden when `hide`. */
 function stalePages(page: Page, hide: boolean): Promise<string[]> {
   return page.evaluate((hideThem) => {
-    const nav = document.querySelector('ion-nav') as
-      (HTMLElement & { views?: Array<{ element?: Element }> }) | null;
-    if (!nav?.views) return [];
-    const live = new Set(nav.views.map((v) => v.element));
-    const stale = [...nav.children].filter(
-      (el): el is HTMLElement => !live.has(el) && getComputedStyle(el).display !== 'none',
+    const drawn = [...document.querySelectorAll<HTMLElement>('.screen-stack > .ion-page')].filter(
+      (el) => getComputedStyle(el).display !== 'none',
     );
+    const stale = drawn.slice(0, -1);
     if (hideThem) stale.forEach((el) => (el.style.display = 'none'));
     return stale.map((el) => el.querySelector('ion-title')?.textContent?.trim() || '(empty page)');
   }, hide);
 }
 
 /**
- * After a friend's tee is chosen, the tee choice and the friend choice are popped without animation. The kit's
- * Vue binding unmounts only the screen pushed last, so the friend choice stays mounted and drawn: the golfer
- * sees "Find in Tour" over the round options and, after the start, over the scoring screen, and no tap reaches
- * them. Reported here as a soft failure; the stale pages are then hidden, so that the rest of the round is
- * still tested. Once fixed, there is nothing to hide.
+ * After a friend's tee is chosen, the tee choice and the friend choice are popped without animation. A popped
+ * screen left drawn over the round options would take every tap meant for them. Reported here as a soft
+ * failure; the stale pages are then hidden, so that the rest of the round is still tested.
  */
 async function expectNoStalePages(page: Page): Promise<void> {
   await expect.soft

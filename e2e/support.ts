@@ -72,7 +72,7 @@ export async function registerThroughApi(
  * e-mail field) are taken from here.
  */
 export function topScreen(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+  return page.locator('.screen-stack > .ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
 }
 
 /** A text field of the top screen by its `data-test` name (Ionic wraps the native input). */

@@ -13,7 +13,8 @@ import { makeWebPlatform } from '@app/platform/web';
 import { paintStatusBarColor } from '@app/platform/web/device';
 import App from '@app/shell/App.vue';
 import { compose } from '@app/shell/startup/compose';
-import { ionNavRenderer, type NavElement } from '@app/shell/stack/ionNavRenderer';
+import { createStackModel, stackRenderer } from '@app/shell/stack/stackModel';
+import { pageReady, pageTransitions } from '@app/shell/stack/transitions';
 import { allScreens } from './screens';
 
 const build = { ...__BUILD_SETTINGS__ };
@@ -85,14 +86,14 @@ async function start(): Promise<void> {
     loadAddon((url) => fetchText(platform.http, url), build.APIHOST, club.slug, build.addonPublicKey),
   ]);
 
-  let navReady: (nav: NavElement) => void = () => undefined;
-  const nav = new Promise<NavElement>((resolve) => (navReady = resolve));
+  let mounted: () => void = () => undefined;
+  const uiMounted = new Promise<void>((resolve) => (mounted = resolve));
   const { app, stack, registry, ctx } = compose({
     settings,
     platform,
     screens: allScreens,
     surface: {
-      uiReady: () => nav.then(() => undefined),
+      uiReady: () => uiMounted,
       fadeCover,
       paintStatusBar: paintStatusBarColor,
     },
@@ -104,21 +105,30 @@ async function start(): Promise<void> {
     if (!definition) throw new Error(`no screen named ${name}`);
     return (await definition.view()).default;
   };
+  const stackModel = createStackModel();
+  // The kit's look is chosen once, here; page transitions follow the same look.
+  const kitMode = settings.isIOS ? 'ios' : 'md';
+  stack.setRenderer(
+    stackRenderer(
+      stackModel,
+      loadView,
+      pageTransitions(() => kitMode),
+      pageReady,
+    ),
+  );
   app.detectOnLoad();
   stack.onSettled((top) => {
     document.documentElement.dataset.screen = top?.name ?? '';
   });
 
-  createApp({ render: () => h(App, { overlays: ctx.overlays, onNavReady: navReady }) })
-    .use(IonicVue, { mode: settings.isIOS ? 'ios' : 'md' })
+  createApp({ render: () => h(App, { overlays: ctx.overlays, stack: stackModel, onReady: mounted }) })
+    .use(IonicVue, { mode: kitMode })
     .mount('#app');
   const [, , addon] = await loaded;
   if (addon) {
     mergeAddon(settings as unknown as Record<string, unknown>, addon);
     app.caps = makeCaps(settings);
   }
-  const navElement = await nav;
-  stack.setRenderer(ionNavRenderer(() => navElement, loadView));
   await app.initialize();
   preloadRoundScreens();
 }

@@ -13,7 +13,7 @@ export const holesPlayed = 9;
 const pars = [4, 4, 3, 5, 4, 4, 3, 4, 5];
 
 /** The stored screen on top: screens beneath stay in the page, hidden. */
-export const topScreen = 'ion-nav > .ion-page:not(.ion-page-hidden) >> nth=-1';
+export const topScreen = '.screen-stack > .ion-page:not(.ion-page-hidden) >> nth=-1';
 
 export interface ApiSession {
   tk: string;

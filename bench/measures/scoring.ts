@@ -139,7 +139,7 @@ export const scoring: Measure = {
         const after = await taskTime(cdp);
         const state = await page.evaluate(() => {
           const mark = (window as unknown as ChangeWindow).__benchChange;
-          const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+          const pages = document.querySelectorAll('.screen-stack > .ion-page:not(.ion-page-hidden)');
           const shown = pages[pages.length - 1]?.querySelector('.swiper-slide-active section.hole');
           return { mark, shown: shown?.getAttribute('data-test') ?? null, now: performance.now() };
         });

@@ -38,7 +38,7 @@ export type ControllerFactory = (
   options: ScreenOptions,
 ) => ScreenController | Promise<ScreenController>;
 
-/** Draws the stack (ion-nav in the app); the in-memory stack has none. */
+/** Draws the stack (the app's own pages and transitions); the in-memory stack has none. */
 export interface StackRenderer {
   push(entry: ScreenEntry, animated: boolean): Promise<void>;
   pop(animated: boolean): Promise<void>;
