@@ -109,6 +109,7 @@ export default tseslint.config(
                 'IonIcon',
                 'IonBackButton',
                 'IonSpinner',
+                'IonButtons',
               ],
               message:
                 "Import UI components from '@app/shell/ui/<Name>': from '@ionic/vue' every one lands in the first screen's JavaScript.",

@@ -104,6 +104,40 @@ function iconsPerScreen(): Plugin {
 }
 
 /**
+ * The kit's content area uses one small text helper from the module that also holds every overlay, menu and
+ * focus helper; a module lands whole in the chunk of its first user, so those helpers came to the first screen
+ * with the content area. The content area keeps the module; every other importer gets a copy of its own,
+ * which lands with the lazily loaded components that use it. The helper the content area uses keeps no state,
+ * so the two copies never need to agree on anything.
+ */
+function overlayHelpersLater(): Plugin {
+  const shared = '/@ionic/core/components/p-DftucGJR.js';
+  const keeper = '/@ionic/core/components/p-DWe-YApm.js';
+  const copy = '?later';
+  let copied = false;
+  return {
+    name: 'overlay-helpers-later',
+    enforce: 'pre',
+    buildEnd() {
+      // The kit's chunk names change with its releases: say so rather than quietly ship the helpers first.
+      if (!copied) this.warn(`no importer of ${shared} was seen: update the name after the kit's upgrade`);
+    },
+    async resolveId(source, importer, options) {
+      if (!importer) return null;
+      const from = importer.endsWith(copy) ? importer.slice(0, -copy.length) : importer;
+      if (!source.endsWith('/p-DftucGJR.js') && from === importer) return null;
+      const resolved = await this.resolve(source, from, { ...options, skipSelf: true });
+      if (!resolved || !resolved.id.endsWith(shared) || from.endsWith(keeper)) return resolved;
+      copied = true;
+      return { ...resolved, id: resolved.id + copy };
+    },
+    load(id) {
+      return id.endsWith(shared + copy) ? readFileSync(id.slice(0, -copy.length), 'utf8') : null;
+    },
+  };
+}
+
+/**
  * The home screen is loaded lazily like every screen, but it is always the first one shown: its code is
  * announced in the page so that the browser fetches it beside the main script instead of after it has run.
  */
@@ -136,7 +170,7 @@ function coverColour(): Plugin {
 export default defineConfig({
   root: here('app'),
   base: './',
-  plugins: [iconsPerScreen(), vue(), pictures(), coverColour(), preloadHome()],
+  plugins: [iconsPerScreen(), overlayHelpersLater(), vue(), pictures(), coverColour(), preloadHome()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
     __CLUB_SLUG__: JSON.stringify(isClubBuild ? clubSlug : ''),

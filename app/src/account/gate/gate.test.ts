@@ -47,7 +47,8 @@ describe('the gate decision', () => {
   ])('holds the visitor at the gate screen with %s', async (_case, stored) => {
     const { h, passed } = await gateCheck({ local: stored === undefined ? {} : { privatemember: stored } });
     expect(passed).toBe(false);
-    expect(h.names()).toEqual(['privategate']);
+    // The gate's controller loads its code first: wait for the screen rather than for a number of turns.
+    await expect.poll(() => h.names()).toEqual(['privategate']);
   });
 
   it('with the gate off, passes and no one is a guest, whatever is stored', async () => {
@@ -61,7 +62,7 @@ describe('the gate decision', () => {
 
   it('a gate screen name the app does not know falls back to its own gate screen', async () => {
     const { h } = await gateCheck({ adjust: (s) => (s.private_club_gate = 'theme/course/gate.html') });
-    expect(h.names()).toEqual(['privategate']);
+    await expect.poll(() => h.names()).toEqual(['privategate']);
   });
 });
 
@@ -89,7 +90,7 @@ describe('guests', () => {
     h.ctx.user.privatemember = { guest: true };
     expect(isPrivateGuest(h.ctx, true)).toBe(true);
     await flush();
-    expect(h.top()).toMatchObject({ name: 'privategate', options: { is_guest: true } });
+    await expect.poll(() => h.top()).toMatchObject({ name: 'privategate', options: { is_guest: true } });
   });
 });
 
@@ -147,8 +148,7 @@ describe('start-up through the gate', () => {
     const h = harness({ gate: true, allowGuest: true, signedIn: false, local });
     h.platform.http.reply('/users/apicheckauth/', {}).reply('/courses/apiclubappdetails/', {});
     await h.app.initialize();
-    await flush();
-    expect(h.names()).toEqual(screens);
+    await expect.poll(() => h.names()).toEqual(screens);
     expect(h.platform.http.to('/courses/apiclubappdetails/').length).toBeGreaterThan(0);
     h.app.stop();
   });

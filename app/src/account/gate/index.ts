@@ -16,7 +16,6 @@ export {
   setMemberGuestGroup,
 } from './gate';
 export type { GateRecord, Badge } from './gate';
-export { SIGNIN_ERROR, MISSING_FIELDS, REFUSED, FAILED } from './PrivateclubgateController';
 export type { GateSlide, PrivateclubgateController } from './PrivateclubgateController';
 
 /** The private club gate; its layout is the club's own where the club folder supplies one. */

@@ -1,16 +1,13 @@
-import type { Platform } from '../ports';
+import type { CameraPort, FacebookLoginPort, MapPort, Platform, UploadPort } from '../ports';
+import { later } from '../common/later';
 import { FetchTransport } from './http';
 import { makeWebCredentialStore, makeWebLocalStore } from './stores';
 import { IonicDialogs } from './ionicDialogs';
 import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLocation } from './location';
-import { WebFacebook } from './facebook';
 import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
-import { WebCamera } from './camera';
-import { XhrUpload } from './upload';
-import { WebMaps } from './map';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -19,12 +16,8 @@ export { IonicDialogs } from './ionicDialogs';
 export { PlainDialogs } from './plainDialogs';
 export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './device';
 export { WebLocation } from './location';
-export { WebFacebook, facebookOAuthPopup } from './facebook';
 export { WebLinks, checkExternalUrl } from './links';
 export { WebBackgroundLocation } from './backgroundLocation';
-export { WebCamera, pickFile, scalePicture } from './camera';
-export { XhrUpload, buildUploadForm } from './upload';
-export { WebMaps } from './map';
 
 export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
@@ -34,7 +27,10 @@ export interface WebPlatformOptions {
   dialogs?: 'ionic' | 'plain';
 }
 
-/** The browser platform. The stores are not loaded yet: await `load()` on both before the services start. */
+/**
+ * The browser platform. The stores are not loaded yet: await `load()` on both before the services start. The
+ * camera, upload, map and Facebook code loads on first use rather than with the first screen.
+ */
 export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
   return {
     http: new FetchTransport(),
@@ -45,11 +41,17 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     statusBar: new WebStatusBar(),
     splash: new WebSplash(),
     location: new WebLocation(),
-    facebook: new WebFacebook(options.facebookAppId, options.facebookRedirectUri),
+    facebook: later<FacebookLoginPort>({ native: false }, async () => {
+      const { WebFacebook } = await import('./facebook');
+      return new WebFacebook(options.facebookAppId, options.facebookRedirectUri);
+    }),
     links: new WebLinks(),
     backgroundLocation: new WebBackgroundLocation(),
-    camera: new WebCamera(),
-    upload: new XhrUpload(),
-    maps: new WebMaps(),
+    camera: later<CameraPort>(
+      { choosesSource: false },
+      async () => new (await import('./camera')).WebCamera(),
+    ),
+    upload: later<UploadPort>({}, async () => new (await import('./upload')).XhrUpload()),
+    maps: later<MapPort>({ hasDeviceMap: false }, async () => new (await import('./map')).WebMaps()),
   };
 }

@@ -7,7 +7,6 @@ export type { NewrounddetailsController } from './NewrounddetailsController';
 export type { AddfriendController } from './AddfriendController';
 export type { Newrounddetails2Controller } from './Newrounddetails2Controller';
 export type { SetupServices, SetupGps, SetupPhoto, SetupFix } from './services';
-export { RoundDatePicker, isoDay, readIsoDay } from './datePicker';
 
 /**
  * The round set-up screens. `services` gives the position and photo services; screens made without them use
