@@ -80,9 +80,14 @@ function iconsPerScreen(): Plugin {
       .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
       .replace(/([a-zA-Z])([0-9])/g, '$1-$2')
       .toLowerCase();
+  const svgFolder = here('node_modules/ionicons/dist/svg');
   return {
     name: 'icons-per-screen',
     enforce: 'pre',
+    // The kit's package does not export its SVG files; a screen that wants an icon as a file names it there.
+    resolveId(source) {
+      return source.startsWith('ionicons/dist/svg/') ? `${svgFolder}/${source.slice(18)}` : null;
+    },
     transform(code, id) {
       if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
       const rewritten = code.replace(
@@ -94,7 +99,7 @@ function iconsPerScreen(): Plugin {
             .filter(Boolean)
             .map((n) => {
               const [icon, local = icon] = n.split(/\s+as\s+/);
-              return `import ${local} from '${here('node_modules/ionicons/dist/svg')}/${kebab(icon)}.svg?url';`;
+              return `import ${local} from '${svgFolder}/${kebab(icon)}.svg?url';`;
             })
             .join('\n'),
       );

@@ -156,6 +156,9 @@ function preloadRoundScreens(): void {
       import('@app/scoring/save/FinishroundController'),
       import('@app/scoring/save/FinishroundScreen.vue'),
       import('@app/position/green/GreenDistance'),
+      // A round asks and confirms through the dialogs.
+      import('@app/platform/web/ionicDialogs'),
+      import('@app/platform/web/ionicOverlays'),
     ]);
   });
 }

@@ -1,8 +1,7 @@
-import type { CameraPort, FacebookLoginPort, MapPort, Platform, UploadPort } from '../ports';
+import type { CameraPort, Dialogs, FacebookLoginPort, MapPort, Platform, UploadPort } from '../ports';
 import { later } from '../common/later';
 import { FetchTransport } from './http';
 import { makeWebCredentialStore, makeWebLocalStore } from './stores';
-import { IonicDialogs } from './ionicDialogs';
 import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLocation } from './location';
@@ -12,7 +11,6 @@ import { WebBackgroundLocation } from './backgroundLocation';
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
 export { makeIdbStore } from './idbStore';
-export { IonicDialogs } from './ionicDialogs';
 export { PlainDialogs } from './plainDialogs';
 export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './device';
 export { WebLocation } from './location';
@@ -29,14 +27,23 @@ export interface WebPlatformOptions {
 
 /**
  * The browser platform. The stores are not loaded yet: await `load()` on both before the services start. The
- * camera, upload, map and Facebook code loads on first use rather than with the first screen.
+ * dialogs, camera, upload, map and Facebook code loads on first use rather than with the first screen.
  */
 export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
   return {
     http: new FetchTransport(),
     localStore: makeWebLocalStore(),
     credentials: makeWebCredentialStore(),
-    dialogs: options.dialogs === 'plain' ? new PlainDialogs() : new IonicDialogs(),
+    dialogs:
+      options.dialogs === 'plain'
+        ? new PlainDialogs()
+        : // Where the overlays' code cannot be fetched (offline before it ever loaded), the browser's boxes serve.
+          later<Dialogs>({}, () =>
+            import('./ionicDialogs').then(
+              (m) => new m.IonicDialogs(),
+              () => new PlainDialogs(),
+            ),
+          ),
     device: new WebDevice(),
     statusBar: new WebStatusBar(),
     splash: new WebSplash(),

@@ -1,16 +1,16 @@
-import {
-  cafe,
-  cart,
-  ellipsisHorizontal,
-  flag,
-  home,
-  list,
-  mail,
-  newspaper,
-  personCircle,
-  sunny,
-  time,
-} from 'ionicons/icons';
+// The home's pictures are files rather than data in its script: the club's buttons use a few of them, and only
+// those are fetched, beside the first screen's code instead of inside it.
+import cafe from 'ionicons/dist/svg/cafe.svg?no-inline';
+import cart from 'ionicons/dist/svg/cart.svg?no-inline';
+import ellipsisHorizontal from 'ionicons/dist/svg/ellipsis-horizontal.svg?no-inline';
+import flag from 'ionicons/dist/svg/flag.svg?no-inline';
+import home from 'ionicons/dist/svg/home.svg?no-inline';
+import list from 'ionicons/dist/svg/list.svg?no-inline';
+import mail from 'ionicons/dist/svg/mail.svg?no-inline';
+import newspaper from 'ionicons/dist/svg/newspaper.svg?no-inline';
+import personCircle from 'ionicons/dist/svg/person-circle.svg?no-inline';
+import sunny from 'ionicons/dist/svg/sunny.svg?no-inline';
+import time from 'ionicons/dist/svg/time.svg?no-inline';
 
 /** The icon names the club configuration uses, mapped to the app's icon set. */
 const ICONS: Record<string, string> = {
