@@ -101,9 +101,10 @@ describe('removeSession', () => {
     [false, {}, {}],
   ])('keepPrivate %s', async (keep, localLeft, credentialsLeft) => {
     const h = makeHarness({
-      local: { privatemember: '{"id":1}', lastemail: 'ann@club.test' },
+      local: { privatemember: '{"id":1}', lastemail: 'ann@club.test', currentUser: '{"User":{"id":7}}' },
       credentials: {
         tk: 't',
+        pk: 'p',
         fb_token: 'fb',
         teetimeusername: 'ann',
         teetimepassword: 'pw',
@@ -112,10 +113,10 @@ describe('removeSession', () => {
     });
     h.user.privatemember = { id: 1 };
     await h.user.removeSession(keep);
+    // What was stored is blanked; what was never stored (the saved offers) is not written at all.
     expect(h.platform.localStore.durable()).toEqual({
       lastemail: 'ann@club.test',
       currentUser: '',
-      savedOffers: '',
       ...localLeft,
     });
     expect(h.platform.credentials.durable()).toEqual({ tk: '', pk: '', fb_token: '', ...credentialsLeft });

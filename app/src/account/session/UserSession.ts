@@ -1,6 +1,6 @@
 import type { Settings } from '@app/config';
 import type { ApiClient, ApiReply } from '@app/shell/api';
-import type { CredentialStore, Dialogs, LocalStore } from '@app/platform/ports';
+import type { CredentialStore, Dialogs, KeyValueStore, LocalStore } from '@app/platform/ports';
 
 /** The user record: the account reply kept whole, `User` holding the user's own fields. */
 export type UserRecord = Record<string, unknown> & {
@@ -253,13 +253,17 @@ export class UserSession {
 
   async removeSession(keepPrivate = false): Promise<void> {
     const { localStore, credentials } = this.deps;
-    await settle([
-      credentials.set('pk', ''),
-      credentials.set('tk', ''),
-      localStore.set('currentUser', ''),
-      credentials.set('fb_token', ''),
-      localStore.set('savedOffers', ''),
-    ]);
+    // Only what is there is blanked: a visitor's first start has nothing to clear and waits for no writes.
+    const blank = (store: KeyValueStore, key: string) => (store.get(key) ? store.set(key, '') : undefined);
+    await settle(
+      [
+        blank(credentials, 'pk'),
+        blank(credentials, 'tk'),
+        blank(localStore, 'currentUser'),
+        blank(credentials, 'fb_token'),
+        blank(localStore, 'savedOffers'),
+      ].filter((write) => write !== undefined),
+    );
     this.tk = '';
     this.uk = '';
     this.pk = '';
