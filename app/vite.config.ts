@@ -191,6 +191,7 @@ export default defineConfig({
     outDir: here('app/dist'),
     emptyOutDir: true,
     target: 'es2020',
+    modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: { treeshake: ionicTreeshake },
   },
   server: { port: 5173 },

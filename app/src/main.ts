@@ -140,27 +140,13 @@ async function start(): Promise<void> {
 function preloadRoundScreens(): void {
   const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
   const later = idle ? (fn: () => void) => idle(fn) : (fn: () => void) => setTimeout(fn, 2000);
-  later(() => {
-    void Promise.allSettled([
-      import('@app/scoring/setup/NewroundController'),
-      import('@app/scoring/setup/NewroundScreen.vue'),
-      import('@app/scoring/setup/NewrounddetailsController'),
-      import('@app/scoring/setup/NewrounddetailsScreen.vue'),
-      import('@app/scoring/setup/Newrounddetails2Controller'),
-      import('@app/scoring/setup/Newrounddetails2Screen.vue'),
-      import('@app/scoring/play/PlayController'),
-      import('@app/scoring/play/PlayScreen.vue'),
-      import('@app/scoring/save/services'),
-      import('@app/scoring/save/SimplescoreController'),
-      import('@app/scoring/save/SimplescoreScreen.vue'),
-      import('@app/scoring/save/FinishroundController'),
-      import('@app/scoring/save/FinishroundScreen.vue'),
-      import('@app/position/green/GreenDistance'),
-      // A round asks and confirms through the dialogs.
-      import('@app/platform/web/ionicDialogs'),
-      import('@app/platform/web/ionicOverlays'),
-    ]);
-  });
+  later(
+    () =>
+      void import('./roundCode').then(
+        (m) => m.fetchRoundCode(),
+        () => undefined,
+      ),
+  );
 }
 
 void start();

@@ -4,7 +4,7 @@ import type { ApiClient } from './api';
 import type { ParamService, ScreenStack } from './stack';
 import type { EventChannel, AppEvents } from './events/EventChannel';
 import type { UserSession } from '@app/account/session';
-import type { GpsService } from '@app/position/service';
+import type { Gps } from '@app/position/service';
 import type { PhotoUploads } from '@app/device/photo/lazy';
 
 /**
@@ -59,7 +59,7 @@ export interface AppContext {
   overlays: Overlays;
   app: AppOperations;
   user: UserSession;
-  gps: GpsService;
+  gps: Gps;
   photo: PhotoUploads;
   /** True when a screen of that name is registered; absent where the registry is not known (hand-built tests). */
   hasScreen?(name: string): boolean;

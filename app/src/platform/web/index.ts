@@ -1,10 +1,17 @@
-import type { CameraPort, Dialogs, FacebookLoginPort, MapPort, Platform, UploadPort } from '../ports';
+import type {
+  CameraPort,
+  Dialogs,
+  FacebookLoginPort,
+  LocationPort,
+  MapPort,
+  Platform,
+  UploadPort,
+} from '../ports';
 import { later } from '../common/later';
 import { FetchTransport } from './http';
 import { makeWebCredentialStore, makeWebLocalStore } from './stores';
 import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
-import { WebLocation } from './location';
 import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
 
@@ -13,7 +20,6 @@ export { makeWebCredentialStore, makeWebLocalStore } from './stores';
 export { makeIdbStore } from './idbStore';
 export { PlainDialogs } from './plainDialogs';
 export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './device';
-export { WebLocation } from './location';
 export { WebLinks, checkExternalUrl } from './links';
 export { WebBackgroundLocation } from './backgroundLocation';
 
@@ -27,7 +33,7 @@ export interface WebPlatformOptions {
 
 /**
  * The browser platform. The stores are not loaded yet: await `load()` on both before the services start. The
- * dialogs, camera, upload, map and Facebook code loads on first use rather than with the first screen.
+ * dialogs, location, camera, upload, map and Facebook code loads on first use rather than with the first screen.
  */
 export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
   return {
@@ -47,7 +53,7 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     device: new WebDevice(),
     statusBar: new WebStatusBar(),
     splash: new WebSplash(),
-    location: new WebLocation(),
+    location: later<LocationPort>({}, async () => new (await import('./location')).WebLocation()),
     facebook: later<FacebookLoginPort>({ native: false }, async () => {
       const { WebFacebook } = await import('./facebook');
       return new WebFacebook(options.facebookAppId, options.facebookRedirectUri);

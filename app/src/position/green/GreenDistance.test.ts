@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeBackgroundLocation, FakeLocation, MemoryStore, fakeFix } from '@app/platform/fake';
-import { createGpsService } from '@app/position/service';
+import { createGpsService } from '@app/position/service/GpsService';
 import { EARTH_RADIUS_KM, YARDS_PER_METRE, toDeg } from '@app/position/geometry';
 import {
   GREEN_LISTENER_ID,

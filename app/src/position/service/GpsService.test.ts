@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackgroundLocation, FakeLocation, MemoryStore, fakeFix } from '@app/platform/fake';
-import { createGpsService, NOTIFICATION_TEXT, type GpsListener } from './index';
+import { createGpsService, NOTIFICATION_TEXT, type GpsListener } from './GpsService';
 
 interface RigOptions {
   onboarded?: boolean;

@@ -186,6 +186,10 @@ export class GpsService {
     this.listeners.delete(id);
   }
 
+  hasGPSListener(id: string): boolean {
+    return this.listeners.has(id);
+  }
+
   /**
    * Asks for location "always" (also in the background), once onboarded or when forced. The answer only goes
    * to the log: the user sees no message from the app.

@@ -1,10 +1,4 @@
-export {
-  GpsService,
-  createGpsService,
-  backgroundConfig,
-  BACKGROUND_STOP_DELAY_MS,
-  GEOFENCE_RETRY_MS,
-  GEOFENCE_LOCATION_OFF_MS,
-  NOTIFICATION_TEXT,
-} from './GpsService';
+// Types only from the service itself: its code loads on first use (see LazyGps).
+export { LazyGps } from './lazyGps';
+export type { Gps } from './lazyGps';
 export type { GpsDeps, GpsListener, PositionFix, PositionHolder, PowerSavingState } from './GpsService';

@@ -167,9 +167,9 @@ describe('device map view', () => {
     await vi.advanceTimersByTimeAsync(5);
     expect(y.state.seeThrough).toBe(true);
     expect(y.map().ops).toEqual(['setVisible', 'showMyLocation', 'moveCamera', 'addMarker', 'onTap']);
-    expect(y.ctx.gps['listeners'].has('yardage')).toBe(false);
+    expect(y.ctx.gps.hasGPSListener('yardage')).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    expect(y.ctx.gps['listeners'].has('yardage')).toBe(true);
+    expect(y.ctx.gps.hasGPSListener('yardage')).toBe(true);
 
     y.fix(awayBy(300, true), 5.5);
     y.fix(awayBy(150, true), 5.5);
@@ -223,7 +223,7 @@ describe('what must not break the screen', () => {
     y.platform.maps.release();
     await vi.runAllTimersAsync();
     expect(y.map().destroyed).toBe(true);
-    expect(y.ctx.gps['listeners'].has('yardage')).toBe(false);
+    expect(y.ctx.gps.hasGPSListener('yardage')).toBe(false);
   });
 
   it('a green entry without a position opens an empty screen', async () => {

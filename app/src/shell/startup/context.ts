@@ -1,7 +1,7 @@
 import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import type { UserSession } from '@app/account/session';
-import { createGpsService } from '@app/position/service';
+import { LazyGps } from '@app/position/service';
 import { lazyPhotoService } from '@app/device/photo/lazy';
 import type { ApiClient } from '../api';
 import { ParamService, type ScreenStack } from '../stack';
@@ -38,7 +38,7 @@ export function assembleContext(parts: ContextParts): AppContext {
     overlays: parts.overlays ?? makeOverlays(),
     app,
     user,
-    gps: createGpsService({
+    gps: new LazyGps({
       location: platform.location,
       background: platform.backgroundLocation,
       localStore: platform.localStore,
