@@ -163,12 +163,23 @@ function preloadHome(): Plugin {
   };
 }
 
-/** The start-up cover is painted in the club's colour from the very first frame, before any script runs. */
+/**
+ * The start-up cover is painted in the club's colour from the very first frame, before any script runs. The club
+ * home's picture, the largest thing on the first screen, is asked for at once rather than once the home is drawn.
+ */
 function coverColour(): Plugin {
   const colour = clubBuild.main_color ?? '#1B5E20';
+  const picture = 'theme/course/img/club-background.jpg';
+  const has = (file: string) => isClubBuild && existsSync(join(clubDir, 'img', file));
+  const preload = has('club-background.jpg') ? `<link rel="preload" as="image" href="./${picture}">` : '';
+  // The club's own mark in the browser's tab, rather than a request for a missing favicon.ico.
+  const icon = has('course-icon.png')
+    ? '<link rel="icon" href="./theme/course/img/course-icon.png">'
+    : '<link rel="icon" href="data:,">';
   return {
     name: 'cover-colour',
-    transformIndexHtml: (html) => html.replaceAll('%MAIN_COLOR%', colour),
+    transformIndexHtml: (html) =>
+      html.replaceAll('%MAIN_COLOR%', colour).replace('</head>', `${preload}${icon}</head>`),
   };
 }
 
