@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -183,10 +184,49 @@ function coverColour(): Plugin {
   };
 }
 
+/**
+ * Every text file of the build is also written compressed, brotli and gzip at their best, once: the reference
+ * server sends those as they are, instead of compressing the app's code again for every phone that asks.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  const texts = /\.(js|css|html|svg|json)$/;
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+        );
+      for (const file of walk(outDir)) {
+        if (!texts.test(file) || statSync(file).size < 1024) continue;
+        const body = readFileSync(file);
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: here('app'),
   base: './',
-  plugins: [iconsPerScreen(), overlayHelpersLater(), vue(), pictures(), coverColour(), preloadHome()],
+  plugins: [
+    iconsPerScreen(),
+    overlayHelpersLater(),
+    vue(),
+    pictures(),
+    coverColour(),
+    preloadHome(),
+    precompress(),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
     __CLUB_SLUG__: JSON.stringify(isClubBuild ? clubSlug : ''),
@@ -202,7 +242,8 @@ export default defineConfig({
     outDir: here('app/dist'),
     emptyOutDir: true,
     target: 'es2020',
-    modulePreload: { resolveDependencies: () => [] },
+    // The page announces what its entry script imports; dynamic imports carry no lists (see docs/architecture.md).
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: { treeshake: ionicTreeshake },
   },
   server: { port: 5173 },

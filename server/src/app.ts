@@ -143,6 +143,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       root: appDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes brotli and gzip copies of its text files: sent as they are, compressed once at build time.
+      preCompressed: true,
       // Built files carry a hash in their names, so they never change; the page itself must be asked for again.
       setHeaders: (res, filePath) => {
         const hashed = filePath.includes(`${path.sep}assets${path.sep}`);

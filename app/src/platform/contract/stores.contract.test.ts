@@ -105,6 +105,25 @@ it('keeps credentials in a database apart from the ordinary store', async () => 
   expect(credentials.get('tk')).toBeNull();
 });
 
+it('goes on with the opening the page began before the code arrived, and takes it only once', async () => {
+  const factory = new IDBFactory();
+  const early = factory.open('early', 1);
+  early.onupgradeneeded = () => early.result.createObjectStore('texts');
+  const page = globalThis as { __storeOpenings?: Record<string, IDBOpenDBRequest> };
+  page.__storeOpenings = { early };
+  try {
+    const store = makeIdbStore('early');
+    await store.load();
+    await store.set('lastemail', 'ann@club.test');
+    expect(page.__storeOpenings).toEqual({});
+    const again = makeIdbStore('early', factory);
+    await again.load();
+    expect(again.get('lastemail')).toBe('ann@club.test');
+  } finally {
+    delete page.__storeOpenings;
+  }
+});
+
 describe('MemoryStore scripting', () => {
   it('resolves a write only when it is durable, and logs it then', async () => {
     vi.useFakeTimers();

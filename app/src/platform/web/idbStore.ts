@@ -1,7 +1,9 @@
 import type { KeyValueStore } from '../ports';
 import { MirroredStore, type StoreBackend } from '../common/mirroredStore';
 
+// index.html opens the app's databases the same way before the code has arrived: keep the two in step.
 const TEXTS = 'texts';
+const DB_VERSION = 1;
 
 /**
  * IndexedDB rather than localStorage: localStorage writes made shortly before the browser process is killed
@@ -14,6 +16,7 @@ class IdbBackend implements StoreBackend {
   constructor(
     private readonly name: string,
     private readonly factory: IDBFactory | undefined,
+    private readonly early?: IDBOpenDBRequest,
   ) {}
 
   async readAll(): Promise<Map<string, string>> {
@@ -54,11 +57,16 @@ class IdbBackend implements StoreBackend {
 
   private async connect(): Promise<IDBDatabase | null> {
     const db = await new Promise<IDBDatabase | null>((resolve) => {
+      const opened = (request: IDBOpenDBRequest) => {
+        if (request.readyState === 'done') return resolve(request.error ? null : request.result);
+        request.addEventListener('success', () => resolve(request.result));
+        request.addEventListener('error', () => resolve(null));
+      };
+      if (this.early) return opened(this.early);
       if (!this.factory) return resolve(null);
-      const request = this.factory.open(this.name, 1);
+      const request = this.factory.open(this.name, DB_VERSION);
       request.onupgradeneeded = () => request.result.createObjectStore(TEXTS);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(null);
+      opened(request);
     }).catch(() => null);
     if (!db) warnMemoryOnly(this.name);
     return db;
@@ -91,10 +99,24 @@ function defaultFactory(): IDBFactory | undefined {
   }
 }
 
-/** A `KeyValueStore` in one IndexedDB database of its own, holding one object store of texts. */
-export function makeIdbStore(
-  dbName: string,
-  factory: IDBFactory | undefined = defaultFactory(),
-): KeyValueStore {
-  return new MirroredStore(new IdbBackend(dbName, factory));
+interface EarlyOpenings {
+  __storeOpenings?: Record<string, IDBOpenDBRequest | undefined>;
+}
+
+/** The opening index.html started for this database while the code downloaded, taken once. */
+function takeEarlyOpening(dbName: string): IDBOpenDBRequest | undefined {
+  const openings = (globalThis as EarlyOpenings).__storeOpenings;
+  const request = openings?.[dbName];
+  if (openings) delete openings[dbName];
+  return request;
+}
+
+/**
+ * A `KeyValueStore` in one IndexedDB database of its own, holding one object store of texts. With the
+ * browser's own IndexedDB it goes on with the opening the page began, if any: on a first start, creating
+ * the databases takes longer than the code takes to arrive.
+ */
+export function makeIdbStore(dbName: string, factory?: IDBFactory): KeyValueStore {
+  const early = factory ? undefined : takeEarlyOpening(dbName);
+  return new MirroredStore(new IdbBackend(dbName, factory ?? defaultFactory(), early));
 }

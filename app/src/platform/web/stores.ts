@@ -1,6 +1,7 @@
 import type { CredentialStore, LocalStore } from '../ports';
 import { makeIdbStore } from './idbStore';
 
+// index.html opens these by name before the code arrives: rename them there too.
 export const LOCAL_DB = 'parvista-local';
 export const CREDENTIALS_DB = 'parvista-credentials';
 
