@@ -124,6 +124,32 @@ it('goes on with the opening the page began before the code arrived, and takes i
   }
 });
 
+it('taken over while the page is still creating the database, the store waits for the creation to end', async () => {
+  const factory = new IDBFactory();
+  const early = factory.open('creating', 1);
+  const page = globalThis as { __storeOpenings?: Record<string, IDBOpenDBRequest> };
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const loaded = new Promise<void>((resolve) => {
+    early.onupgradeneeded = () => {
+      early.result.createObjectStore('texts');
+      // The code arrives in the middle of the upgrade: the opening is done, its transaction still runs.
+      page.__storeOpenings = { creating: early };
+      const store = makeIdbStore('creating');
+      void store.load().then(() => store.set('tk', 'kept').then(resolve));
+    };
+  });
+  try {
+    await loaded;
+    const again = makeIdbStore('creating', factory);
+    await again.load();
+    expect(again.get('tk')).toBe('kept');
+    expect(warn.mock.calls.filter(([message]) => String(message).includes('creating'))).toEqual([]);
+  } finally {
+    delete page.__storeOpenings;
+    warn.mockRestore();
+  }
+});
+
 describe('MemoryStore scripting', () => {
   it('resolves a write only when it is durable, and logs it then', async () => {
     vi.useFakeTimers();

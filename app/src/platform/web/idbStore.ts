@@ -58,7 +58,10 @@ class IdbBackend implements StoreBackend {
   private async connect(): Promise<IDBDatabase | null> {
     const db = await new Promise<IDBDatabase | null>((resolve) => {
       const opened = (request: IDBOpenDBRequest) => {
-        if (request.readyState === 'done') return resolve(request.error ? null : request.result);
+        // An opening is finished once it is done and its upgrade, if any, has ended: during the upgrade it is
+        // already done, and a transaction started then fails.
+        if (request.readyState === 'done' && !request.transaction)
+          return resolve(request.error ? null : request.result);
         request.addEventListener('success', () => resolve(request.result));
         request.addEventListener('error', () => resolve(null));
       };
