@@ -13,8 +13,8 @@ import { makeWebPlatform } from '@app/platform/web';
 import { paintStatusBarColor } from '@app/platform/web/device';
 import App from '@app/shell/App.vue';
 import { compose } from '@app/shell/startup/compose';
-import { createStackModel, stackRenderer } from '@app/shell/stack/stackModel';
-import { pageReady, pageTransitions } from '@app/shell/stack/transitions';
+import { createStackModel, stackRenderer, type Animate } from '@app/shell/stack/stackModel';
+import { pageReady } from '@app/shell/stack/pageReady';
 import { allScreens } from './screens';
 
 const build = { ...__BUILD_SETTINGS__ };
@@ -108,14 +108,14 @@ async function start(): Promise<void> {
   const stackModel = createStackModel();
   // The kit's look is chosen once, here; page transitions follow the same look.
   const kitMode = settings.isIOS ? 'ios' : 'md';
-  stack.setRenderer(
-    stackRenderer(
-      stackModel,
-      loadView,
-      pageTransitions(() => kitMode),
-      pageReady,
-    ),
-  );
+  // The first screen appears without a transition: the transitions' code comes with the first push.
+  // Without that code (offline before it ever loaded) screens change without one.
+  const animate: Animate = (...args) =>
+    import('@app/shell/stack/transitions').then(
+      (m) => m.pageTransitions(() => kitMode)(...args),
+      () => undefined,
+    );
+  stack.setRenderer(stackRenderer(stackModel, loadView, animate, pageReady));
   app.detectOnLoad();
   stack.onSettled((top) => {
     document.documentElement.dataset.screen = top?.name ?? '';

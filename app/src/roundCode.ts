@@ -1,5 +1,5 @@
-// The code of every screen of a round, and of the dialogs a round uses. Fetched from one place, once the app is
-// up, so that the first screen's script carries one reference to it rather than one per module.
+// The code of every screen of a round, and of the dialogs and page transitions a round uses. Fetched from one
+// place, once the app is up, so that the first screen's script carries one reference to it, not one per module.
 export function fetchRoundCode(): Promise<unknown> {
   return Promise.allSettled([
     import('@app/scoring/setup/NewroundController'),
@@ -18,5 +18,6 @@ export function fetchRoundCode(): Promise<unknown> {
     import('@app/position/green/GreenDistance'),
     import('@app/platform/web/ionicDialogs'),
     import('@app/platform/web/ionicOverlays'),
+    import('@app/shell/stack/transitions'),
   ]);
 }
