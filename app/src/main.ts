@@ -12,6 +12,7 @@ import type { Platform } from '@app/platform/ports';
 import { makeWebPlatform } from '@app/platform/web';
 import { paintStatusBarColor } from '@app/platform/web/device';
 import App from '@app/shell/App.vue';
+import { defineIconElement } from '@app/shell/ui/iconElement';
 import { compose } from '@app/shell/startup/compose';
 import { createStackModel, stackRenderer, type Animate } from '@app/shell/stack/stackModel';
 import { pageReady } from '@app/shell/stack/pageReady';
@@ -77,6 +78,7 @@ function fadeCover(): void {
 }
 
 async function start(): Promise<void> {
+  defineIconElement();
   const platform = await makePlatform();
   setTimeout(() => void platform.splash.hide(), 4000);
   // The stores and the add-on load while the screen kit comes up; start-up itself waits for both.
