@@ -1,5 +1,6 @@
 import type { AppContext } from '@app/shell/context';
-import { addFacebookInfo, type AttemptOutcome } from '../session';
+import type { AttemptOutcome } from '../session';
+import { addFacebookInfo } from '../session/facebook';
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 export const FACEBOOK_TRY_AGAIN = 'We had problems signing you in. You should try again.';

@@ -1,4 +1,5 @@
+// Facebook's sign-in code is imported from './facebook' by the screens that use it: re-exported here, it would
+// come with the first screen, which has this module.
 export { UserSession, noSessionHooks, isTrue, hasUser, opensSession } from './UserSession';
 export type { UserRecord, SigninCallbacks, SessionHooks, SessionDeps, AttemptOutcome } from './UserSession';
-export { addFacebookInfo, FACEBOOK_GRAPH_ME, FACEBOOK_PROFILE_FIELDS } from './facebook';
 export type { FacebookCallbacks, FacebookDeps } from './facebook';

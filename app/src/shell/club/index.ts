@@ -1,10 +1,4 @@
 export { applyClubRecord, getClubAppInfo, checkBulletin, TWITTER_WEB } from './clubRecord';
 export type { BulletinHost } from './clubRecord';
-export {
-  cacheClub,
-  clubCourses,
-  CLUB_CACHE_KEY,
-  DEFAULT_CLUB_LIST_KEY,
-  CLUB_COURSE_SEARCH,
-  COURSE_DETAILS,
-} from './courseCache';
+// The course cache is imported from './courseCache' where it is used: it runs after sign-in, not for the first
+// screen, and a re-export here would bring it there.

@@ -7,7 +7,7 @@ import { makeOverlays, makeSharedView } from '../view';
 import type { AppContext } from '../context';
 import type { ScreenDefinition } from '../screens/definition';
 import { AppController, type StartupSurface } from './AppController';
-import { cacheClub, getClubAppInfo } from '../club';
+import { getClubAppInfo } from '../club';
 import { openHome } from '../home/HomeController';
 import { wireHome } from '../home/hooks';
 import { wireScoringServices } from '@app/scoring/save/services';
@@ -64,7 +64,7 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
     configBackgroundGeolocation: () => void gps.configBackgroundGeolocation(),
   });
   user.wire({
-    cacheClub: () => void cacheClub(ctx),
+    cacheClub: () => void import('../club/courseCache').then((m) => m.cacheClub(ctx)),
     setMemberGuestGroup: () => void setMemberGuestGroup(ctx),
   });
   wireHome(ctx, {
