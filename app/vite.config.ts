@@ -159,7 +159,15 @@ function preloadHome(): Plugin {
       if (!home || !page || page.type !== 'asset') return;
       const files = [home.fileName, ...home.imports.filter((f) => !f.startsWith('assets/index-'))];
       const links = files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('');
-      page.source = String(page.source).replace('</head>', `${links}</head>`);
+      // Its styles too, as the page's own: the screen's loader then finds them there and adds none itself.
+      const styles = files
+        .flatMap((f) => {
+          const chunk = bundle[f];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        })
+        .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`)
+        .join('');
+      page.source = String(page.source).replace('</head>', `${links}${styles}</head>`);
     },
   };
 }
