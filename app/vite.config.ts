@@ -144,31 +144,18 @@ function overlayHelpersLater(): Plugin {
 }
 
 /**
- * The home screen is loaded lazily like every screen, but it is always the first one shown: its code is
- * announced in the page so that the browser fetches it beside the main script instead of after it has run.
+ * `virtual:first-screen` is the build's home screen view. The entry imports it, so that the home and the small
+ * modules it shares with other screens (its icons, its title) come in the entry's own script rather than as
+ * several more files fetched and started beside it.
  */
-function preloadHome(): Plugin {
-  const homeView = isClubBuild ? 'HomeCourseScreen.vue' : 'HomeScreen.vue';
+function firstScreen(): Plugin {
+  const id = 'virtual:first-screen';
+  const view = here(`app/src/shell/home/${isClubBuild ? 'HomeCourseScreen.vue' : 'HomeScreen.vue'}`);
   return {
-    name: 'preload-home',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const home = chunks.find((c) => c.facadeModuleId?.endsWith(`/shell/home/${homeView}`));
-      const page = bundle['index.html'];
-      if (!home || !page || page.type !== 'asset') return;
-      const files = [home.fileName, ...home.imports.filter((f) => !f.startsWith('assets/index-'))];
-      const links = files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('');
-      // Its styles too, as the page's own: the screen's loader then finds them there and adds none itself.
-      const styles = files
-        .flatMap((f) => {
-          const chunk = bundle[f];
-          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        })
-        .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`)
-        .join('');
-      page.source = String(page.source).replace('</head>', `${links}${styles}</head>`);
-    },
+    name: 'first-screen',
+    enforce: 'pre',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load: (loaded) => (loaded === `\0${id}` ? `export { default } from ${JSON.stringify(view)};` : null),
   };
 }
 
@@ -229,10 +216,10 @@ export default defineConfig({
   plugins: [
     iconsPerScreen(),
     overlayHelpersLater(),
+    firstScreen(),
     vue(),
     pictures(),
     coverColour(),
-    preloadHome(),
     precompress(),
   ],
   define: {

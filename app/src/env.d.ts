@@ -11,3 +11,10 @@ declare module '@club/club' {
   const club: import('./config/club').ClubModule;
   export default club;
 }
+
+/** The build's home screen view (see `firstScreen` in vite.config.ts). */
+declare module 'virtual:first-screen' {
+  import type { Component } from 'vue';
+  const view: Component;
+  export default view;
+}

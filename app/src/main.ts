@@ -17,6 +17,7 @@ import { compose } from '@app/shell/startup/compose';
 import { createStackModel, stackRenderer, type Animate } from '@app/shell/stack/stackModel';
 import { pageReady } from '@app/shell/stack/pageReady';
 import { allScreens } from './screens';
+import firstScreenView from 'virtual:first-screen';
 
 const build = { ...__BUILD_SETTINGS__ };
 // The reference server serves the app and its API from one origin; a native build names its server.
@@ -100,8 +101,9 @@ async function start(): Promise<void> {
       paintStatusBar: paintStatusBarColor,
     },
   });
-  // The home screen's code loads while the session is checked, not after.
-  void registry.get(settings.home_page)?.view();
+  // The home screen's code comes with this script (see firstScreen in vite.config.ts); for another first
+  // screen, it loads while the session is checked, not after.
+  if (!firstScreenView) void registry.get(settings.home_page)?.view();
   const loadView = async (name: string) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);
