@@ -354,6 +354,22 @@ describe('saving', () => {
     expect(play.roundRecord.Gps).toMatchObject({ '1': { hole: 1 } });
   });
 
+  it('the golfers are rebuilt from each reply: a golfer the reply renames shows the new name, the others stay', async () => {
+    const kit = makeKit();
+    const friends = [
+      { id: 31, name: 'Bob' },
+      { id: 32, name: 'Cy' },
+    ];
+    const play = await openRound(kit, roundRecord({ friends }));
+    const [ann, , cy] = play.state.golfers;
+    kit.http.reply(SAVE, { data: roundRecord({ friends: [friends[0], { id: 32, name: 'Cyril' }] }) });
+    play.nextHole();
+    await settle(100);
+    expect(play.state.golfers.map((g) => g.name)).toEqual(['Ann', 'Bob', 'Cyril']);
+    expect(play.state.golfers[0]).toBe(ann);
+    expect(play.state.golfers[2]).not.toBe(cy);
+  });
+
   it('a failed save keeps the copy; the next hole change sends the whole card again', async () => {
     const kit = makeKit();
     kit.http.fail(SAVE);

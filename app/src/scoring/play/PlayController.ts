@@ -275,7 +275,15 @@ export class PlayController implements ScreenController {
     for (const friend of golfers.slice(1))
       if (isGolferWithoutAccount(friend)) fillGolferWithoutAccount(friend, settings);
     this.golferRecords = golfers;
-    this.state.golfers = golfers.map((g) => golferShown(g, settings));
+    // Every save's reply rebuilds the golfers; a golfer shown as before keeps its entry, so the pages that show
+    // it are not drawn again for nothing.
+    const shown = golfers.map((g) => golferShown(g, settings));
+    const kept = this.state.golfers;
+    if (kept.length !== shown.length) this.state.golfers = shown;
+    else
+      shown.forEach((golfer, g) => {
+        if (kept[g].name !== golfer.name || kept[g].avatar !== golfer.avatar) kept[g] = golfer;
+      });
   }
 
   private positionOfHole(number: number): number {
@@ -426,7 +434,15 @@ export class PlayController implements ScreenController {
   /** Every running total of every golfer shows the holes entered so far, a moment later. */
   updateScoreDisplay(): void {
     this.after(TOTALS_DELAY_MS, () => {
-      this.state.totals = this.golferRecords.map((_, g) => getCurrentScore(this.state.pages, g));
+      // In place, and only where a total moved: every page shows the totals, and each total redraws on its own.
+      const { totals } = this.state;
+      const pages = toRaw(this.state.pages);
+      const count = this.golferRecords.length;
+      if (totals.length !== count) totals.length = count;
+      for (let g = 0; g < count; g++) {
+        const total = getCurrentScore(pages, g);
+        if (totals[g] !== total) totals[g] = total;
+      }
     });
   }
 
@@ -505,7 +521,8 @@ export class PlayController implements ScreenController {
   }
 
   private buildRequest() {
-    const { pages } = this.state;
+    // Read past the reactive layer: the save walks every block of every page at each change of hole.
+    const pages = toRaw(this.state.pages);
     const round = this.round;
     const status = round.Round?.status;
     const friends = this.golferRecords.slice(1).map((record, i) => {

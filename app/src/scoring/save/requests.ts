@@ -116,21 +116,24 @@ export interface HoleByHoleInput {
 /**
  * The whole card as the scoring screen holds it. `Round.status` itself is not sent (each played hole carries
  * it); each friend round goes whole, with its new `Playedholes`, `Round.score` and `Round.holes`.
+ *
+ * Unlike the other forms this one is not copied: it shares the records' members and is only ever turned into
+ * text (`RoundSaver.keepCopy` stores it, and posts what it stored). It is built at every change of hole, and the
+ * friend rounds are the bulk of it; a copy here would be thrown away at once.
  */
 export function holeByHoleRequest(input: HoleByHoleInput): HoleByHoleRequest {
-  const friends = input.friends.map(({ record, holes, score }) => {
-    const copy = plainCopy(record) as PlainRecord;
-    copy.Round = { ...(readRecord(copy.Round) ?? {}), score, holes: holes.length };
-    copy.Playedholes = holes;
-    return copy;
-  });
-  return plainCopy({
+  const friends = input.friends.map(({ record, holes, score }): PlainRecord => ({
+    ...(readRecord(record) ?? {}),
+    Round: { ...(readRecord(record?.Round) ?? {}), score, holes: holes.length },
+    Playedholes: holes,
+  }));
+  return {
     ...input.auth,
     Round: { ...cardMembers(input.round), score: input.player.score, holes: input.player.holes.length },
     User: input.user ?? {},
     Playedholes: input.player.holes,
     Friends: friends,
-  });
+  };
 }
 
 /** The final-score screen's save: the two fields as typed, no holes. */
