@@ -111,10 +111,10 @@ function iconsPerScreen(): Plugin {
 
 /**
  * The kit's content area uses one small text helper from the module that also holds every overlay, menu and
- * focus helper; a module lands whole in the chunk of its first user, so those helpers came to the first screen
- * with the content area. The content area keeps the module; every other importer gets a copy of its own,
- * which lands with the lazily loaded components that use it. The helper the content area uses keeps no state,
- * so the two copies never need to agree on anything.
+ * focus helper; a module lands whole in the chunk of its first user, so those helpers came with the content
+ * area into the kit's first chunk, which every screen but the home waits for. The content area keeps the
+ * module; every other importer gets a copy of its own, which lands with the lazily loaded components that use
+ * it. The helper the content area uses keeps no state, so the two copies never need to agree on anything.
  */
 function overlayHelpersLater(): Plugin {
   const shared = '/@ionic/core/components/p-DftucGJR.js';

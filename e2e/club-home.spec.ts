@@ -48,7 +48,7 @@ async function cardPictureLoaded(page: Page): Promise<void> {
 test('the signed-out club home shows the club, its buttons and the bulletin', async ({ page }, testInfo) => {
   await openApp(page);
   const home = topScreen(page);
-  await expect(home.locator('ion-title')).toHaveText('Pinecrest Golf Club');
+  await expect(home.locator('[data-test="title"]')).toHaveText('Pinecrest Golf Club');
   await expect(home.locator('[data-test^="banner-"]')).toHaveText(['Club Info', 'Weather', 'Leaderboard']);
   await expect(home.locator('[data-test^="home-button-"]')).toHaveText([
     'News Feed',

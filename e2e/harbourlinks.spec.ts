@@ -44,7 +44,9 @@ test('a member signs in at the gate and is let through, then and after a restart
 
   await memberSignIn(page, member.username, member.password);
   await waitForScreen(page, 'homecourse');
-  await expect(topScreen(page).locator('ion-title')).toHaveText('Harbour Links Golf & Country Club');
+  await expect(topScreen(page).locator('[data-test="title"]')).toHaveText(
+    'Harbour Links Golf & Country Club',
+  );
 
   await reloadPastTheGate(page);
 });

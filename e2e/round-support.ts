@@ -99,7 +99,9 @@ function stalePages(page: Page, hide: boolean): Promise<string[]> {
     );
     const stale = drawn.slice(0, -1);
     if (hideThem) stale.forEach((el) => (el.style.display = 'none'));
-    return stale.map((el) => el.querySelector('ion-title')?.textContent?.trim() || '(empty page)');
+    return stale.map(
+      (el) => el.querySelector('ion-title, [data-test="title"]')?.textContent?.trim() || '(empty page)',
+    );
   }, hide);
 }
 

@@ -1,5 +1,4 @@
-import { createApp, h } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { createApp, h, type App as VueApp } from 'vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -52,15 +51,16 @@ function paintPrimaryColour(hex: string): void {
   style.setProperty('--ion-color-primary-tint', mix(255, 0.1));
 }
 
-async function makePlatform(): Promise<Platform> {
+async function makePlatform(kitReady: () => Promise<void>): Promise<Platform> {
   // The native runtime puts its bridge on the page before any script runs; reading it directly keeps the
   // runtime's own library off the first screen of the web build.
   const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (bridge?.isNativePlatform?.() === true) {
     const { makeNativePlatform } = await import('@app/platform/native');
-    return makeNativePlatform();
+    return makeNativePlatform({ kitReady });
   }
   return makeWebPlatform({
+    kitReady,
     facebookAppId: settings.facebook_app_id,
     facebookRedirectUri: window.location.origin + '/',
   });
@@ -80,23 +80,35 @@ function fadeCover(): void {
 
 async function start(): Promise<void> {
   defineIconElement();
-  const platform = await makePlatform();
+  // The kit's look is chosen once, here; page transitions follow the same look. The page's styles need the
+  // look's class from the first frame; the kit itself comes after the first screen (see `kitReady`).
+  const kitMode = settings.isIOS ? 'ios' : 'md';
+  document.documentElement.classList.add('ion-ce', kitMode);
+  let mounted: (app: VueApp) => void = () => undefined;
+  const uiMounted = new Promise<VueApp>((resolve) => (mounted = resolve));
+  let kit: Promise<void> | undefined;
+  // The home screens draw without the kit's components, so its code loads once the first screen is up; every
+  // other screen, and the dialogs, wait for it. Offline before it ever loaded, the next screen tries again.
+  const kitReady = () =>
+    (kit ??= uiMounted
+      .then(async (vueApp) => (await import('@app/shell/kit')).startKit(vueApp, kitMode))
+      .catch((e: unknown) => ((kit = undefined), Promise.reject(e))));
+
+  const platform = await makePlatform(kitReady);
   setTimeout(() => void platform.splash.hide(), 4000);
-  // The stores and the add-on load while the screen kit comes up; start-up itself waits for both.
+  // The stores and the add-on load while the first screen is set up; start-up itself waits for both.
   const loaded = Promise.all([
     platform.localStore.load(),
     platform.credentials.load(),
     loadAddon((url) => fetchText(platform.http, url), build.APIHOST, club.slug, build.addonPublicKey),
   ]);
 
-  let mounted: () => void = () => undefined;
-  const uiMounted = new Promise<void>((resolve) => (mounted = resolve));
   const { app, stack, registry, ctx } = compose({
     settings,
     platform,
     screens: allScreens,
     surface: {
-      uiReady: () => uiMounted,
+      uiReady: () => uiMounted.then(() => undefined),
       fadeCover,
       paintStatusBar: paintStatusBarColor,
     },
@@ -107,11 +119,10 @@ async function start(): Promise<void> {
   const loadView = async (name: string) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);
-    return (await definition.view()).default;
+    const [view] = await Promise.all([definition.view(), definition.withoutKit ? undefined : kitReady()]);
+    return view.default;
   };
   const stackModel = createStackModel();
-  // The kit's look is chosen once, here; page transitions follow the same look.
-  const kitMode = settings.isIOS ? 'ios' : 'md';
   // The first screen appears without a transition: the transitions' code comes with the first push.
   // Without that code (offline before it ever loaded) screens change without one.
   const animate: Animate = (...args) =>
@@ -123,33 +134,38 @@ async function start(): Promise<void> {
   app.detectOnLoad();
   stack.onSettled((top) => {
     document.documentElement.dataset.screen = top?.name ?? '';
+    if (!kit) whenIdle(() => void kitReady().catch(() => undefined), 300);
   });
 
-  createApp({ render: () => h(App, { overlays: ctx.overlays, stack: stackModel, onReady: mounted }) })
-    .use(IonicVue, { mode: kitMode })
-    .mount('#app');
+  const vueApp = createApp({
+    render: () => h(App, { overlays: ctx.overlays, stack: stackModel, onReady: () => mounted(vueApp) }),
+  });
+  vueApp.mount('#app');
   const [, , addon] = await loaded;
   if (addon) {
     mergeAddon(settings as unknown as Record<string, unknown>, addon);
     app.caps = makeCaps(settings);
   }
   await app.initialize();
-  preloadRoundScreens();
+  whenIdle(() => void kitReady().then(fetchRoundCode, () => undefined));
+}
+
+/** Runs `fn` once the page has nothing else to do, or after `timeout` ms at the latest. */
+function whenIdle(fn: () => void, timeout?: number): void {
+  const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout?: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout });
+  else setTimeout(fn, timeout ?? 2000);
 }
 
 /**
  * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round is
  * fetched while the network is there, so that starting and scoring a round never waits for a download.
  */
-function preloadRoundScreens(): void {
-  const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
-  const later = idle ? (fn: () => void) => idle(fn) : (fn: () => void) => setTimeout(fn, 2000);
-  later(
-    () =>
-      void import('./roundCode').then(
-        (m) => m.fetchRoundCode(),
-        () => undefined,
-      ),
+function fetchRoundCode(): Promise<unknown> {
+  return import('./roundCode').then(
+    (m) => m.fetchRoundCode(),
+    () => undefined,
   );
 }
 

@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { FetchTransport } from '../web/http';
 import { makePreferencesStore, makeSecureCredentialStore } from './stores';
 import { NativeDialogs } from './dialogs';
+import { IonicDialogs } from '../web/ionicDialogs';
 import { NativeDevice, NativeSplash, NativeStatusBar } from './device';
 import { NativeLocation } from './location';
 import { NativeFacebook } from './facebook';
@@ -25,12 +26,17 @@ export { NativeMaps } from './map';
  * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser. The stores are
  * not loaded yet: await `load()` on both before the services start.
  */
-export function makeNativePlatform(): Platform {
+export interface NativePlatformOptions {
+  /** Resolves once the UI kit is set up on the page; the dialogs the device has no form of wait for it. */
+  kitReady?: () => Promise<unknown>;
+}
+
+export function makeNativePlatform(options: NativePlatformOptions = {}): Platform {
   return {
     http: new FetchTransport(),
     localStore: makePreferencesStore(),
     credentials: makeSecureCredentialStore(),
-    dialogs: new NativeDialogs(),
+    dialogs: new NativeDialogs(new IonicDialogs(options.kitReady)),
     device: new NativeDevice(),
     statusBar: new NativeStatusBar(),
     splash: new NativeSplash(),

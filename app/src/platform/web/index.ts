@@ -27,6 +27,8 @@ export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
   facebookAppId?: string;
   facebookRedirectUri?: string;
+  /** Resolves once the UI kit is set up on the page; the Ionic dialogs wait for it. */
+  kitReady?: () => Promise<unknown>;
   /** 'plain' uses the browser's own message boxes instead of Ionic overlays. */
   dialogs?: 'ionic' | 'plain';
 }
@@ -46,7 +48,7 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
         : // Where the overlays' code cannot be fetched (offline before it ever loaded), the browser's boxes serve.
           later<Dialogs>({}, () =>
             import('./ionicDialogs').then(
-              (m) => new m.IonicDialogs(),
+              (m) => new m.IonicDialogs(options.kitReady),
               () => new PlainDialogs(),
             ),
           ),

@@ -2,15 +2,24 @@ import type { Dialogs } from '../ports';
 import { PlainDialogs } from './plainDialogs';
 
 /**
- * Alerts, confirms and action sheets as Ionic overlays, with their titles and button labels. Where an
- * overlay cannot be created (no Ionic on the page), the plain browser boxes stand in.
+ * Alerts, confirms and action sheets as Ionic overlays, with their titles and button labels. `kitReady` resolves
+ * once the kit is set up on the page (its look and configuration), which an overlay needs before it is drawn.
+ * Where an overlay cannot be created (no Ionic on the page, its code not fetched), the plain browser boxes stand in.
  */
 export class IonicDialogs implements Dialogs {
-  constructor(private readonly fallback: Dialogs = new PlainDialogs()) {}
+  constructor(
+    private readonly kitReady: () => Promise<unknown> = () => Promise.resolve(),
+    private readonly fallback: Dialogs = new PlainDialogs(),
+  ) {}
+
+  private async overlays() {
+    await this.kitReady();
+    return import('./ionicOverlays');
+  }
 
   async alert(message: string, title?: string, buttonLabel = 'OK'): Promise<void> {
     try {
-      const { alertController } = await import('./ionicOverlays');
+      const { alertController } = await this.overlays();
       const alert = await alertController.create({ header: title, message, buttons: [buttonLabel] });
       await alert.present();
       await alert.onDidDismiss();
@@ -24,7 +33,7 @@ export class IonicDialogs implements Dialogs {
     let chosen = 0;
     try {
       const buttons = buttonLabels.map((text, i) => ({ text, handler: () => void (chosen = i + 1) }));
-      const { alertController } = await import('./ionicOverlays');
+      const { alertController } = await this.overlays();
       const alert = await alertController.create({ header: title, message, buttons, backdropDismiss: false });
       await alert.present();
       await alert.onDidDismiss();
@@ -42,7 +51,7 @@ export class IonicDialogs implements Dialogs {
         ...options.map((text, i) => ({ text, handler: () => void (chosen = i) })),
         { text: 'Cancel', role: 'cancel' },
       ];
-      const { actionSheetController } = await import('./ionicOverlays');
+      const { actionSheetController } = await this.overlays();
       const sheet = await actionSheetController.create({ header: title, buttons });
       await sheet.present();
       await sheet.onDidDismiss();

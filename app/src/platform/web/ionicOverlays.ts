@@ -4,8 +4,8 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 
 // Loaded on the first dialog, not at start: the alert and action sheet components are large and the first
 // screen never needs them. The elements are made here the way the kit's controllers make them: the kit's
-// controllers live in a module the first screen already loads for its content area, and importing them from
-// here would keep them there.
+// controllers live in a module its content area loads with the kit's first chunk, and importing them from here
+// would keep them there.
 defineAlert();
 defineActionSheet();
 

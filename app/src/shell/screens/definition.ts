@@ -9,6 +9,8 @@ import type { ScreenController, ScreenOptions } from '../stack';
 export interface ScreenDefinition {
   name: string;
   view: () => Promise<{ default: Component }>;
+  /** The view draws none of the UI kit's components, so it need not wait for the kit's code (the home screens). */
+  withoutKit?: boolean;
   /**
    * Makes the controller. Load its code here (`(await import('./XController')).XController`) so that a screen's
    * logic, like its view, is fetched when the screen first opens and not with the first screen.

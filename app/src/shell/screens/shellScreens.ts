@@ -5,11 +5,13 @@ export const shellScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'homecourse',
     view: () => import('../home/HomeCourseScreen.vue'),
+    withoutKit: true,
     controller: (ctx) => new HomeController(ctx, 'homecourse'),
   }),
   defineScreen({
     name: 'home',
     view: () => import('../home/HomeScreen.vue'),
+    withoutKit: true,
     controller: (ctx) => new HomeController(ctx, 'home'),
   }),
   defineScreen({
