@@ -6,6 +6,7 @@ import type {
   LocationOptions,
   LocationPort,
 } from '@app/platform/ports';
+import { readPowerSaveMode } from './powerSave';
 
 /** A position as the service hands it out: decimal degrees, accuracy radius in metres (null when unknown). */
 export interface PositionFix {
@@ -273,9 +274,7 @@ export class GpsService {
 
   /** The stored choice when there is one, else the in-memory flag (false at start). */
   isPowerSaveMode(): boolean {
-    const stored = this.deps.localStore.get('powerSaveMode');
-    if (stored) this.powerState.powerSavingMode = Number(stored) === 1;
-    return this.powerState.powerSavingMode;
+    return readPowerSaveMode(this.deps.localStore, this.powerState);
   }
 
   /** The session's hooks this service fills: the one-shot fix and the first position at onboarding. */

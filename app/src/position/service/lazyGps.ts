@@ -1,4 +1,5 @@
 import type { GpsDeps, GpsListener, GpsService, PositionFix, PowerSavingState } from './GpsService';
+import { readPowerSaveMode } from './powerSave';
 
 /** How long queued operations wait for the code to be fetched, unless a call that waits for it comes first. */
 export const QUEUED_FETCH_MS = 1500;
@@ -97,9 +98,7 @@ export class LazyGps implements Gps {
 
   isPowerSaveMode(): boolean {
     if (this.service) return this.service.isPowerSaveMode();
-    const stored = this.deps.localStore.get('powerSaveMode');
-    if (stored) this.power.powerSavingMode = Number(stored) === 1;
-    return this.power.powerSavingMode;
+    return readPowerSaveMode(this.deps.localStore, this.power);
   }
 
   sessionHooks(): ReturnType<GpsService['sessionHooks']> {

@@ -1,4 +1,5 @@
 import { h, type FunctionalComponent } from 'vue';
+import { maskPicture } from './iconPicture';
 
 interface IconProps {
   icon?: string;
@@ -22,7 +23,7 @@ export const IonIcon: FunctionalComponent<IconProps> = (props) => {
       props.size ? `app-icon-${props.size}` : '',
       props.color ? `ion-color-${props.color}` : '',
     ],
-    style: picture ? { '--app-icon': `url("${picture.replace(/"/g, '%22')}")` } : undefined,
+    style: picture ? { '--app-icon': maskPicture(picture) } : undefined,
     role: props.ariaLabel ? 'img' : undefined,
     'aria-label': props.ariaLabel,
     'aria-hidden': props.ariaLabel ? undefined : 'true',

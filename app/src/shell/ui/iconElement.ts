@@ -1,4 +1,4 @@
-import { standaloneIcon } from './iconPicture';
+import { maskPicture, standaloneIcon } from './iconPicture';
 
 /**
  * The app's own `ion-icon` element, defined at start so that the kit never defines its own. The kit's icon is a
@@ -46,8 +46,7 @@ class PaintedIcon extends HTMLElement {
   private paint(): void {
     // Our own icons arrive painted (class and style from IonIcon); only the kit's need it done here.
     if (!this.picture || !this.isConnected) return;
-    const picture = standaloneIcon(this.picture);
-    this.style.setProperty('--app-icon', `url("${picture.replace(/"/g, '%22')}")`);
+    this.style.setProperty('--app-icon', maskPicture(standaloneIcon(this.picture)));
     this.classList.add('painted-icon');
     const root = this.getRootNode();
     const styles = root instanceof ShadowRoot || root instanceof Document ? root : undefined;

@@ -4,6 +4,11 @@
  */
 const ICON_STYLES =
   '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+/** The CSS value that paints a picture (an address or SVG data) as an icon's mask, `--app-icon`. */
+export function maskPicture(picture: string): string {
+  return `url("${picture.replace(/"/g, '%22')}")`;
+}
+
 const standalone = new Map<string, string>();
 export function standaloneIcon(picture: string): string {
   let drawn = standalone.get(picture);
