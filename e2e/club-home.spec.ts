@@ -125,6 +125,8 @@ test('"About This App" from the menu names the maker', async ({ page }) => {
   await topScreen(page).locator('[data-test="menu-about"]').click();
   await waitForScreen(page, 'about');
   const about = topScreen(page);
+  // The home draws without the kit; a screen after it is drawn by the kit, already set up in its look.
+  await expect(about.locator('ion-content')).toHaveClass(/\bmd\b.*\bhydrated\b|\bhydrated\b.*\bmd\b/);
   await expect(about.locator('ion-title')).toHaveText('About This App');
   await expect(about.locator('.made-by')).toHaveText('Application developed by');
   await expect(about.locator('.maker strong')).toHaveText('Parvista Golf Inc.');
