@@ -1,6 +1,9 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
+/** The feature folders of the app; `core/` may import none of them. */
+const featureFolders = ['account', 'club', 'device', 'history', 'home', 'position', 'scoring'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -112,12 +115,49 @@ export default tseslint.config(
                 'IonButtons',
               ],
               message:
-                "Import UI components from '@app/shell/ui/<Name>': from '@ionic/vue' every one lands in the first screen's JavaScript.",
+                "Import UI components from '@app/core/ui/<Name>': from '@ionic/vue' every one lands in the first screen's JavaScript.",
             },
           ],
         },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The core knows no feature: what every screen stands on must not pull a feature (or start-up) in with it.
+    files: ['app/src/core/**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^(@app/(${featureFolders.join('|')}|startup)(/|$)|(\.\./)+(${featureFolders.join('|')}|startup)(/|$))`,
+              message: 'The core imports no feature folder and nothing of start-up.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Features take the context's type from the composition root, never its code: imports run one way.
+    files: [`app/src/{${featureFolders.join(',')}}/**/*.{ts,vue}`],
+    // Tests build the whole app, as start-up does.
+    ignores: ['**/*.test.ts', '**/testkit.ts', '**/*.test-support.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^(@app/startup(/|$)|(\.\./)+startup(/|$))`,
+              allowTypeImports: true,
+              message: 'Features import only types from start-up.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -150,7 +150,7 @@ function overlayHelpersLater(): Plugin {
  */
 function firstScreen(): Plugin {
   const id = 'virtual:first-screen';
-  const view = here(`app/src/shell/home/${isClubBuild ? 'HomeCourseScreen.vue' : 'HomeScreen.vue'}`);
+  const view = here(`app/src/home/${isClubBuild ? 'HomeCourseScreen.vue' : 'HomeScreen.vue'}`);
   return {
     name: 'first-screen',
     enforce: 'pre',

@@ -1,11 +1,11 @@
 import { assembleConfig, emptyBuildSettings, type Settings } from '@app/config';
 import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
-import { ApiClient } from '@app/shell/api';
-import type { AppContext, AppOperations } from '@app/shell/context';
-import { Screens, type ScreenController } from '@app/shell/stack';
+import { ApiClient } from '@app/core/api';
+import type { AppContext, AppOperations } from '@app/startup/context';
+import { Screens, type ScreenController } from '@app/core/stack';
 import { UserSession, type SessionHooks } from './session';
 import { accountScreens } from './index';
-import { assembleContext } from '@app/shell/startup/context';
+import { assembleContext } from '@app/startup/assemble';
 
 export const API = 'https://api.test';
 

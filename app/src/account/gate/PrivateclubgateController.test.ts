@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { harness, type HarnessOptions } from '@app/shell/home/harness.test-support';
-import { appBtnActions } from '@app/shell/home/actions';
+import { harness, type HarnessOptions } from '@app/home/harness.test-support';
+import { appBtnActions } from '@app/home/actions';
 import {
   FAILED,
   MISSING_FIELDS,

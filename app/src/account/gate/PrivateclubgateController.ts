@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import { copySharedView } from '@app/shell/view';
-import { getClubAppInfo } from '@app/shell/club';
-import { openInAppBrowser } from '@app/shell/home/webLinks';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { copySharedView } from '@app/core/view';
+import { getClubAppInfo } from '@app/home/club';
+import { openInAppBrowser } from '@app/home/webLinks';
 import { GATE_PASSWORD_KEY, gateRecord, setMemberGuestGroup, storeGateRecord, type GateRecord } from './gate';
 
 export const SIGNIN_ERROR = 'Sign In Error';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { harness, type HarnessOptions } from '@app/shell/home/harness.test-support';
+import { harness, type HarnessOptions } from '@app/home/harness.test-support';
 import { checkPrivateClubGate, isPrivateGuest, setGuestLocks, setMemberGuestGroup, type Badge } from './gate';
 
 const member = JSON.stringify({ guest: false, username: 'pat@club.example' });

@@ -1,6 +1,6 @@
-import type { AppContext } from '@app/shell/context';
-import { apiPath } from '@app/shell/api';
-import { readRecord, readText } from '@app/scoring/model';
+import type { AppContext } from '@app/startup/context';
+import { apiPath } from '@app/core/api';
+import { readRecord, readText } from '@app/core/read';
 
 /** The gate screen's name when the add-on names none the app knows. */
 export const GATE_SCREEN = 'privategate';

@@ -1,4 +1,4 @@
-import { defineScreen, type ScreenDefinition } from '@app/shell/screens/definition';
+import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
 import { GATE_SCREEN } from './gate';
 
 export {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController } from '@app/shell/stack';
-import { validateEmail } from '@app/shell/formats';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController } from '@app/core/stack';
+import { validateEmail } from '@app/core/formats';
 import { opensSession } from '../session';
 import { replyText } from '../common/screenTools';
 import { facebookLogin } from '../common/facebookLogin';

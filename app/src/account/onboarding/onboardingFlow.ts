@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { actionOption, hasGroups, ScreenTimers, type Action } from '../common/screenTools';
 
 /** Steps of onboarding, in milliseconds after the tap: each permission prompt gets a moment of its own. */

@@ -1,5 +1,5 @@
 import type { Settings } from '@app/config';
-import type { ApiClient, ApiReply } from '@app/shell/api';
+import type { ApiClient, ApiReply } from '@app/core/api';
 import type { CredentialStore, Dialogs, KeyValueStore, LocalStore } from '@app/platform/ports';
 
 /** The user record: the account reply kept whole, `User` holding the user's own fields. */

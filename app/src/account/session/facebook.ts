@@ -1,4 +1,4 @@
-import type { ApiReply, Params } from '@app/shell/api';
+import type { ApiReply, Params } from '@app/core/api';
 import type { Dialogs, HttpTransport } from '@app/platform/ports';
 import { opensSession, type AttemptOutcome, type UserRecord, type UserSession } from './UserSession';
 

@@ -1,5 +1,5 @@
-import type { AppContext } from '@app/shell/context';
-import type { ScreenOptions } from '@app/shell/stack';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenOptions } from '@app/core/stack';
 import { SigninFormController, SWIPE_HINT, type SigninVariant } from './SigninFormController';
 
 export const signinVariant: SigninVariant = {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { Whitelabel } from '@app/config';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import { copySharedView } from '@app/shell/view';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { copySharedView } from '@app/core/view';
 import { actionOption, replyText, ScreenTimers, type Action } from '../common/screenTools';
 import { facebookLogin } from '../common/facebookLogin';
 

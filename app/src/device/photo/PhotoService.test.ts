@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCamera, FakeDialogs, FakeTransport, FakeUpload, fakePicture } from '@app/platform/fake';
-import { ApiClient } from '@app/shell/api';
+import { ApiClient } from '@app/core/api';
 import { createPhotoService, uploadFields, type OnUpload } from './index';
 
 const API = 'https://api.test';

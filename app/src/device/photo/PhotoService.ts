@@ -1,5 +1,5 @@
 import type { CameraPort, Dialogs, Picture, PhotoSource, UploadPort, UploadReply } from '@app/platform/ports';
-import { flattenParams, apiPath, type ApiClient, type Params } from '@app/shell/api';
+import { flattenParams, apiPath, type ApiClient, type Params } from '@app/core/api';
 
 export type OnUpload = (picture: Picture, percent: number) => void;
 

@@ -1,17 +1,8 @@
 /** How the golfer played one hole on earlier rounds at the course. */
-import { parseApiDate, toStandardDate } from '@app/shell/formats';
+import { parseApiDate, toStandardDate } from '@app/core/formats';
 import { dUnits, oneDecimal } from '@app/position/geometry';
-import {
-  holeLengthShown,
-  isRecord,
-  readInt,
-  readIntOrNull,
-  readList,
-  readText,
-  type Hole,
-  type PlayedHole,
-  type RoundEntry,
-} from '@app/scoring/model';
+import { holeLengthShown, type Hole, type PlayedHole, type RoundEntry } from '@app/scoring/model';
+import { isRecord, readInt, readIntOrNull, readList, readText } from '@app/core/read';
 import {
   approachMark,
   driveMark,

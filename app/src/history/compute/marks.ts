@@ -1,5 +1,6 @@
 /** The marks the history screens draw for a played hole; each view maps them to its icons. */
-import { Approach, Fairway, readApproach, readFairway, readInt, readIntOrNull } from '@app/scoring/model';
+import { Approach, Fairway, readApproach, readFairway } from '@app/scoring/model';
+import { readInt, readIntOrNull } from '@app/core/read';
 import { roundHalfUp } from '@app/position/geometry';
 
 /** Tee shot: left-turning arrow, green tick, right-turning arrow. */

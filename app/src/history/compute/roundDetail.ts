@@ -1,14 +1,7 @@
 /** The round detail's bar chart and round figures, from the played holes in playing order. */
 import { oneDecimal } from '@app/position/geometry';
-import {
-  ScoringType,
-  isRecord,
-  readInt,
-  readIntOrNull,
-  readList,
-  type PlayedHole,
-  type RoundRecord,
-} from '@app/scoring/model';
+import { ScoringType, type PlayedHole, type RoundRecord } from '@app/scoring/model';
+import { isRecord, readInt, readIntOrNull, readList } from '@app/core/read';
 import { percentText } from './marks';
 
 export type BarColourClass = 'underpar2' | 'underpar' | 'par' | 'overpar' | 'overpar2' | 'overpar3';

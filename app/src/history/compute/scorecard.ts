@@ -1,16 +1,13 @@
 /** The classic card of one player's round: a row per hole of the tee, and Out, In and Total sums. */
-import type { AvatarSettings } from '@app/shell/formats';
+import type { AvatarSettings } from '@app/core/formats';
 import {
   golferShown,
   holeLengthShown,
-  isRecord,
-  readInt,
-  readIntOrNull,
-  readList,
   type Hole,
   type PlayedHole,
   type RoundRecord,
 } from '@app/scoring/model';
+import { isRecord, readInt, readIntOrNull, readList } from '@app/core/read';
 import { getNetScore, getScoreClass, getStablefordPoints, type ScoreClass } from '@app/scoring/arithmetic';
 import {
   approachMark,

@@ -1,16 +1,8 @@
 /** The statistics dashboard: golf figures of the golfer's rounds for four periods. */
-import { parseApiDate } from '@app/shell/formats';
+import { parseApiDate } from '@app/core/formats';
 import { oneDecimal } from '@app/position/geometry';
-import {
-  isRecord,
-  isBlank,
-  readInt,
-  readIntOrNull,
-  readList,
-  readText,
-  type PlayedHole,
-  type RoundEntry,
-} from '@app/scoring/model';
+import { type PlayedHole, type RoundEntry } from '@app/scoring/model';
+import { isRecord, isBlank, readInt, readIntOrNull, readList, readText } from '@app/core/read';
 import { getEffectiveScore } from '@app/scoring/arithmetic';
 import { percentText } from './marks';
 

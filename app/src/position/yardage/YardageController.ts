@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import type { LatLng, MapKind, MapView } from '@app/platform/ports';
 import { usesWebMap } from '@app/config';
 import { calcBearing, calcDistance, dUnits, roundHalfUp } from '@app/position/geometry';

@@ -4,14 +4,8 @@
  * objects and arrays, so a screen can hold the pages in `reactive()` and bind its fields directly.
  */
 import {
-  isBlank,
-  isRecord,
   readApproach,
   readFairway,
-  readInt,
-  readIntOrNull,
-  readList,
-  readText,
   type ApproachCode,
   type FairwayCode,
   type Hole,
@@ -20,6 +14,7 @@ import {
   type RoundRecord,
   type SentPlayedHole,
 } from '@app/scoring/model';
+import { isBlank, isRecord, readInt, readIntOrNull, readList, readText } from '@app/core/read';
 
 /** Strokes on a hole never go above this. */
 export const MAX_STROKES = 99;

@@ -1,13 +1,5 @@
-import {
-  FULL_ROUND_HOLES,
-  ScoringType,
-  isRecord,
-  readInt,
-  readIntOrNull,
-  readList,
-  type PlayedHole,
-  type RoundEntry,
-} from '@app/scoring/model';
+import { FULL_ROUND_HOLES, ScoringType, type PlayedHole, type RoundEntry } from '@app/scoring/model';
+import { isRecord, readInt, readIntOrNull, readList } from '@app/core/read';
 
 /**
  * Stableford points of one hole: (par + 2) - net, never below 0. A hole without a net score (not played) has no

@@ -1,5 +1,5 @@
 import { roundHalfUp } from '@app/position/geometry';
-import { readNumberOrNull } from '@app/scoring/model';
+import { readNumberOrNull } from '@app/core/read';
 
 /** The slope of a course of standard difficulty. */
 export const STANDARD_SLOPE = 113;

@@ -1,13 +1,5 @@
-import {
-  GENDER_FEMALE,
-  isRecord,
-  readInt,
-  readIntOrNull,
-  readList,
-  type PlayedHole,
-  type RoundRecord,
-  type SentPlayedHole,
-} from '@app/scoring/model';
+import { GENDER_FEMALE, type PlayedHole, type RoundRecord, type SentPlayedHole } from '@app/scoring/model';
+import { isRecord, readInt, readIntOrNull, readList } from '@app/core/read';
 import { calcCourseHandicap } from './handicap';
 
 /** Strokes are given in rounds of 18 stroke indexes, whatever the number of holes of the tee. */

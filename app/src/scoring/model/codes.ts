@@ -1,4 +1,4 @@
-import { isBlank, readIntOrNull } from './read';
+import { isBlank, readIntOrNull } from '@app/core/read';
 
 /** How a round is entered. */
 export const ScoringType = { Detailed: 0, Simple: 1, FinalScoreOnly: 2 } as const;

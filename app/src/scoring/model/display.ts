@@ -1,8 +1,8 @@
 /** The display rules every screen applies to course and round records. */
-import { getClubAvatar, getUserAvatar, type AvatarSettings } from '@app/shell/formats';
+import { getClubAvatar, getUserAvatar, type AvatarSettings } from '@app/core/formats';
 import { convertDistance } from '@app/position/geometry';
 import { NO_ACCOUNT_USER_ID } from './codes';
-import { isRecord, readFlag, readInt, readIntOrNull, readText } from './read';
+import { isRecord, readFlag, readInt, readIntOrNull, readText } from '@app/core/read';
 import type { Club, Course, GolferUser, Hole, Round } from './types';
 
 /** The course name to show: empty when it merely repeats the club's name, so the club name stands alone. */

@@ -1,18 +1,4 @@
 export {
-  isRecord,
-  readRecord,
-  readList,
-  isBlank,
-  readInt,
-  readIntOrNull,
-  readNumber,
-  readNumberOrNull,
-  readText,
-  readFlag,
-  sameId,
-} from './read';
-export type { UnknownRecord } from './read';
-export {
   ScoringType,
   GameType,
   RoundStatus,

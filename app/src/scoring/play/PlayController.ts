@@ -1,20 +1,14 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import { apiPath } from '@app/shell/api';
-import { shorten } from '@app/shell/formats';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { apiPath } from '@app/core/api';
+import { shorten } from '@app/core/formats';
 import {
   applyCourseNameRule,
   fillGolferWithoutAccount,
   golferShown,
   holeLengthShown,
   isGolferWithoutAccount,
-  isRecord,
-  readInt,
-  readIntOrNull,
-  readList,
-  readRecord,
-  readText,
   type ApproachCode,
   type FairwayCode,
   type FriendRound,
@@ -24,6 +18,7 @@ import {
   type PlayedHole,
   type RoundRecord,
 } from '@app/scoring/model';
+import { isRecord, readInt, readIntOrNull, readList, readRecord, readText } from '@app/core/read';
 import {
   collectScoring,
   createHolePages,

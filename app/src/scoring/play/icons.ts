@@ -1,4 +1,4 @@
-import { maskPicture } from '@app/shell/ui/iconPicture';
+import { maskPicture } from '@app/core/ui/iconPicture';
 
 /**
  * The style that paints an icon (an SVG data address, as `ionicons/icons` gives them) on a plain element of

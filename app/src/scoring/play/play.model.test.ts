@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { MemoryStore, type LoggedRequest } from '@app/platform/fake';
 import type { HttpResponse } from '@app/platform/ports';
-import { readInt } from '@app/scoring/model';
+import { readInt } from '@app/core/read';
 import { checkRoundInProgress } from '@app/scoring/save';
 import type { PlayController } from './PlayController';
 import { makeKit, roundRecord, sentHoles, type Kit } from './testkit';

@@ -1,12 +1,5 @@
 /** Building and keeping the round record of the scoring screen: pure work on plain records. */
 import {
-  isRecord,
-  readInt,
-  readIntOrNull,
-  readList,
-  readRecord,
-  readText,
-  sameId,
   type CourseRecord,
   type FriendEntry,
   type FriendRound,
@@ -15,6 +8,7 @@ import {
   type RoundRecord,
   type Tee,
 } from '@app/scoring/model';
+import { isRecord, readInt, readIntOrNull, readList, readRecord, readText, sameId } from '@app/core/read';
 import type { HoleByHoleRequest } from '@app/scoring/save/requests';
 
 /** The options of an offline start, as round set-up hands them over. */

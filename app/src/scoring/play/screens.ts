@@ -1,4 +1,4 @@
-import { defineScreen, type ScreenDefinition } from '@app/shell/screens/definition';
+import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
 
 /** The scoring screen. Its controller and the services it resolves load when the screen first opens. */
 export const playScreens: ScreenDefinition[] = [

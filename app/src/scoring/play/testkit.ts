@@ -4,13 +4,13 @@
  */
 import { assembleConfig, emptyBuildSettings } from '@app/config';
 import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
-import { ApiClient } from '@app/shell/api';
-import type { AppContext, AppOperations } from '@app/shell/context';
-import { Screens, type ScreenController, type ScreenOptions } from '@app/shell/stack';
+import { ApiClient } from '@app/core/api';
+import type { AppContext, AppOperations } from '@app/startup/context';
+import { Screens, type ScreenController, type ScreenOptions } from '@app/core/stack';
 import { UserSession } from '@app/account/session';
 import type { FriendRound, Hole, RoundRecord, Tee } from '@app/scoring/model';
 import type { PhotoOutcome } from '@app/device/photo';
-import { assembleContext } from '@app/shell/startup/context';
+import { assembleContext } from '@app/startup/assemble';
 import type { ScoringServices } from '@app/scoring/save/services';
 import { createSaveScreens } from '@app/scoring/save';
 import { createPlayScreens } from './index';

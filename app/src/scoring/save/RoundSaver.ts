@@ -1,6 +1,7 @@
-import type { ApiClient, Params } from '@app/shell/api';
+import type { ApiClient, Params } from '@app/core/api';
 import type { LocalStore } from '@app/platform/ports';
-import { readIntOrNull, readRecord, sameId, type RoundRecord } from '@app/scoring/model';
+import { type RoundRecord } from '@app/scoring/model';
+import { readIntOrNull, readRecord, sameId } from '@app/core/read';
 import {
   SAVE_PATH,
   SAVED_ROUND_KEY,

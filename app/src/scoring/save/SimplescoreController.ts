@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import { isRecord, readInt, readList, readRecord, readText, type RoundRecord } from '@app/scoring/model';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { type RoundRecord } from '@app/scoring/model';
+import { isRecord, readInt, readList, readRecord, readText } from '@app/core/read';
 import { finalScoreRequest, plainCopy } from './requests';
 import { roundSaverOf, type RoundSaver } from './RoundSaver';
 

@@ -4,15 +4,8 @@
  * and posted form-encoded with nested names (`Round[id]`, `Playedholes[0][score]`, `Friends[1][Round][id]`).
  * An update changes only the members sent, which is what the finish and options forms rely on.
  */
-import {
-  isRecord,
-  readRecord,
-  readText,
-  type FriendEntry,
-  type Id,
-  type RoundRecord,
-  type SentPlayedHole,
-} from '@app/scoring/model';
+import { type FriendEntry, type Id, type RoundRecord, type SentPlayedHole } from '@app/scoring/model';
+import { isRecord, readRecord, readText } from '@app/core/read';
 
 export const SAVE_PATH = '/users/apisaveround/';
 /** The device store key of the last hole-by-hole request not yet acknowledged. */

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
-import { apiPath } from '@app/shell/api';
-import type { AppContext } from '@app/shell/context';
-import { readText, type RoundRecord } from '@app/scoring/model';
+import { apiPath } from '@app/core/api';
+import type { AppContext } from '@app/startup/context';
+import { type RoundRecord } from '@app/scoring/model';
+import { readText } from '@app/core/read';
 import { roundOfReply } from './requests';
 import { roundSaverOf } from './RoundSaver';
 

@@ -1,4 +1,4 @@
-import { defineScreen, type ScreenDefinition } from '@app/shell/screens/definition';
+import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
 
 /** The final-score and finish screens; their code loads when they first open. */
 export const saveScreens: ScreenDefinition[] = [

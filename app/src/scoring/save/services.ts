@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/shell/context';
+import type { AppContext } from '@app/startup/context';
 import type { Hole } from '@app/scoring/model';
 import type { PhotoOutcome } from '@app/device/photo';
 

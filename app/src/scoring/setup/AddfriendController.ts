@@ -1,10 +1,11 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import { apiPath } from '@app/shell/api';
-import { validateEmail } from '@app/shell/formats';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { apiPath } from '@app/core/api';
+import { validateEmail } from '@app/core/formats';
 import { sortUserTour } from '@app/club/tour/sort';
-import { isRecord, readRecord, readText, type FriendEntry, type RoundRecord } from '@app/scoring/model';
+import { type FriendEntry, type RoundRecord } from '@app/scoring/model';
+import { isRecord, readRecord, readText } from '@app/core/read';
 import { golferAvatar, golferRow, type GolferRow } from './records';
 
 export const FRIEND_MESSAGES = {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { PHOTO_PROBLEM } from '@app/device/photo';
-import { readText } from '@app/scoring/model';
+import { readText } from '@app/core/read';
 import { courseRecordOf, teesOf } from './records';
 import { resolveServices, type SetupPhoto, type SetupServices } from './services';
 

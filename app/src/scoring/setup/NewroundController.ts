@@ -1,15 +1,9 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import { apiPath } from '@app/shell/api';
-import {
-  isRecord,
-  readList,
-  readNumber,
-  readRecord,
-  sameId,
-  type CourseSearchEntry,
-} from '@app/scoring/model';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { apiPath } from '@app/core/api';
+import { type CourseSearchEntry } from '@app/scoring/model';
+import { isRecord, readList, readNumber, readRecord, sameId } from '@app/core/read';
 import { courseCard, prepareCourse, type CourseCard } from './records';
 import { resolveServices, type SetupGps, type SetupServices } from './services';
 

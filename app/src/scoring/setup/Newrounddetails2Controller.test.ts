@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toApiDate } from '@app/shell/formats';
+import { toApiDate } from '@app/core/formats';
 import { course, makeSetupHarness, settle, tee, type SetupHarness } from './testkit.test-support';
 import type { Newrounddetails2Controller } from './Newrounddetails2Controller';
 

@@ -1,17 +1,15 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import { toApiDate } from '@app/shell/formats';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { toApiDate } from '@app/core/formats';
 import {
   GameType,
   ScoringType,
-  readInt,
-  readRecord,
-  readText,
   type CourseSearchEntry,
   type FriendEntry,
   type Tee,
 } from '@app/scoring/model';
+import { readInt, readRecord, readText } from '@app/core/read';
 import {
   asParam,
   courseCard,

@@ -1,16 +1,8 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/shell/context';
-import type { ScreenController, ScreenOptions } from '@app/shell/stack';
-import {
-  isRecord,
-  readNumber,
-  readRecord,
-  readText,
-  type CourseSearchEntry,
-  type FriendEntry,
-  type RoundRecord,
-  type Tee,
-} from '@app/scoring/model';
+import type { AppContext } from '@app/startup/context';
+import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import { type CourseSearchEntry, type FriendEntry, type RoundRecord, type Tee } from '@app/scoring/model';
+import { isRecord, readNumber, readRecord, readText } from '@app/core/read';
 import {
   asParam,
   clubOf,

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { parseApiDate } from '@app/shell/formats';
+import { parseApiDate } from '@app/core/formats';
 
 /** "2017-03-05": the local day in the form the date picker reads and gives. */
 export function isoDay(date: Date): string {

@@ -1,4 +1,4 @@
-import { defineScreen, type ScreenDefinition } from '@app/shell/screens/definition';
+import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
 import type { SetupServices } from './services';
 
 export type { NewroundController } from './NewroundController';

@@ -1,19 +1,13 @@
 /** How the set-up screens read and show courses, tees and golfers. */
 import type { Settings } from '@app/config';
-import { getUserAvatar } from '@app/shell/formats';
-import type { Params, ParamValue } from '@app/shell/api';
+import { getUserAvatar } from '@app/core/formats';
+import type { Params, ParamValue } from '@app/core/api';
 import { dUnits, yardsToMeters } from '@app/position/geometry';
 import {
   GENDER_FEMALE,
   applyCourseNameRule,
   clubPicture,
   courseNameShown,
-  isRecord,
-  readInt,
-  readList,
-  readNumber,
-  readRecord,
-  readText,
   type Club,
   type CourseRecord,
   type CourseSearchEntry,
@@ -21,6 +15,7 @@ import {
   type GolferUser,
   type Tee,
 } from '@app/scoring/model';
+import { isRecord, readInt, readList, readNumber, readRecord, readText } from '@app/core/read';
 
 export type AvatarSource = Pick<Settings, 'APIHOST' | 'default_avatar' | 'default_club_avatar'>;
 

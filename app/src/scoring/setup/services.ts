@@ -1,5 +1,5 @@
-import type { AppContext } from '@app/shell/context';
-import type { Params } from '@app/shell/api';
+import type { AppContext } from '@app/startup/context';
+import type { Params } from '@app/core/api';
 import { createPhotoService, type OnUpload, type PhotoOutcome } from '@app/device/photo';
 
 /** A one-shot position as the set-up screens use it. */

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { API, makeHarness } from '@app/account/testkit';
-import type { ScreenEntry } from '@app/shell/stack';
+import type { ScreenEntry } from '@app/core/stack';
 import type { SetupFix, SetupGps } from './services';
 import { makeSetupScreens } from './index';
 import type { SetupServices } from './services';

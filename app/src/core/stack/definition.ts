@@ -1,0 +1,29 @@
+import type { Component } from 'vue';
+import type { ScreenController, ScreenOptions } from './';
+
+/**
+ * What a controller factory receives. Empty here, since the core knows no feature: the composition root fills
+ * it in with the app's services by declaration merging.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenContext {}
+
+/**
+ * A screen: its name on the stack, its lazily loaded view and its controller. The view receives the
+ * controller as its one prop, `controller`, and renders the controller's reactive `state`.
+ */
+export interface ScreenDefinition {
+  name: string;
+  view: () => Promise<{ default: Component }>;
+  /** The view draws none of the UI kit's components, so it need not wait for the kit's code (the home screens). */
+  withoutKit?: boolean;
+  /**
+   * Makes the controller. Load its code here (`(await import('./XController')).XController`) so that a screen's
+   * logic, like its view, is fetched when the screen first opens and not with the first screen.
+   */
+  controller: (ctx: ScreenContext, options: ScreenOptions) => ScreenController | Promise<ScreenController>;
+}
+
+export function defineScreen(definition: ScreenDefinition): ScreenDefinition {
+  return definition;
+}

@@ -1,0 +1,90 @@
+import { getClubAvatar } from '@app/core/formats';
+import type { AppContext } from '@app/startup/context';
+import { readList, readNumberOrNull, readRecord, readText, sameId } from '@app/core/read';
+
+export const CLUB_CACHE_KEY = 'clubCache';
+export const DEFAULT_CLUB_LIST_KEY = 'defaultClubList';
+export const CLUB_COURSE_SEARCH = '/courses/apifind/page:1/limit:10/';
+export const COURSE_DETAILS = '/courses/apicoursedetails/';
+
+type CacheContext = Pick<AppContext, 'api' | 'settings' | 'user' | 'app' | 'platform'>;
+
+/**
+ * The list each app object is filling. A detail reply of an older search writes into its own list only while
+ * that list is still the latest, so a slow reply can never put an older list back over a newer one.
+ */
+const latestList = new WeakMap<object, unknown[]>();
+
+function parseJson(text: string | null): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The club's own courses from a course search reply: other clubs' courses are left out. */
+export function clubCourses(
+  data: unknown,
+  clubId: unknown,
+  settings: CacheContext['settings'],
+): Array<Record<string, unknown>> {
+  const list: Array<Record<string, unknown>> = [];
+  for (const entry of readList(data)) {
+    const record = readRecord(entry);
+    const course = readRecord(record?.Course);
+    if (!record || !course || !sameId(course.club_id, clubId)) continue;
+    const club = readRecord(record.Club) ?? {};
+    // A course named as its club is shown by the club's name alone.
+    if (readText(course.name) !== '' && readText(course.name) === readText(club.name)) course.name = '';
+    record.Club = { ...club, avatar: getClubAvatar(record, settings) };
+    list.push(record);
+  }
+  return list;
+}
+
+/**
+ * Refreshes the device cache of the club's own courses for round set-up: the news-feed copy first, then the
+ * stored list into memory, then (when the club's position is known) a fresh search whose entries are replaced
+ * one by one by the full course records as their replies arrive, in whatever order. Failures change nothing.
+ */
+export async function cacheClub(ctx: CacheContext): Promise<void> {
+  const { settings, user, app, platform, api } = ctx;
+  const store = platform.localStore;
+
+  await store.set(CLUB_CACHE_KEY, JSON.stringify(user.offers ?? [])).catch(() => undefined);
+  app.club_cache = (parseJson(store.get(CLUB_CACHE_KEY)) ?? {}) as AppContext['app']['club_cache'];
+
+  const stored = parseJson(store.get(DEFAULT_CLUB_LIST_KEY));
+  if (Array.isArray(stored)) app.default_club_list = stored;
+
+  const [lat = '', lng = ''] = readText(settings.whitelabel.gps_coords)
+    .split(',')
+    .map((c) => c.trim());
+  if (readNumberOrNull(lat) === null || readNumberOrNull(lng) === null) return;
+
+  const search = await api.get(CLUB_COURSE_SEARCH, {
+    ...user.authParams(),
+    lat,
+    lng,
+    date: new Date().toString(),
+  });
+  if (!search.ok || !Array.isArray(search.reply.data)) return;
+  const list: unknown[] = clubCourses(search.reply.data, settings.whitelabel.course.club_id, settings);
+  latestList.set(app, list);
+  app.default_club_list = list;
+  const save = () => store.set(DEFAULT_CLUB_LIST_KEY, JSON.stringify(list)).catch(() => undefined);
+  await save();
+
+  await Promise.all(
+    list.map(async (entry, index) => {
+      const id = readRecord(readRecord(entry)?.Course)?.id;
+      const detail = await api.get(COURSE_DETAILS, { ...user.authParams(), id: readText(id) });
+      const course = detail.ok ? readRecord(detail.reply.data) : undefined;
+      if (!course || latestList.get(app) !== list) return;
+      list[index] = course;
+      await save();
+    }),
+  );
+}

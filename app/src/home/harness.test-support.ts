@@ -1,0 +1,93 @@
+import { vi } from 'vitest';
+import { assembleConfig, emptyBuildSettings, type ConfigData, type Settings } from '@app/config';
+import { MemoryStore, makeFakePlatform } from '@app/platform/fake';
+import { gateScreens } from '@app/account/gate';
+import type { ScreenDefinition } from '@app/core/stack/definition';
+import { homeScreens } from './screens';
+import { compose } from '@app/startup/compose';
+
+export const theme: ConfigData = {
+  club_id: '101',
+  club_slug: 'pinecrest',
+  club_name: 'Pinecrest Golf Club',
+  club_short_name: 'Pinecrest',
+  hash_tag: '#pinecrest',
+  website: 'https://pinecrest.example',
+  main_color: '#1F6F43',
+  weather_url: 'https://weather.example/pinecrest',
+  club_phone: '+15550101',
+  club_address: '1 Fairway Road',
+  gps_coords: '45.5,-73.6',
+  club_public_teetimes: 'https://tee.example/public',
+  club_member_teetimes: 'https://tee.example/members',
+};
+
+export const build = {
+  ...emptyBuildSettings,
+  APIHOST: 'https://api.example',
+  CLUBHOST: 'https://club.example',
+};
+export const golfer = { User: { id: 7, name: 'Pat Golfer', email: 'pat@club.example', handicap: 12 } };
+
+/** A screen that is built, but whose own behaviour these tests do not need. */
+export const stubScreen = (name: string): ScreenDefinition => ({
+  name,
+  view: async () => ({ default: {} }),
+  controller: () => ({}),
+});
+
+export interface HarnessOptions {
+  club?: boolean;
+  signedIn?: boolean;
+  /** Turns the private club gate on, as the add-on does. */
+  gate?: boolean;
+  allowGuest?: boolean;
+  /** Built screens besides the home's, the gate and the sign-in screen. */
+  screens?: string[];
+  local?: Record<string, string>;
+  credentials?: Record<string, string>;
+  adjust?: (settings: Settings) => void;
+}
+
+/** A composed app on fake ports and the in-memory stack, signed in or not, without start-up having run. */
+export function harness({
+  club = true,
+  signedIn = true,
+  gate = false,
+  allowGuest = false,
+  screens = [],
+  local = {},
+  credentials = {},
+  adjust,
+}: HarnessOptions = {}) {
+  const settings = assembleConfig({ build, theme: club ? theme : undefined });
+  if (gate) {
+    settings.private_club_gate = 'privategate';
+    settings.private_allow_guest = allowGuest;
+    settings.whitelabel.privateclub = {
+      validate: '/members/validate/',
+      forgot: 'https://members.example/forgot',
+      registration: 'https://members.example/register',
+    };
+  }
+  adjust?.(settings);
+  const platform = makeFakePlatform({
+    localStore: new MemoryStore({ initial: local }),
+    credentials: new MemoryStore({ initial: credentials }),
+  });
+  const surface = { uiReady: async () => undefined, fadeCover: vi.fn(), paintStatusBar: vi.fn() };
+  const all = [...homeScreens, ...gateScreens, ...['landing', ...screens].map(stubScreen)];
+  const composition = compose({ settings, platform, screens: all, surface });
+  const { ctx } = composition;
+  if (signedIn) {
+    ctx.user.tk = 'token';
+    ctx.user.pk = '0.5';
+    ctx.user.uk = 7;
+    ctx.user.info = structuredClone(golfer);
+  }
+  const names = () => composition.stack.entries().map((e) => e.name);
+  const top = () => composition.stack.current();
+  return { ...composition, settings, platform, names, top };
+}
+
+export type Harness = ReturnType<typeof harness>;

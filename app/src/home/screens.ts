@@ -1,0 +1,27 @@
+import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
+import { HomeController } from './HomeController';
+
+export const homeScreens: ScreenDefinition[] = [
+  defineScreen({
+    name: 'homecourse',
+    view: () => import('./HomeCourseScreen.vue'),
+    withoutKit: true,
+    controller: (ctx) => new HomeController(ctx, 'homecourse'),
+  }),
+  defineScreen({
+    name: 'home',
+    view: () => import('./HomeScreen.vue'),
+    withoutKit: true,
+    controller: (ctx) => new HomeController(ctx, 'home'),
+  }),
+  defineScreen({
+    name: 'menu',
+    view: () => import('./MenuScreen.vue'),
+    controller: async (ctx) => new (await import('./MenuController')).MenuController(ctx),
+  }),
+  defineScreen({
+    name: 'about',
+    view: () => import('./AboutScreen.vue'),
+    controller: async (ctx) => new (await import('./AboutController')).AboutController(ctx),
+  }),
+];

@@ -1,0 +1,61 @@
+import type { AppContext } from '@app/startup/context';
+
+type LinkContext = Pick<AppContext, 'platform'>;
+
+/** Only web, phone and mail addresses leave the app; anything else (script, data, files) is refused. */
+export function isOpenableAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Hands an address to the device's own browser (or its phone or mail app); a refusal is silent. */
+export async function openSystem(ctx: LinkContext, url: unknown): Promise<boolean> {
+  if (!isOpenableAddress(url)) return false;
+  try {
+    await ctx.platform.links.openSystem(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Percent-encodes an address as a whole, as a bulletin link is handed over, without encoding twice the
+ * escapes it already has.
+ */
+export function encodeWholeAddress(url: string): string {
+  let plain = url;
+  try {
+    plain = decodeURI(url);
+  } catch {
+    // A stray "%" that is no escape: encode the address as it stands.
+  }
+  return encodeURI(plain);
+}
+
+/**
+ * Opens a page inside the app. The device has no in-app browser yet, so the page goes to the system browser;
+ * this is the one place that changes when the in-app browser arrives.
+ */
+export function openInAppBrowser(ctx: LinkContext, url: unknown): Promise<boolean> {
+  return openSystem(ctx, url);
+}
+
+/**
+ * Opens web content a button or link names: in the app, or with `external` in the system browser. The
+ * signed-in hand-over to the club web app belongs to the in-app browser and is not made here yet.
+ */
+export function openCustomLink(ctx: LinkContext, url: unknown, external = false): Promise<boolean> {
+  return external ? openSystem(ctx, url) : openInAppBrowser(ctx, url);
+}
+
+/** Composes an e-mail; without a mail composer on the device the mail app gets a `mailto:` address. */
+export function sendEmail(ctx: LinkContext, to: unknown, subject: string, body = ''): Promise<boolean> {
+  if (typeof to !== 'string' || !to.includes('@')) return Promise.resolve(false);
+  const query = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');
+  return openSystem(ctx, `mailto:${encodeURIComponent(to).replace('%40', '@')}?${query}`);
+}

@@ -1,0 +1,19 @@
+import type { ScreenDefinition } from '@app/core/stack/definition';
+import { homeScreens } from '@app/home/screens';
+import { accountScreens } from '@app/account';
+import { gateScreens } from '@app/account/gate';
+import { setupScreens } from '@app/scoring/setup';
+import { playScreens } from '@app/scoring/play/screens';
+import { saveScreens } from '@app/scoring/save/screens';
+import { yardageScreens } from '@app/position/yardage';
+
+/** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
+export const allScreens: ScreenDefinition[] = [
+  ...homeScreens,
+  ...accountScreens,
+  ...gateScreens,
+  ...setupScreens,
+  ...playScreens,
+  ...saveScreens,
+  ...yardageScreens,
+];

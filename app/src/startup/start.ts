@@ -1,0 +1,172 @@
+import { createApp, h, type App as VueApp } from 'vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@app/core/ui/theme.css';
+import club from '@club/club';
+import { assembleConfig, loadAddon, makeCaps, mergeAddon } from '@app/config';
+import type { Platform } from '@app/platform/ports';
+import { makeWebPlatform } from '@app/platform/web';
+import { paintStatusBarColor } from '@app/platform/web/device';
+import App from '@app/startup/App.vue';
+import { defineIconElement } from '@app/core/ui/iconElement';
+import { compose } from '@app/startup/compose';
+import { createStackModel, stackRenderer, type Animate } from '@app/core/stack/stackModel';
+import { pageReady } from '@app/core/stack/pageReady';
+import { allScreens } from './screens';
+import firstScreenView from 'virtual:first-screen';
+
+const build = { ...__BUILD_SETTINGS__ };
+// The reference server serves the app and its API from one origin; a native build names its server.
+if (!build.APIHOST) build.APIHOST = window.location.origin;
+if (!build.CLUBHOST) build.CLUBHOST = build.APIHOST;
+
+const settings = assembleConfig({ build, theme: club.theme, clubExtras: club.extras });
+const mainColour = settings.config_data?.main_color;
+if (mainColour) paintPrimaryColour(mainColour);
+
+/** The kit derives its controls' states from the whole family of the primary colour, not just the colour. */
+function paintPrimaryColour(hex: string): void {
+  const match = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!match) return;
+  const value = parseInt(match[1], 16);
+  const rgb = [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  const mix = (towards: number, amount: number) =>
+    '#' +
+    rgb
+      .map((c) =>
+        Math.round(c + (towards - c) * amount)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+  const style = document.documentElement.style;
+  style.setProperty('--ion-color-primary', hex);
+  style.setProperty('--ion-color-primary-rgb', rgb.join(','));
+  style.setProperty('--ion-color-primary-contrast', '#ffffff');
+  style.setProperty('--ion-color-primary-contrast-rgb', '255,255,255');
+  style.setProperty('--ion-color-primary-shade', mix(0, 0.12));
+  style.setProperty('--ion-color-primary-tint', mix(255, 0.1));
+}
+
+async function makePlatform(kitReady: () => Promise<void>): Promise<Platform> {
+  // The native runtime puts its bridge on the page before any script runs; reading it directly keeps the
+  // runtime's own library off the first screen of the web build.
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (bridge?.isNativePlatform?.() === true) {
+    const { makeNativePlatform } = await import('@app/platform/native');
+    return makeNativePlatform({ kitReady });
+  }
+  return makeWebPlatform({
+    kitReady,
+    facebookAppId: settings.facebook_app_id,
+    facebookRedirectUri: window.location.origin + '/',
+  });
+}
+
+async function fetchText(http: Platform['http'], url: string): Promise<string | null> {
+  const response = await http.send({ method: 'GET', url });
+  return response.status >= 200 && response.status < 300 ? response.text : null;
+}
+
+function fadeCover(): void {
+  const cover = document.getElementById('startup-cover');
+  if (!cover) return;
+  cover.classList.add('fading');
+  setTimeout(() => cover.remove(), 400);
+}
+
+async function start(): Promise<void> {
+  defineIconElement();
+  // The kit's look is chosen once, here; page transitions follow the same look. The page's styles need the
+  // look's class from the first frame; the kit itself comes after the first screen (see `kitReady`).
+  const kitMode = settings.isIOS ? 'ios' : 'md';
+  document.documentElement.classList.add('ion-ce', kitMode);
+  let mounted: (app: VueApp) => void = () => undefined;
+  const uiMounted = new Promise<VueApp>((resolve) => (mounted = resolve));
+  let kit: Promise<void> | undefined;
+  // The home screens draw without the kit's components, so its code loads once the first screen is up; every
+  // other screen, and the dialogs, wait for it. Offline before it ever loaded, the next screen tries again.
+  const kitReady = () =>
+    (kit ??= uiMounted
+      .then(async (vueApp) => (await import('@app/core/ui/kit')).startKit(vueApp, kitMode))
+      .catch((e: unknown) => ((kit = undefined), Promise.reject(e))));
+
+  const platform = await makePlatform(kitReady);
+  setTimeout(() => void platform.splash.hide(), 4000);
+  // The stores and the add-on load while the first screen is set up; start-up itself waits for both.
+  const loaded = Promise.all([
+    platform.localStore.load(),
+    platform.credentials.load(),
+    loadAddon((url) => fetchText(platform.http, url), build.APIHOST, club.slug, build.addonPublicKey),
+  ]);
+
+  const { app, stack, registry, ctx } = compose({
+    settings,
+    platform,
+    screens: allScreens,
+    surface: {
+      uiReady: () => uiMounted.then(() => undefined),
+      fadeCover,
+      paintStatusBar: paintStatusBarColor,
+    },
+  });
+  // The home screen's code comes with this script (see firstScreen in vite.config.ts); for another first
+  // screen, it loads while the session is checked, not after.
+  if (!firstScreenView) void registry.get(settings.home_page)?.view();
+  const loadView = async (name: string) => {
+    const definition = registry.get(name);
+    if (!definition) throw new Error(`no screen named ${name}`);
+    const [view] = await Promise.all([definition.view(), definition.withoutKit ? undefined : kitReady()]);
+    return view.default;
+  };
+  const stackModel = createStackModel();
+  // The first screen appears without a transition: the transitions' code comes with the first push.
+  // Without that code (offline before it ever loaded) screens change without one.
+  const animate: Animate = (...args) =>
+    import('@app/core/stack/transitions').then(
+      (m) => m.pageTransitions(() => kitMode)(...args),
+      () => undefined,
+    );
+  stack.setRenderer(stackRenderer(stackModel, loadView, animate, pageReady));
+  app.detectOnLoad();
+  stack.onSettled((top) => {
+    document.documentElement.dataset.screen = top?.name ?? '';
+    if (!kit) whenIdle(() => void kitReady().catch(() => undefined), 300);
+  });
+
+  const vueApp = createApp({
+    render: () => h(App, { overlays: ctx.overlays, stack: stackModel, onReady: () => mounted(vueApp) }),
+  });
+  vueApp.mount('#app');
+  const [, , addon] = await loaded;
+  if (addon) {
+    mergeAddon(settings as unknown as Record<string, unknown>, addon);
+    app.caps = makeCaps(settings);
+  }
+  await app.initialize();
+  whenIdle(() => void kitReady().then(fetchRoundCode, () => undefined));
+}
+
+/** Runs `fn` once the page has nothing else to do, or after `timeout` ms at the latest. */
+function whenIdle(fn: () => void, timeout?: number): void {
+  const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout?: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout });
+  else setTimeout(fn, timeout ?? 2000);
+}
+
+/**
+ * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round is
+ * fetched while the network is there, so that starting and scoring a round never waits for a download.
+ */
+function fetchRoundCode(): Promise<unknown> {
+  return import('./prefetch').then(
+    (m) => m.fetchRoundCode(),
+    () => undefined,
+  );
+}
+
+void start();
