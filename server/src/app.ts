@@ -1,50 +1,38 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import compress from '@fastify/compress';
-import zlib from 'node:zlib';
-import { openDb } from './db/index';
-import { Repo } from './db/repo';
+import { AuthThrottle } from './authThrottle';
+import type { Context } from './context';
+import { makeRepos, openDb } from './db/index';
 import { seedDemo } from './db/seed';
-import { FormError, parseForm, parseQuery, queryError } from './form';
-import { HttpError } from './http';
+import { parseQuery } from './form';
+import { replyWithError } from './http';
+import { useForms } from './request';
+import { ajvOptions, schemaErrorFormatter } from './schema';
 import { checkSettings, type ServerSettings } from './settings';
-import { Throttle } from './throttle';
-import { userRoutes } from './routes/users';
-import { courseRoutes } from './routes/courses';
-import { roundRoutes } from './routes/rounds';
 import { addonRoutes } from './routes/addon';
 import { clubRoutes } from './routes/clubs';
+import { courseRoutes } from './routes/courses';
+import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
 import { uploadRoutes } from './routes/uploads';
+import { userRoutes } from './routes/users';
 
 export type { ServerSettings } from './settings';
-
-/** What every route module is given. */
-export interface Context {
-  repo: Repo;
-  settings: ServerSettings;
-  /** Attempts at sign-in, register and the member check, by IP address and by account. */
-  authByIp: Throttle;
-  authByAccount: Throttle;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: Context;
-  }
-}
 
 /** The reference server as a function of its settings; the caller listens (or injects requests). */
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   checkSettings(settings);
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const repo = new Repo(openDb(settings.dbFile), settings.publicOrigin);
-  if (settings.seed && repo.isEmpty()) await seedDemo(repo, settings);
+  const db = openDb(settings.dbFile);
+  const repos = makeRepos(db);
+  if (settings.seed && repos.clubs.isEmpty()) await seedDemo(db, repos, settings);
 
   const logLevel =
     settings.logger === false ? null : settings.logger === true ? 'info' : settings.logger.level;
@@ -65,43 +53,14 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     bodyLimit: settings.bodyLimit,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery, maxParamLength: 200 },
+    ajv: ajvOptions,
+    schemaErrorFormatter,
   });
-  const ctx: Context = {
-    repo,
-    settings,
-    authByIp: new Throttle(settings.rateLimit.authPerIp, settings.rateLimit.authWindowMs),
-    authByAccount: new Throttle(settings.rateLimit.authPerAccount, settings.rateLimit.authWindowMs),
-  };
+  const ctx: Context = { repos, settings, authThrottle: new AuthThrottle(settings.rateLimit) };
   app.decorate('ctx', ctx);
-  app.addHook('onClose', async () => repo.db.close());
-
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: settings.bodyLimit },
-    (_req, body, done) => {
-      try {
-        done(null, parseForm(body as string));
-      } catch (e) {
-        done(e as Error, undefined);
-      }
-    },
-  );
-  app.addHook('preValidation', async (request) => {
-    const problem = queryError(request.query);
-    if (problem) throw new HttpError(400, problem);
-  });
-
-  app.setErrorHandler((err: FastifyError | HttpError | FormError, request, reply) => {
-    if (err instanceof HttpError) return reply.status(err.status).send({ error: err.message });
-    if (err instanceof FormError) return reply.status(400).send({ error: err.message });
-    const status = (err as FastifyError).statusCode;
-    if ((err as FastifyError).validation) return reply.status(400).send({ error: err.message });
-    if (status && status >= 400 && status < 500) {
-      return reply.status(status).send({ error: err.message || 'The request was refused.' });
-    }
-    request.log.error(err);
-    return reply.status(500).send({ error: 'Something went wrong on the server.' });
-  });
+  app.addHook('onClose', async () => db.close());
+  app.setErrorHandler(replyWithError);
+  useForms(app, settings.bodyLimit);
 
   // Phones on a course have little bandwidth: every text reply and the app's code go compressed.
   await app.register(compress, {
@@ -128,13 +87,17 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });
 
-  userRoutes(app, ctx);
-  courseRoutes(app, ctx);
-  roundRoutes(app, ctx);
-  addonRoutes(app, ctx);
-  clubRoutes(app, ctx);
-  siteRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  // One plugin per resource; each route declares the schema of its request (see schema.ts).
+  for (const routes of [
+    userRoutes,
+    courseRoutes,
+    roundRoutes,
+    addonRoutes,
+    clubRoutes,
+    siteRoutes,
+    uploadRoutes,
+  ])
+    await app.register(routes);
 
   const appDir = settings.appDir;
   const hasApp = !!appDir && fs.existsSync(path.join(appDir, 'index.html'));

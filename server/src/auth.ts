@@ -1,15 +1,16 @@
 import type { FastifyRequest } from 'fastify';
-import type { Repo, UserRow } from './db/repo';
+import type { Repos } from './db/index';
+import type { UserRow } from './db/users';
 import type { FormRecord } from './form';
 import { HttpError, params } from './http';
 import { newToken, sha256 } from './security';
 
-export const SESSION_TTL_MS = 365 * 24 * 3600 * 1000;
+const SESSION_TTL_MS = 365 * 24 * 3600 * 1000;
 
 /** Starts a session; only the token's hash is stored, the token itself goes to the client once. */
-export function startSession(repo: Repo, userId: number, pk: string, clubId: number): string {
+export function startSession(repos: Repos, userId: number, pk: string, clubId: number): string {
   const tk = newToken();
-  repo.createSession(userId, sha256(tk), pk.slice(0, 64), clubId, SESSION_TTL_MS);
+  repos.sessions.create(userId, sha256(tk), pk.slice(0, 64), clubId, SESSION_TTL_MS);
   return tk;
 }
 
@@ -17,7 +18,7 @@ export function startSession(repo: Repo, userId: number, pk: string, clubId: num
  * The user a request acts for: its `tk` must be a live session and must belong to the user named by `uk`.
  * Anything else is no user.
  */
-export function sessionUser(repo: Repo, p: FormRecord): UserRow | null {
+export function sessionUser(repos: Repos, p: FormRecord): UserRow | null {
   const tk = p.tk;
   const uk = p.uk;
   if (
@@ -28,18 +29,19 @@ export function sessionUser(repo: Repo, p: FormRecord): UserRow | null {
   ) {
     return null;
   }
-  const session = repo.sessionByHash(sha256(tk));
+  const session = repos.sessions.byHash(sha256(tk));
   if (!session || session.expires_at < Date.now() || session.user_id !== Number(uk)) return null;
-  return repo.userById(session.user_id) ?? null;
+  return repos.users.byId(session.user_id) ?? null;
 }
 
-export function requireUser(repo: Repo, request: FastifyRequest): UserRow {
-  const user = sessionUser(repo, params(request));
+/** The signed-in user (401 without a valid session). */
+export function requireUser(repos: Repos, request: FastifyRequest): UserRow {
+  const user = sessionUser(repos, params(request));
   if (!user) throw new HttpError(401, 'Please sign in again.');
   return user;
 }
 
 /** The signed-in user when the request carries a valid session, else null (for pages anyone may read). */
-export function optionalUser(repo: Repo, request: FastifyRequest): UserRow | null {
-  return sessionUser(repo, params(request));
+export function optionalUser(repos: Repos, request: FastifyRequest): UserRow | null {
+  return sessionUser(repos, params(request));
 }

@@ -1,17 +1,40 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { FormRecord, FormValue } from './form';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { FormError, type FormRecord, type FormValue } from './form';
 
-/** An error with the status and the `error` text the client gets. */
+/** An error with the status, the `error` text and any headers the client gets. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
 export const badRequest = (msg: string) => new HttpError(400, msg);
+
+/**
+ * The one error handler: every refusal answers `{ error: text }`. A malformed form or query, a request its
+ * route's schema refuses (see schema.ts) and an HttpError say why; anything unexpected is logged and answers
+ * 500 without details.
+ */
+export function replyWithError(
+  err: FastifyError | HttpError | FormError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  if (err instanceof HttpError)
+    return reply.status(err.status).headers(err.headers).send({ error: err.message });
+  if (err instanceof FormError) return reply.status(400).send({ error: err.message });
+  const status = (err as FastifyError).statusCode;
+  if ((err as FastifyError).validation) return reply.status(400).send({ error: err.message });
+  if (status && status >= 400 && status < 500) {
+    return reply.status(status).send({ error: err.message || 'The request was refused.' });
+  }
+  request.log.error(err);
+  return reply.status(500).send({ error: 'Something went wrong on the server.' });
+}
 
 export function asRecord(v: FormValue | unknown): FormRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as FormRecord) : {};
@@ -22,44 +45,19 @@ export function asList(v: FormValue | unknown): FormValue[] {
   return [];
 }
 
+/** A text a schema has let through, or '' when it is missing. */
+export function str(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A number a schema has let through as text (`int` or `number` in schema.ts); undefined when missing or empty. */
+export function num(v: unknown): number | undefined {
+  return typeof v === 'string' && v.trim() !== '' ? Number(v) : undefined;
+}
+
 /** The request's parameters: the query, and for a POST its form body on top. */
 export function params(request: FastifyRequest): FormRecord {
   return { ...asRecord(request.query), ...asRecord(request.body) };
-}
-
-export function text(v: FormValue | unknown, name: string, max = 1000): string {
-  if (v === undefined) return '';
-  if (typeof v !== 'string') throw badRequest(`${name} must be a text.`);
-  if (v.length > max) throw badRequest(`${name} is too long.`);
-  return v;
-}
-
-/** A whole number, or undefined when the field is missing or empty. */
-export function optInt(
-  v: FormValue | unknown,
-  name: string,
-  min = -2147483648,
-  max = 2147483647,
-): number | undefined {
-  if (v === undefined || v === '') return undefined;
-  if (typeof v !== 'string' || !/^-?\d{1,10}$/.test(v.trim()))
-    throw badRequest(`${name} must be a whole number.`);
-  const n = Number(v.trim());
-  if (n < min || n > max) throw badRequest(`${name} is out of range.`);
-  return n;
-}
-
-export function reqInt(v: FormValue | unknown, name: string, min?: number, max?: number): number {
-  const n = optInt(v, name, min, max);
-  if (n === undefined) throw badRequest(`${name} is required.`);
-  return n;
-}
-
-export function optNumber(v: FormValue | unknown, name: string): number | undefined {
-  if (v === undefined || v === '') return undefined;
-  if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v.trim()))
-    throw badRequest(`${name} must be a number.`);
-  return Number(v);
 }
 
 /** The named path segments `page:1/limit:10/` after a route's fixed part. */

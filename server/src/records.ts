@@ -1,11 +1,18 @@
-import type { ClubRow, PlayedHoleRow, Repo, RoundRow, TeeHoleRow, TeeRow, UserRow } from './db/repo';
+import type { Context } from './context';
+import type { ClubRow } from './db/clubs';
+import type { TeeHoleRow, TeeRow } from './db/courses';
+import type { PlayedHoleRow, RoundRow } from './db/rounds';
+import type { UserRow } from './db/users';
 
-/** The reply records, grouped by model name as the app reads them. */
+/**
+ * The reply records, grouped by model name as the app reads them. Builders that read the database take the
+ * server's context.
+ */
 export type Rec = Record<string, unknown>;
 
 /** The `User` model. The e-mail address is only shown to its owner. */
-export function userModel(repo: Repo, u: UserRow, own: boolean): Rec {
-  const counts = repo.userCounts(u.id);
+export function userModel(ctx: Context, u: UserRow, own: boolean): Rec {
+  const counts = ctx.repos.users.counts(u.id);
   const rec: Rec = {
     id: u.id,
     username: u.username,
@@ -28,7 +35,7 @@ export function userModel(repo: Repo, u: UserRow, own: boolean): Rec {
 }
 
 /** A golfer without an account, shown by the name the card's owner typed. */
-export function guestUserModel(name: string): Rec {
+function guestUserModel(name: string): Rec {
   return { id: 0, username: '', name, avatar: '', picture: '', background: '', gender: 0, privacy: false };
 }
 
@@ -85,7 +92,7 @@ export function clubAppModel(c: ClubRow, origin: string): Rec {
   };
 }
 
-export function holeModel(h: TeeHoleRow): Rec {
+function holeModel(h: TeeHoleRow): Rec {
   return {
     id: h.id,
     tee_id: h.tee_id,
@@ -98,8 +105,8 @@ export function holeModel(h: TeeHoleRow): Rec {
   };
 }
 
-export function teeModel(repo: Repo, t: TeeRow, holes?: TeeHoleRow[]): Rec {
-  const hs = holes ?? repo.teeHoles(t.id);
+function teeModel(ctx: Context, t: TeeRow, holes?: TeeHoleRow[]): Rec {
+  const hs = holes ?? ctx.repos.courses.teeHoles(t.id);
   return {
     id: t.id,
     course_id: t.course_id,
@@ -118,10 +125,10 @@ export function teeModel(repo: Repo, t: TeeRow, holes?: TeeHoleRow[]): Rec {
 }
 
 /** `Gps` and `Holetips`, keyed by hole number. */
-export function greensAndTips(repo: Repo, courseId: number): { Gps: Rec; Holetips: Rec } {
+function greensAndTips(ctx: Context, courseId: number): { Gps: Rec; Holetips: Rec } {
   const Gps: Rec = {};
   const Holetips: Rec = {};
-  for (const h of repo.holesOfCourse(courseId)) {
+  for (const h of ctx.repos.courses.holes(courseId)) {
     if (h.green_lat !== null && h.green_lng !== null) {
       Gps[String(h.number)] = { hole: h.number, lat: h.green_lat, lng: h.green_lng };
     }
@@ -130,30 +137,30 @@ export function greensAndTips(repo: Repo, courseId: number): { Gps: Rec; Holetip
   return { Gps, Holetips };
 }
 
-function courseAndClub(repo: Repo, courseId: number): { Course: Rec; Club: Rec } | null {
-  const course = repo.courseById(courseId);
+function courseAndClub(ctx: Context, courseId: number): { Course: Rec; Club: Rec } | null {
+  const course = ctx.repos.courses.byId(courseId);
   if (!course) return null;
-  const club = repo.clubById(course.club_id);
+  const club = ctx.repos.clubs.byId(course.club_id);
   if (!club) return null;
   return { Course: { id: course.id, name: course.name, club_id: course.club_id }, Club: clubModel(club) };
 }
 
 /** The full course record: course, club, tees with their holes, green points and tips. */
-export function courseRecord(repo: Repo, courseId: number): Rec | null {
-  const base = courseAndClub(repo, courseId);
+export function courseRecord(ctx: Context, courseId: number): Rec | null {
+  const base = courseAndClub(ctx, courseId);
   if (!base) return null;
   return {
     ...base,
-    Tee: repo.teesOfCourse(courseId).map((t) => teeModel(repo, t)),
-    ...greensAndTips(repo, courseId),
+    Tee: ctx.repos.courses.tees(courseId).map((t) => teeModel(ctx, t)),
+    ...greensAndTips(ctx, courseId),
   };
 }
 
 export function photoModel(
-  repo: Repo,
+  ctx: Context,
   p: { id: number; round_id: number; user_id: number; file: string; comment: string },
 ): Rec {
-  const url = `${repo.origin}/uploads/${p.file}`;
+  const url = `${ctx.settings.publicOrigin}/uploads/${p.file}`;
   return {
     id: p.id,
     round_id: p.round_id,
@@ -163,6 +170,13 @@ export function photoModel(
     medium: url,
     large: url,
   };
+}
+
+/** A round's photos, each as `Photo` and with its members beside it too, as the app reads them. */
+export function roundPhotos(ctx: Context, roundId: number): Rec[] {
+  return ctx.repos.photos
+    .ofRound(roundId)
+    .map((ph) => ({ Photo: photoModel(ctx, ph), ...photoModel(ctx, ph) }));
 }
 
 /** Round statistics worked out from its played holes: putts, and fairway and GIR percentages. */
@@ -188,7 +202,7 @@ function roundFigures(played: PlayedHoleRow[], holes: Map<number, TeeHoleRow>): 
 }
 
 /** Course handicap: slope / 113 x handicap, halves rounded up; without slope the handicap itself. */
-export function courseHandicap(handicap: number | null, slope: number | null): number | null {
+function courseHandicap(handicap: number | null, slope: number | null): number | null {
   if (handicap === null) return null;
   if (!slope) return handicap;
   return Math.floor((slope / 113) * handicap + 0.5);
@@ -234,7 +248,7 @@ function playedHoleModel(p: PlayedHoleRow, hole: TeeHoleRow | undefined): Rec {
   };
 }
 
-export function roundModel(r: RoundRow, figures: Rec, netscore: number): Rec {
+function roundModel(r: RoundRow, figures: Rec, netscore: number): Rec {
   return {
     id: r.id,
     user_id: r.user_id,
@@ -266,14 +280,15 @@ interface RoundParts {
   photos: Rec[];
 }
 
-function roundParts(repo: Repo, r: RoundRow, viewerId: number): RoundParts {
-  const teeRow = repo.teeById(r.tee_id);
-  const holes = teeRow ? repo.teeHoles(teeRow.id) : [];
+function roundParts(ctx: Context, r: RoundRow, viewerId: number): RoundParts {
+  const { courses, rounds, users } = ctx.repos;
+  const teeRow = courses.teeById(r.tee_id);
+  const holes = teeRow ? courses.teeHoles(teeRow.id) : [];
   const byNumber = new Map(holes.map((h) => [h.number, h]));
-  const played = repo.playedHoles(r.id);
-  const golfer = r.user_id > 0 ? repo.userById(r.user_id) : undefined;
-  const User = golfer ? userModel(repo, golfer, golfer.id === viewerId) : guestUserModel(r.golfername);
-  const cc = courseAndClub(repo, r.course_id);
+  const played = rounds.playedHoles(r.id);
+  const golfer = r.user_id > 0 ? users.byId(r.user_id) : undefined;
+  const User = golfer ? userModel(ctx, golfer, golfer.id === viewerId) : guestUserModel(r.golfername);
+  const cc = courseAndClub(ctx, r.course_id);
   return {
     Round: roundModel(
       r,
@@ -281,17 +296,17 @@ function roundParts(repo: Repo, r: RoundRow, viewerId: number): RoundParts {
       netScore(r, played, byNumber, teeRow, golfer?.gender ?? 0),
     ),
     User,
-    Tee: teeRow ? teeModel(repo, teeRow, holes) : null,
+    Tee: teeRow ? teeModel(ctx, teeRow, holes) : null,
     Playedhole: played.map((p) => playedHoleModel(p, byNumber.get(p.number))),
     Course: cc ? cc.Course : null,
     Club: cc ? cc.Club : null,
-    photos: repo.photos(r.id).map((ph) => ({ Photo: photoModel(repo, ph), ...photoModel(repo, ph) })),
+    photos: roundPhotos(ctx, r.id),
   };
 }
 
 /** A friend round or competition entry inside a round record. */
-function subRound(repo: Repo, r: RoundRow, viewerId: number): Rec {
-  const p = roundParts(repo, r, viewerId);
+function subRound(ctx: Context, r: RoundRow, viewerId: number): Rec {
+  const p = roundParts(ctx, r, viewerId);
   return {
     Round: { ...p.Round, Photo: p.photos },
     User: p.User,
@@ -302,15 +317,16 @@ function subRound(repo: Repo, r: RoundRow, viewerId: number): Rec {
 }
 
 /** The whole round record: the round, golfer, course and club, tee, played holes, friends, competition. */
-export function roundRecord(repo: Repo, r: RoundRow, viewerId: number): Rec {
-  const p = roundParts(repo, r, viewerId);
-  const friends = r.card_round_id === null ? repo.friendRounds(r.id) : [];
-  const comments = repo.comments(r.id).map((c) => {
-    const author = repo.userById(c.user_id);
+export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
+  const { comments, honours, rounds, users } = ctx.repos;
+  const p = roundParts(ctx, r, viewerId);
+  const friends = r.card_round_id === null ? rounds.friends(r.id) : [];
+  const activity = comments.ofRound(r.id).map((c) => {
+    const author = users.byId(c.user_id);
     return {
       Comment: { id: c.id, comment: c.comment, created: c.created, user_id: c.user_id },
       comment: c.comment,
-      User: author ? userModel(repo, author, author.id === viewerId) : guestUserModel(''),
+      User: author ? userModel(ctx, author, author.id === viewerId) : guestUserModel(''),
     };
   });
   return {
@@ -319,20 +335,20 @@ export function roundRecord(repo: Repo, r: RoundRow, viewerId: number): Rec {
     Course: p.Course ? { ...p.Course, Club: p.Club } : null,
     Tee: p.Tee,
     Playedhole: p.Playedhole,
-    Friends: friends.map((f) => subRound(repo, f, viewerId)),
-    Competition: repo.competition(r.id).map((c) => subRound(repo, c, viewerId)),
-    ...greensAndTips(repo, r.course_id),
-    Honour: repo.honoursOfRound(r.id).map((h) => ({
+    Friends: friends.map((f) => subRound(ctx, f, viewerId)),
+    Competition: rounds.competition(r.id).map((c) => subRound(ctx, c, viewerId)),
+    ...greensAndTips(ctx, r.course_id),
+    Honour: honours.ofRound(r.id).map((h) => ({
       Honour: { id: h.id, created: h.created, round_id: r.id },
       Details: { func: h.func, name: h.name, img_small: h.img_small },
     })),
-    Activity: { Comment: comments },
+    Activity: { Comment: activity },
   };
 }
 
 /** One element of a rounds list: `Round` with `Course`, `Tee`, `Playedhole`, `Photo` inside; `User` beside. */
-export function roundEntry(repo: Repo, r: RoundRow, viewerId: number, withHoles: boolean): Rec {
-  const p = roundParts(repo, r, viewerId);
+export function roundEntry(ctx: Context, r: RoundRow, viewerId: number, withHoles: boolean): Rec {
+  const p = roundParts(ctx, r, viewerId);
   const round: Rec = {
     ...p.Round,
     Course: p.Course ? { ...p.Course, Club: p.Club } : null,

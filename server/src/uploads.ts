@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { formFromPairs, type FormRecord } from './form';
+import { formFromPairs } from './form';
 import { HttpError } from './http';
 
 /** Picture types we accept, told apart by their first bytes (the client's stated type is not trusted). */
@@ -31,42 +31,49 @@ export function sniffImage(buf: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | 'heic'
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 
-export interface Upload {
-  fields: FormRecord;
-  picture: Buffer;
+interface Picture {
+  data: Buffer;
   kind: string;
 }
 
+const pictures = new WeakMap<FastifyRequest, Picture>();
+
 /**
- * Reads a multipart upload into memory: its fields (nested by the form rules) and the one picture under
- * `fileField`. Size is limited by the multipart settings; anything that is not a picture is refused.
- * Nothing is written until the caller has checked who sent it (`storeUpload`).
+ * Route hook for an upload: reads the multipart request into memory, its fields (nested by the form rules)
+ * as the request's `body` and the one picture under `fileField`, before the route's schema checks the
+ * fields. Size is limited by the multipart settings; anything that is not a picture is
+ * refused. Nothing is written until the handler has checked who sent it (`storePicture`).
  */
-export async function readUpload(request: FastifyRequest, fileField: string): Promise<Upload> {
-  if (!request.isMultipart()) throw new HttpError(400, 'Send the picture as a multipart upload.');
-  const pairs: [string, string][] = [];
-  let picture: Buffer | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const buf = await part.toBuffer();
-      if (part.fieldname !== fileField) continue;
-      if (!part.mimetype.startsWith('image/') && part.mimetype !== 'application/octet-stream') {
-        throw new HttpError(415, 'Only pictures can be uploaded.');
+export function uploadBody(fileField: string) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!request.isMultipart()) throw new HttpError(400, 'Send the picture as a multipart upload.');
+    const pairs: [string, string][] = [];
+    let picture: Buffer | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const buf = await part.toBuffer();
+        if (part.fieldname !== fileField) continue;
+        if (!part.mimetype.startsWith('image/') && part.mimetype !== 'application/octet-stream') {
+          throw new HttpError(415, 'Only pictures can be uploaded.');
+        }
+        picture = buf;
+      } else {
+        pairs.push([part.fieldname, String(part.value)]);
       }
-      picture = buf;
-    } else {
-      pairs.push([part.fieldname, String(part.value)]);
     }
-  }
-  if (!picture) throw new HttpError(400, `The picture is missing (field ${fileField}).`);
-  const kind = sniffImage(picture);
-  if (!kind) throw new HttpError(415, 'Only pictures (JPEG, PNG, GIF, WebP, HEIC) can be uploaded.');
-  return { fields: formFromPairs(pairs), picture, kind };
+    if (!picture) throw new HttpError(400, `The picture is missing (field ${fileField}).`);
+    const kind = sniffImage(picture);
+    if (!kind) throw new HttpError(415, 'Only pictures (JPEG, PNG, GIF, WebP, HEIC) can be uploaded.');
+    request.body = formFromPairs(pairs);
+    pictures.set(request, { data: picture, kind });
+  };
 }
 
-/** Writes an accepted picture under a random name and returns that name. */
-export function storeUpload(upload: Upload, uploadDir: string): string {
-  const name = `${randomBytes(16).toString('hex')}.${upload.kind}`;
-  fs.writeFileSync(path.join(uploadDir, name), upload.picture);
+/** Writes the request's accepted picture (see `uploadBody`) under a random name and returns that name. */
+export function storePicture(request: FastifyRequest, uploadDir: string): string {
+  const picture = pictures.get(request);
+  if (!picture) throw new Error('storePicture without uploadBody');
+  const name = `${randomBytes(16).toString('hex')}.${picture.kind}`;
+  fs.writeFileSync(path.join(uploadDir, name), picture.data);
   return name;
 }

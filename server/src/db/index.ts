@@ -1,5 +1,15 @@
 import Database from 'better-sqlite3';
 import { migrations } from './migrations';
+import { AddonRepo } from './addons';
+import { ClubRepo } from './clubs';
+import { CommentRepo } from './comments';
+import { CourseRepo } from './courses';
+import { HonourRepo } from './honours';
+import { OfferRepo } from './offers';
+import { PhotoRepo } from './photos';
+import { RoundRepo } from './rounds';
+import { SessionRepo } from './sessions';
+import { UserRepo } from './users';
 
 export type Db = Database.Database;
 
@@ -12,7 +22,7 @@ export function openDb(file: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const m of migrations) {
     if (m.version <= current) continue;
@@ -21,4 +31,39 @@ export function migrate(db: Db): void {
       db.pragma(`user_version = ${Number(m.version)}`);
     })();
   }
+}
+
+/**
+ * The data access: one repository per resource over the one shared database. Every statement is prepared
+ * with placeholders; no value is ever spliced into SQL.
+ */
+export interface Repos {
+  readonly users: UserRepo;
+  readonly sessions: SessionRepo;
+  readonly clubs: ClubRepo;
+  readonly courses: CourseRepo;
+  readonly rounds: RoundRepo;
+  readonly photos: PhotoRepo;
+  readonly comments: CommentRepo;
+  readonly honours: HonourRepo;
+  readonly offers: OfferRepo;
+  readonly addons: AddonRepo;
+  /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
+  transaction<T>(fn: () => T): T;
+}
+
+export function makeRepos(db: Db): Repos {
+  return {
+    users: new UserRepo(db),
+    sessions: new SessionRepo(db),
+    clubs: new ClubRepo(db),
+    courses: new CourseRepo(db),
+    rounds: new RoundRepo(db),
+    photos: new PhotoRepo(db),
+    comments: new CommentRepo(db),
+    honours: new HonourRepo(db),
+    offers: new OfferRepo(db),
+    addons: new AddonRepo(db),
+    transaction: (fn) => db.transaction(fn)(),
+  };
 }

@@ -1,6 +1,6 @@
 import type { ServerSettings } from '../settings';
 import { hashPassword } from '../security';
-import type { Repo } from './repo';
+import type { Db, Repos } from './index';
 
 /**
  * The demo data, the same on every run: two clubs (Pinecrest, public; Harbour Links, private with a member
@@ -9,8 +9,8 @@ import type { Repo } from './repo';
  * reached carry the marker {ORIGIN}, filled in when they are served.
  */
 
-export const GENERIC_COURSE_ID = 27764;
-export const ORIGIN_MARK = '{ORIGIN}';
+const GENERIC_COURSE_ID = 27764;
+const ORIGIN_MARK = '{ORIGIN}';
 
 /** Small deterministic random numbers (mulberry32), so the seed is the same on every start. */
 function prng(seed: number): () => number {
@@ -149,9 +149,8 @@ function baseYards(par: number, r: () => number): number {
   return 490 + Math.round(r() * 70);
 }
 
-function insertCourse(repo: Repo, clubId: number, spec: CourseSpec, seed: number): { teeIds: number[] } {
+function insertCourse(db: Db, clubId: number, spec: CourseSpec, seed: number): { teeIds: number[] } {
   const r = prng(seed);
-  const db = repo.db;
   db.prepare('INSERT INTO courses (id, club_id, name) VALUES (?, ?, ?)').run(spec.id, clubId, spec.name);
   const yards = spec.pars.map((p) => baseYards(p, r));
   // Each nine is a loop: the direction of play turns a ninth of a circle per hole.
@@ -208,12 +207,12 @@ interface Golfer {
 
 /** Plays a deterministic round: one played hole per hole, strokes spread around par by the handicap. */
 function playRound(
-  repo: Repo,
+  repos: Repos,
   r: () => number,
   round: { id: number; user_id: number; tee_id: number; detailed: boolean; holes: number },
 ): number {
-  const holes = repo.teeHoles(round.tee_id).slice(0, round.holes);
-  const hcp = (repo.roundById(round.id)?.handicap ?? 18) / 18;
+  const holes = repos.courses.teeHoles(round.tee_id).slice(0, round.holes);
+  const hcp = (repos.rounds.byId(round.id)?.handicap ?? 18) / 18;
   let total = 0;
   for (const h of holes) {
     const over = Math.max(-1, Math.round(hcp + (r() - 0.45) * 2.2));
@@ -221,7 +220,7 @@ function playRound(
     const putts = Math.min(score, r() < 0.15 ? 1 : r() < 0.8 ? 2 : 3);
     const inReg = score - putts <= h.par - 2;
     total += score;
-    repo.upsertPlayedHole({
+    repos.rounds.upsertPlayedHole({
       round_id: round.id,
       hole_id: h.id,
       user_id: round.user_id,
@@ -235,11 +234,11 @@ function playRound(
       penalty: round.detailed && r() < 0.08 ? 1 : 0,
     });
   }
-  repo.updateRound(round.id, { score: total, holes: holes.length });
+  repos.rounds.update(round.id, { score: total, holes: holes.length });
   return total;
 }
 
-export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<void> {
+export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): Promise<void> {
   const hashes = {
     demo: await hashPassword(settings.demoPassword, settings.scrypt),
     member: await hashPassword(settings.demoMemberPassword, settings.scrypt),
@@ -317,8 +316,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
   for (let i = 1; i < golfers.length; i++)
     otherHashes.push(await hashPassword(settings.demoPassword, settings.scrypt));
 
-  repo.transaction(() => {
-    const db = repo.db;
+  repos.transaction(() => {
     const insClub = db.prepare(
       `INSERT INTO clubs (id, slug, name, short_name, city, state, address, phone, website, facebook, twitter, weather,
          description, bulletin, teetimephone, teetimepublic, teetimemember, teetimeinfo, infolinks, lat, lng,
@@ -417,7 +415,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
     });
 
     const pine18 = insertCourse(
-      repo,
+      db,
       101,
       {
         id: 1011,
@@ -433,7 +431,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
       11,
     );
     insertCourse(
-      repo,
+      db,
       101,
       {
         id: 1012,
@@ -449,7 +447,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
       12,
     );
     const harb18 = insertCourse(
-      repo,
+      db,
       202,
       {
         id: 2021,
@@ -465,7 +463,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
       21,
     );
     insertCourse(
-      repo,
+      db,
       202,
       {
         id: 2022,
@@ -481,7 +479,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
       22,
     );
     insertCourse(
-      repo,
+      db,
       1,
       {
         id: GENERIC_COURSE_ID,
@@ -510,7 +508,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
 
     const ids: Record<string, number> = {};
     golfers.forEach((g, i) => {
-      ids[g.key] = repo.createUser({
+      ids[g.key] = repos.users.create({
         username: g.username,
         email: g.email,
         name: g.name,
@@ -524,14 +522,14 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
       });
     });
 
-    repo.addFollow(ids.demo, ids.sam);
-    repo.addFollow(ids.demo, ids.priya);
-    repo.addFollow(ids.demo, ids.liam);
-    repo.addFollow(ids.demo, ids.mei);
-    repo.addFollow(ids.sam, ids.demo);
-    repo.addFollow(ids.priya, ids.demo);
-    repo.addFollow(ids.liam, ids.sam);
-    repo.addFollow(ids.noah, ids.demo, 0);
+    repos.users.addFollow(ids.demo, ids.sam);
+    repos.users.addFollow(ids.demo, ids.priya);
+    repos.users.addFollow(ids.demo, ids.liam);
+    repos.users.addFollow(ids.demo, ids.mei);
+    repos.users.addFollow(ids.sam, ids.demo);
+    repos.users.addFollow(ids.priya, ids.demo);
+    repos.users.addFollow(ids.liam, ids.sam);
+    repos.users.addFollow(ids.noah, ids.demo, 0);
 
     // Round history: Saturdays from March 2025, the 18-hole course and the nine in turn.
     const r = prng(2025);
@@ -555,9 +553,9 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
         const nine = k % 3 === 2;
         const finalOnly = k === 4;
         const courseId = nine ? home.c9 : home.c18;
-        const tees = repo.teesOfCourse(courseId).map((t) => t.id);
+        const tees = repos.courses.tees(courseId).map((t) => t.id);
         const teeId = nine ? tees[0] : tees[g.gender === 1 ? 2 : 1];
-        const id = repo.insertRound({
+        const id = repos.rounds.insert({
           user_id: ids[who],
           card_owner_id: ids[who],
           card_round_id: null,
@@ -575,9 +573,9 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
           handicap: g.handicap,
           comment: k === 0 ? 'Great day out, putting was on.' : '',
         });
-        if (finalOnly) repo.updateRound(id, { score: nine ? 44 : 88, holes: nine ? 9 : 18 });
+        if (finalOnly) repos.rounds.update(id, { score: nine ? 44 : 88, holes: nine ? 9 : 18 });
         else
-          playRound(repo, r, {
+          playRound(repos, r, {
             id,
             user_id: ids[who],
             tee_id: teeId,
@@ -589,23 +587,23 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
     }
 
     // A card with friends: the demo golfer scored Sam (an account) and a guest on the latest round.
-    const card = repo.roundById(demoRounds[demoRounds.length - 1])!;
+    const card = repos.rounds.byId(demoRounds[demoRounds.length - 1])!;
     const { id: _cardId, ...cardFields } = card;
-    const samFriend = repo.insertRound({
+    const samFriend = repos.rounds.insert({
       ...cardFields,
       user_id: ids.sam,
       card_round_id: card.id,
       handicap: 8.1,
       comment: '',
     });
-    playRound(repo, r, {
+    playRound(repos, r, {
       id: samFriend,
       user_id: ids.sam,
       tee_id: card.tee_id,
       detailed: false,
       holes: card.holes,
     });
-    const guest = repo.insertRound({
+    const guest = repos.rounds.insert({
       ...cardFields,
       user_id: 0,
       card_round_id: card.id,
@@ -614,10 +612,10 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
       handicap: null,
       comment: '',
     });
-    playRound(repo, r, { id: guest, user_id: 0, tee_id: card.tee_id, detailed: false, holes: card.holes });
+    playRound(repos, r, { id: guest, user_id: 0, tee_id: card.tee_id, detailed: false, holes: card.holes });
 
     // Sam is out on the course now, so there is a round in progress to see and to join.
-    const samNow = repo.insertRound({
+    const samNow = repos.rounds.insert({
       user_id: ids.sam,
       card_owner_id: ids.sam,
       card_round_id: null,
@@ -635,7 +633,7 @@ export async function seedDemo(repo: Repo, settings: ServerSettings): Promise<vo
       handicap: 8.1,
       comment: '',
     });
-    playRound(repo, r, { id: samNow, user_id: ids.sam, tee_id: pine18.teeIds[0], detailed: true, holes: 7 });
+    playRound(repos, r, { id: samNow, user_id: ids.sam, tee_id: pine18.teeIds[0], detailed: true, holes: 7 });
 
     const insComment = db.prepare(
       'INSERT INTO comments (round_id, user_id, comment, created) VALUES (?, ?, ?, ?)',

@@ -1,10 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
+import type { FastifyPluginAsync } from 'fastify';
 import { parseOverrides, signAddon, type SignedAddon } from '../addon';
-import { HttpError, noStore, params, text } from '../http';
+import { HttpError } from '../http';
 import { fillOrigin } from '../records';
+import { uncached } from '../request';
+import { type FormTypes, record, textMatching } from '../schema';
+
+const Addon = {
+  querystring: record({ club: textMatching(60, '^[a-z0-9-]*$', 'a club slug') }),
+};
 
 /**
  * GET /mobile_config/parvista_course_addons.json?club=<slug>&_cc=<random>
@@ -13,8 +18,9 @@ import { fillOrigin } from '../records';
  * sign-addon tool (so the private key need not live on the server), else the club's overrides from the
  * database, signed now with the configured key. Without `club`: the general app's add-on (no overrides).
  */
-export function addonRoutes(app: FastifyInstance, ctx: Context): void {
-  const { repo, settings } = ctx;
+export const addonRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const { repos, settings } = fastify.ctx;
 
   function fromFile(slug: string): SignedAddon | null {
     if (!settings.addonDir) return null;
@@ -27,20 +33,22 @@ export function addonRoutes(app: FastifyInstance, ctx: Context): void {
     return { payload: doc.payload, signature: doc.signature };
   }
 
-  app.get('/mobile_config/parvista_course_addons.json', async (request, reply) => {
-    noStore(reply);
-    const slug = text(params(request).club, 'club', 60) || 'general';
-    if (!/^[a-z0-9-]+$/.test(slug)) throw new HttpError(400, 'club must be a club slug.');
-    const file = fromFile(slug);
-    if (file) return file;
-    let overrides: Record<string, unknown> = {};
-    if (slug !== 'general') {
-      const club = repo.clubBySlug(slug);
-      if (!club) throw new HttpError(404, 'No add-on for this club.');
-      const stored = repo.addonOverrides(club.id);
-      overrides = stored ? fillOrigin(parseOverrides(stored), settings.publicOrigin) : {};
-    }
-    if (!settings.addonPrivateKey) throw new HttpError(404, 'No signed add-on is available.');
-    return signAddon(overrides, settings.addonPrivateKey);
-  });
-}
+  app.get(
+    '/mobile_config/parvista_course_addons.json',
+    { schema: Addon, preValidation: uncached },
+    async (request) => {
+      const slug = request.query.club || 'general';
+      const file = fromFile(slug);
+      if (file) return file;
+      let overrides: Record<string, unknown> = {};
+      if (slug !== 'general') {
+        const club = repos.clubs.bySlug(slug);
+        if (!club) throw new HttpError(404, 'No add-on for this club.');
+        const stored = repos.addons.overrides(club.id);
+        overrides = stored ? fillOrigin(parseOverrides(stored), settings.publicOrigin) : {};
+      }
+      if (!settings.addonPrivateKey) throw new HttpError(404, 'No signed add-on is available.');
+      return signAddon(overrides, settings.addonPrivateKey);
+    },
+  );
+};

@@ -1,30 +1,33 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
-import { HttpError, params, text } from '../http';
+import type { FastifyPluginAsync } from 'fastify';
+import { HttpError } from '../http';
+import { queryUnderForm } from '../request';
+import { anything, type FormTypes, record, text } from '../schema';
 import { burnPasswordCheck, verifyPassword } from '../security';
-import { throttleAuth, withRetryAfterHeader } from './users';
+
+const Validate = {
+  params: record({ slug: anything('the club slug') }),
+  body: record({ username: text(200), password: text(1024) }),
+};
 
 /**
  * A private club's member check, the path its add-on names as `privateclub.validate`:
  * POST /clubs/<slug>/validate/ with `username` (member number or e-mail) and `password`; reply `authorized`.
  */
-export function clubRoutes(app: FastifyInstance, ctx: Context): void {
-  const { repo, settings } = ctx;
+export const clubRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const { repos, settings, authThrottle } = fastify.ctx;
 
-  app.post('/clubs/:slug/validate/', async (request, reply) =>
-    withRetryAfterHeader(reply, async () => {
-      const club = repo.clubBySlug((request.params as { slug: string }).slug);
-      if (!club || club.is_private !== 1) throw new HttpError(404, 'No such private club.');
-      const p = params(request);
-      const username = text(p.username, 'username', 200).trim();
-      const password = text(p.password, 'password', 1024);
-      if (!username || !password) return { authorized: false };
-      throttleAuth(ctx, request, `member${club.id}`, username);
-      const member = repo.clubMember(club.id, username);
-      const ok = member
-        ? await verifyPassword(password, member.password_hash)
-        : await burnPasswordCheck(password, settings.scrypt);
-      return { authorized: !!member && ok };
-    }),
-  );
-}
+  app.post('/clubs/:slug/validate/', { schema: Validate, preValidation: queryUnderForm }, async (request) => {
+    const club = repos.clubs.bySlug(String(request.params.slug));
+    if (!club || club.is_private !== 1) throw new HttpError(404, 'No such private club.');
+    const username = (request.body.username ?? '').trim();
+    const password = request.body.password ?? '';
+    if (!username || !password) return { authorized: false };
+    authThrottle.check(request, `member${club.id}`, username);
+    const member = repos.clubs.member(club.id, username);
+    const ok = member
+      ? await verifyPassword(password, member.password_hash)
+      : await burnPasswordCheck(password, settings.scrypt);
+    return { authorized: !!member && ok };
+  });
+};

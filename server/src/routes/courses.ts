@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
-import { HttpError, namedSegments, noStore, optInt, optNumber, params, reqInt, text } from '../http';
+import type { FastifyPluginAsync } from 'fastify';
+import { HttpError, num } from '../http';
 import { clubAppModel, clubModel, courseRecord } from '../records';
+import { segmentParams, uncached } from '../request';
+import { anything, type FormTypes, int, number, record, required, text, titled } from '../schema';
 
 /** Great-circle distance in metres. */
 export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -12,34 +13,46 @@ export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * 6371000 * Math.asin(Math.sqrt(a));
 }
 
-export function courseRoutes(app: FastifyInstance, ctx: Context): void {
-  const { repo, settings } = ctx;
+const ClubApp = { params: record({ clubId: required(titled('club id', int(1))) }) };
+const Find = {
+  params: record({ page: int(1, 10_000), limit: int(1, 50), '*': anything('the named segments') }),
+  querystring: record({ q: text(100), lat: number(), lng: number() }),
+};
+const DetailsByQuery = { querystring: record({ id: required(int(1)) }) };
+const DetailsByPath = { params: record({ id: required(int(1)) }) };
 
-  // The club record: anyone may read it (the app loads it before anyone signs in).
-  app.get('/courses/apiclubappdetails/:clubId/', async (request, reply) => {
-    noStore(reply);
-    const id = reqInt((request.params as { clubId: string }).clubId, 'club id', 1);
-    const club = repo.clubById(id);
-    if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
-    return {
-      data: {
-        Club: clubAppModel(club, settings.publicOrigin),
-        Groups: repo.groupsOfClub(id).map((g) => ({ Group: { id: g.id, name: g.name, club_id: id } })),
-      },
-    };
-  });
+/** The club record, course search and course details: anyone may read them. */
+export const courseRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos, settings } = ctx;
+
+  // The club record (the app loads it before anyone signs in).
+  app.get(
+    '/courses/apiclubappdetails/:clubId/',
+    { schema: ClubApp, preValidation: uncached },
+    async (request) => {
+      const id = num(request.params.clubId)!;
+      const club = repos.clubs.byId(id);
+      if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
+      return {
+        data: {
+          Club: clubAppModel(club, settings.publicOrigin),
+          Groups: repos.clubs.groups(id).map((g) => ({ Group: { id: g.id, name: g.name, club_id: id } })),
+        },
+      };
+    },
+  );
 
   // Course search by text and by distance from lat/lng: /courses/apifind/page:1/limit:30/?q=&lat=&lng=
-  app.get('/courses/apifind/*', async (request) => {
-    const named = namedSegments((request.params as { '*': string })['*'] ?? '');
-    const page = optInt(named.page, 'page', 1, 10_000) ?? 1;
-    const limit = optInt(named.limit, 'limit', 1, 50) ?? 30;
-    const p = params(request);
-    const q = text(p.q, 'q', 100).trim();
-    const lat = optNumber(p.lat, 'lat');
-    const lng = optNumber(p.lng, 'lng');
+  app.get('/courses/apifind/*', { schema: Find, preValidation: segmentParams }, async (request) => {
+    const page = num(request.params.page) ?? 1;
+    const limit = num(request.params.limit) ?? 30;
+    const q = (request.query.q ?? '').trim();
+    const lat = num(request.query.lat);
+    const lng = num(request.query.lng);
     const hasPoint = lat !== undefined && lng !== undefined && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-    const found = repo.searchCourses(q).map((c) => ({
+    const found = repos.courses.search(q).map((c) => ({
       c,
       distance: hasPoint ? distanceMeters(lat!, lng!, c.club.lat, c.club.lng) : 0,
     }));
@@ -57,13 +70,15 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  const details = async (id: number) => {
-    const rec = courseRecord(repo, id);
+  const details = (id: number) => {
+    const rec = courseRecord(ctx, id);
     if (!rec) throw new HttpError(404, 'No such course.');
     return { data: rec };
   };
-  app.get('/courses/apicoursedetails/', async (request) => details(reqInt(params(request).id, 'id', 1)));
-  app.get('/courses/apicoursedetails/:id/', async (request) =>
-    details(reqInt((request.params as { id: string }).id, 'id', 1)),
+  app.get('/courses/apicoursedetails/', { schema: DetailsByQuery }, async (request) =>
+    details(num(request.query.id)!),
   );
-}
+  app.get('/courses/apicoursedetails/:id/', { schema: DetailsByPath }, async (request) =>
+    details(num(request.params.id)!),
+  );
+};

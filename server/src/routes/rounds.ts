@@ -1,27 +1,140 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../app';
-import { optionalUser, requireUser, sessionUser } from '../auth';
-import type { Repo, RoundColumn, RoundRow, UserRow } from '../db/repo';
+import type { FastifyPluginAsync } from 'fastify';
+import { optionalUser, requireUser } from '../auth';
+import type { Context } from '../context';
+import type { RoundChanges, RoundRow } from '../db/rounds';
+import type { UserRow } from '../db/users';
 import type { FormRecord, FormValue } from '../form';
+import { apiDate, asList, asRecord, badRequest, HttpError, num, str, today } from '../http';
+import { photoModel, roundEntry, roundPhotos, roundRecord } from '../records';
+import { queryUnderForm, segmentParams, uncached } from '../request';
 import {
-  apiDate,
-  asList,
-  asRecord,
-  badRequest,
-  HttpError,
-  namedSegments,
-  noStore,
-  optInt,
-  optNumber,
-  params,
-  reqInt,
+  anything,
+  date,
+  type FormTypes,
+  int,
+  number,
+  record,
+  required,
+  session,
   text,
-  today,
-} from '../http';
-import { photoModel, roundEntry, roundRecord } from '../records';
-import { readUpload, storeUpload } from '../uploads';
+  titled,
+  whenList,
+  whenRecord,
+} from '../schema';
+import { storePicture, uploadBody } from '../uploads';
 
 const MAX_FRIENDS = 3;
+const ID_MAX = 2 ** 31 - 1;
+
+/** One element of `Playedholes`. A hole sent with `played` 0 is not counted, and not checked. */
+const playedHole = record(
+  {},
+  {
+    if: { required: ['played'], properties: { played: { const: '0' } } },
+    else: record({
+      number: required(int(1, 36)),
+      score: int(0, 99),
+      putts: int(0, 99),
+      fairway: int(-1, 1),
+      gir: int(0, 4),
+      sand: int(0, 1),
+      penalty: int(0, 1),
+    }),
+  },
+);
+const playedHoles = whenList(playedHole);
+
+/**
+ * One element of `Friends`. A friend round already on the card (`Round[id]` not 0) takes only its score,
+ * holes and played holes; a new friend is named by its account (`Round[user_id]` or `User[id]`) or by a typed
+ * name and e-mail address, on a tee of its own.
+ */
+const friend = whenRecord(
+  {
+    Round: whenRecord({ id: int(0), score: int(0, 999), holes: int(0, 36) }),
+    Playedholes: playedHoles,
+  },
+  {
+    if: {
+      required: ['Round'],
+      properties: {
+        Round: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '[1-9]' } } },
+      },
+    },
+    else: whenRecord({
+      Round: whenRecord({ user_id: int(0), golfername: text(100) }),
+      User: whenRecord({ id: int(0), name: text(100), email: text(320) }),
+      Tee: whenRecord({ id: int(0) }),
+    }),
+  },
+);
+
+const SaveRound = {
+  body: record({
+    ...session,
+    // A `Round` that is not a record reads as an empty one: a new round without course and tee (400).
+    Round: whenRecord({
+      id: int(0),
+      user_id: int(0),
+      course_id: int(1, ID_MAX),
+      tee_id: int(1, ID_MAX),
+      scoringtype: int(0, 2),
+      gametype: int(0, 2),
+      status: int(0, 1),
+      score: int(0, 999),
+      holes: int(0, 36),
+      starthole: int(1, 18),
+      date: date(),
+      comment: text(5000),
+    }),
+    Playedholes: playedHoles,
+    Friends: whenList(friend, {
+      maxItems: MAX_FRIENDS,
+      errorText: 'At most three friends can be scored on one card.',
+    }),
+    Competition: whenList(whenRecord({ Round: whenRecord({ id: int(0) }) })),
+  }),
+};
+
+const roundId = required(titled('round id', int(1)));
+const RoundById = { params: record({ id: roundId }), querystring: record(session) };
+const ByUsername = { params: record({ username: anything('a user name') }), querystring: record(session) };
+const RoundsInProgress = {
+  params: record({ courseId: required(titled('course id', int(1))), id: anything('the current round') }),
+  querystring: record(session),
+};
+const CompetitionJoin = {
+  body: record({
+    ...session,
+    current_round_id: required(int(1)),
+    round_id: required(int(1)),
+    do_remove: int(0, 1),
+  }),
+};
+const RoundList = {
+  params: record({
+    username: anything('a user name'),
+    '*': anything('the named segments'),
+    page: int(1, 100_000),
+    limit: int(1, 1000),
+    course_id: int(1),
+    scoringtype: int(0, 2),
+  }),
+  querystring: record(session),
+};
+const EditPhoto = { body: record({ ...session, round_id: required(int(1)), comment: text(2000) }) };
+const RemovePhoto = { body: record({ ...session, id: required(int(1)) }) };
+const NewCourse = {
+  body: record({
+    ...session,
+    name: text(200),
+    location: text(200),
+    tee: text(100),
+    searchterm: text(200),
+    searchlat: number(),
+    searchlng: number(),
+  }),
+};
 
 interface PlayedIn {
   number: number;
@@ -34,58 +147,52 @@ interface PlayedIn {
 }
 
 /** A profile's rounds may be seen by anyone when it is public, else by its owner and approved followers. */
-export function canSeeUser(repo: Repo, target: UserRow, viewer: UserRow | null): boolean {
+function canSeeUser(ctx: Context, target: UserRow, viewer: UserRow | null): boolean {
   if (target.privacy !== 1) return true;
-  return !!viewer && (viewer.id === target.id || repo.follows(viewer.id, target.id));
+  return !!viewer && (viewer.id === target.id || ctx.repos.users.follows(viewer.id, target.id));
 }
 
-function canSeeRound(repo: Repo, r: RoundRow, viewer: UserRow | null): boolean {
+function canSeeRound(ctx: Context, r: RoundRow, viewer: UserRow | null): boolean {
   if (viewer && (viewer.id === r.user_id || viewer.id === r.card_owner_id)) return true;
-  const golfer = repo.userById(r.user_id > 0 ? r.user_id : r.card_owner_id);
-  return !!golfer && canSeeUser(repo, golfer, viewer);
+  const golfer = ctx.repos.users.byId(r.user_id > 0 ? r.user_id : r.card_owner_id);
+  return !!golfer && canSeeUser(ctx, golfer, viewer);
 }
 
-/** The round members a save may set, checked; only those present are returned. */
-function roundFields(R: FormRecord, label: string): Partial<Pick<RoundRow, RoundColumn>> {
-  const f: Partial<Pick<RoundRow, RoundColumn>> = {};
-  const int = (k: string, min: number, max: number) => optInt(R[k], `${label}[${k}]`, min, max);
-  f.course_id = int('course_id', 1, 2 ** 31 - 1);
-  f.tee_id = int('tee_id', 1, 2 ** 31 - 1);
-  f.scoringtype = int('scoringtype', 0, 2);
-  f.gametype = int('gametype', 0, 2);
-  f.status = int('status', 0, 1);
-  f.score = int('score', 0, 999);
-  f.holes = int('holes', 0, 36);
-  const start = int('starthole', 1, 18);
+/** The round members a save sets; only those present are returned. */
+function roundFields(R: FormRecord): RoundChanges {
+  const f: RoundChanges = {
+    course_id: num(R.course_id),
+    tee_id: num(R.tee_id),
+    scoringtype: num(R.scoringtype),
+    gametype: num(R.gametype),
+    status: num(R.status),
+    score: num(R.score),
+    holes: num(R.holes),
+  };
+  const start = num(R.starthole);
   if (start !== undefined) f.starthole = start;
-  if (R.date !== undefined && R.date !== '') {
-    const d = apiDate(text(R.date, `${label}[date]`, 40));
-    if (!d) throw badRequest(`${label}[date] must be a date (year-month-day).`);
-    f.date = d;
-  }
-  if (R.comment !== undefined) f.comment = text(R.comment, `${label}[comment]`, 5000);
+  if (R.date !== undefined && R.date !== '') f.date = apiDate(str(R.date));
+  if (R.comment !== undefined) f.comment = str(R.comment);
   return f;
 }
 
 /** The played holes as sent; holes whose played flag is 0 are not counted. Later entries win. */
-function parsePlayed(list: FormValue[], label: string): PlayedIn[] {
+function parsePlayed(list: FormValue[]): PlayedIn[] {
   const byNumber = new Map<number, PlayedIn>();
-  list.forEach((item, i) => {
+  for (const item of list) {
     const rec = asRecord(item);
-    const at = `${label}[${i}]`;
-    if (rec.played === '0') return;
-    const number = reqInt(rec.number, `${at}[number]`, 1, 36);
-    const score = optInt(rec.score, `${at}[score]`, 0, 99) ?? 0;
+    if (rec.played === '0') continue;
+    const number = num(rec.number)!;
     byNumber.set(number, {
       number,
-      score,
-      putts: optInt(rec.putts, `${at}[putts]`, 0, 99) ?? 0,
-      fairway: optInt(rec.fairway, `${at}[fairway]`, -1, 1) ?? null,
-      gir: optInt(rec.gir, `${at}[gir]`, 0, 4) ?? null,
-      sand: optInt(rec.sand, `${at}[sand]`, 0, 1) ?? 0,
-      penalty: optInt(rec.penalty, `${at}[penalty]`, 0, 1) ?? 0,
+      score: num(rec.score) ?? 0,
+      putts: num(rec.putts) ?? 0,
+      fairway: num(rec.fairway) ?? null,
+      gir: num(rec.gir) ?? null,
+      sand: num(rec.sand) ?? 0,
+      penalty: num(rec.penalty) ?? 0,
     });
-  });
+  }
   return [...byNumber.values()];
 }
 
@@ -93,12 +200,13 @@ function parsePlayed(list: FormValue[], label: string): PlayedIn[] {
  * Makes a round's played holes exactly those sent: each is stored against the round's own tee by hole
  * number (the ids a client sends are not trusted), and a hole no longer sent (reset) is removed.
  */
-function syncPlayed(repo: Repo, round: RoundRow, entries: PlayedIn[]): void {
-  const holes = new Map(repo.teeHoles(round.tee_id).map((h) => [h.number, h]));
+function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[]): void {
+  const { courses, rounds } = ctx.repos;
+  const holes = new Map(courses.teeHoles(round.tee_id).map((h) => [h.number, h]));
   for (const e of entries) {
     const hole = holes.get(e.number);
     if (!hole) throw badRequest(`Hole ${e.number} is not on this tee.`);
-    repo.upsertPlayedHole({
+    rounds.upsertPlayedHole({
       ...e,
       round_id: round.id,
       hole_id: hole.id,
@@ -106,7 +214,7 @@ function syncPlayed(repo: Repo, round: RoundRow, entries: PlayedIn[]): void {
       tee_id: round.tee_id,
     });
   }
-  repo.removePlayedHolesExcept(
+  rounds.removePlayedHolesExcept(
     round.id,
     entries.map((e) => e.number),
   );
@@ -117,46 +225,38 @@ function syncPlayed(repo: Repo, round: RoundRow, entries: PlayedIn[]): void {
  * was reset arrives without `Playedholes` but with `holes` 0: that clears them. A save without holes
  * (options, finish, final score, add golfer) leaves them alone.
  */
-function playedOf(
-  container: FormRecord,
-  R: FormRecord,
-  label: string,
-  scoringtype: number,
-): PlayedIn[] | undefined {
-  if (container.Playedholes !== undefined)
-    return parsePlayed(asList(container.Playedholes), `${label}Playedholes`);
+function playedOf(container: FormRecord, R: FormRecord, scoringtype: number): PlayedIn[] | undefined {
+  if (container.Playedholes !== undefined) return parsePlayed(asList(container.Playedholes));
   if (R.holes === '0' && scoringtype !== 2) return [];
   return undefined;
 }
 
-function checkTee(repo: Repo, courseId: number, teeId: number): void {
-  const tee = repo.teeById(teeId);
-  if (!repo.courseById(courseId)) throw badRequest('There is no such course.');
+function checkTee(ctx: Context, courseId: number, teeId: number): void {
+  const tee = ctx.repos.courses.teeById(teeId);
+  if (!ctx.repos.courses.byId(courseId)) throw badRequest('There is no such course.');
   if (!tee || tee.course_id !== courseId) throw badRequest('That tee is not on this course.');
 }
 
 /** Adds or updates the friends on a card. Only golfers on the player's tour get a round on their account. */
-function saveFriends(repo: Repo, player: UserRow, card: RoundRow, friends: FormRecord[]): void {
-  friends.forEach((f, i) => {
-    const label = `Friends[${i}]`;
+function saveFriends(ctx: Context, player: UserRow, card: RoundRow, friends: FormRecord[]): void {
+  const { courses, rounds, users } = ctx.repos;
+  for (const f of friends) {
     const fR = asRecord(f.Round);
     const fU = asRecord(f.User);
-    const fid = optInt(fR.id, `${label}[Round][id]`, 0);
+    const fid = num(fR.id);
     let friend: RoundRow | undefined;
     if (fid) {
-      friend = repo.roundById(fid);
+      friend = rounds.byId(fid);
       if (!friend || friend.card_round_id !== card.id)
         throw new HttpError(403, 'That friend round is not on this card.');
     } else {
-      const uid =
-        optInt(fR.user_id !== undefined && fR.user_id !== '' ? fR.user_id : fU.id, `${label}[User][id]`, 0) ??
-        0;
-      if (uid === player.id) return;
-      const typed = text(fR.golfername || fU.name, `${label}[User][name]`, 100).trim();
-      const email = text(fU.email, `${label}[User][email]`, 320).trim().toLowerCase();
-      const account = uid > 0 && repo.follows(player.id, uid) ? repo.userById(uid) : undefined;
-      const name = account ? '' : typed || repo.userById(uid)?.name || 'Guest';
-      const onCard = repo.friendRounds(card.id);
+      const uid = num(fR.user_id !== undefined && fR.user_id !== '' ? fR.user_id : fU.id) ?? 0;
+      if (uid === player.id) continue;
+      const typed = str(fR.golfername || fU.name).trim();
+      const email = str(fU.email).trim().toLowerCase();
+      const account = uid > 0 && users.follows(player.id, uid) ? users.byId(uid) : undefined;
+      const name = account ? '' : typed || users.byId(uid)?.name || 'Guest';
+      const onCard = rounds.friends(card.id);
       friend = onCard.find((fr) =>
         account
           ? fr.user_id === account.id
@@ -165,9 +265,9 @@ function saveFriends(repo: Repo, player: UserRow, card: RoundRow, friends: FormR
       if (!friend) {
         if (onCard.length >= MAX_FRIENDS)
           throw badRequest('At most three friends can be scored on one card.');
-        const teeId = optInt(asRecord(f.Tee).id, `${label}[Tee][id]`, 0);
-        const tee = teeId ? repo.teeById(teeId) : undefined;
-        const id = repo.insertRound({
+        const teeId = num(asRecord(f.Tee).id);
+        const tee = teeId ? courses.teeById(teeId) : undefined;
+        const id = rounds.insert({
           user_id: account?.id ?? 0,
           card_owner_id: player.id,
           card_round_id: card.id,
@@ -185,38 +285,37 @@ function saveFriends(repo: Repo, player: UserRow, card: RoundRow, friends: FormR
           handicap: account?.handicap ?? null,
           comment: '',
         });
-        friend = repo.roundById(id)!;
+        friend = rounds.byId(id)!;
       }
     }
-    const score = optInt(fR.score, `${label}[Round][score]`, 0, 999);
-    const holes = optInt(fR.holes, `${label}[Round][holes]`, 0, 36);
-    repo.updateRound(friend.id, { score, holes });
-    const played = playedOf(f, fR, `${label}[`, card.scoringtype);
-    if (played) syncPlayed(repo, friend, played);
-  });
+    rounds.update(friend.id, { score: num(fR.score), holes: num(fR.holes) });
+    const played = playedOf(f, fR, card.scoringtype);
+    if (played) syncPlayed(ctx, friend, played);
+  }
 }
 
 /** Joins other golfers' rounds in progress on the same course to this card (never the player's own). */
-function linkCompetition(repo: Repo, player: UserRow, card: RoundRow, list: FormValue[]): void {
+function linkCompetition(ctx: Context, player: UserRow, card: RoundRow, list: FormValue[]): void {
+  const { rounds } = ctx.repos;
   for (const item of list) {
-    const otherId = optInt(asRecord(asRecord(item).Round).id, 'Competition[][Round][id]', 0);
+    const otherId = num(asRecord(asRecord(item).Round).id);
     if (!otherId || otherId === card.id) continue;
-    const other = repo.roundById(otherId);
+    const other = rounds.byId(otherId);
     if (other && other.status === 1 && other.course_id === card.course_id && other.user_id !== player.id) {
-      repo.linkCompetition(card.id, other.id, true);
+      rounds.linkCompetition(card.id, other.id, true);
     }
   }
 }
 
 /** Creates or updates a card (the player's round, its friends' rounds and holes) in one transaction. */
-export function saveRound(repo: Repo, player: UserRow, body: FormRecord): RoundRow {
+function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
+  const { repos } = ctx;
   const R = asRecord(body.Round);
-  const id = optInt(R.id, 'Round[id]', 0);
-  const fields = roundFields(R, 'Round');
-  const userId = optInt(R.user_id, 'Round[user_id]', 0);
+  const id = num(R.id);
+  const fields = roundFields(R);
+  const userId = num(R.user_id);
   const friends = asList(body.Friends).map(asRecord);
-  if (friends.length > MAX_FRIENDS) throw badRequest('At most three friends can be scored on one card.');
-  return repo.transaction(() => {
+  return repos.transaction(() => {
     let card: RoundRow;
     if (!id) {
       if (userId !== undefined && userId !== player.id)
@@ -224,8 +323,8 @@ export function saveRound(repo: Repo, player: UserRow, body: FormRecord): RoundR
       if (fields.course_id === undefined || fields.tee_id === undefined) {
         throw badRequest('Round[course_id] and Round[tee_id] are required.');
       }
-      checkTee(repo, fields.course_id, fields.tee_id);
-      const newId = repo.insertRound({
+      checkTee(ctx, fields.course_id, fields.tee_id);
+      const newId = repos.rounds.insert({
         user_id: player.id,
         card_owner_id: player.id,
         card_round_id: null,
@@ -243,21 +342,21 @@ export function saveRound(repo: Repo, player: UserRow, body: FormRecord): RoundR
         handicap: player.handicap,
         comment: fields.comment ?? '',
       });
-      card = repo.roundById(newId)!;
+      card = repos.rounds.byId(newId)!;
     } else {
-      const found = repo.roundById(id);
+      const found = repos.rounds.byId(id);
       if (!found) throw new HttpError(404, 'There is no such round.');
       if (found.card_round_id !== null || found.card_owner_id !== player.id) {
         throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
       }
       if (userId !== undefined && userId !== found.user_id)
         throw new HttpError(403, 'That round belongs to another golfer.');
-      checkTee(repo, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
-      repo.updateRound(id, fields);
-      card = repo.roundById(id)!;
+      checkTee(ctx, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
+      repos.rounds.update(id, fields);
+      card = repos.rounds.byId(id)!;
       // The card's friends follow its date, game, scoring type and status.
-      for (const fr of repo.friendRounds(id)) {
-        repo.updateRound(fr.id, {
+      for (const fr of repos.rounds.friends(id)) {
+        repos.rounds.update(fr.id, {
           date: fields.date,
           gametype: fields.gametype,
           scoringtype: fields.scoringtype,
@@ -265,192 +364,180 @@ export function saveRound(repo: Repo, player: UserRow, body: FormRecord): RoundR
         });
       }
     }
-    const played = playedOf(body, R, '', card.scoringtype);
-    if (played) syncPlayed(repo, card, played);
-    saveFriends(repo, player, card, friends);
-    linkCompetition(repo, player, card, asList(body.Competition));
-    return repo.roundById(card.id)!;
+    const played = playedOf(body, R, card.scoringtype);
+    if (played) syncPlayed(ctx, card, played);
+    saveFriends(ctx, player, card, friends);
+    linkCompetition(ctx, player, card, asList(body.Competition));
+    return repos.rounds.byId(card.id)!;
   });
 }
 
-function roundIdParam(request: FastifyRequest): number {
-  return reqInt((request.params as { id: string }).id, 'round id', 1);
-}
+/**
+ * Rounds: saving a card with its friends and holes, reading rounds and lists of rounds, joining other
+ * golfers' rounds, photos, and requests for courses the server does not list.
+ */
+export const roundRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos, settings } = ctx;
 
-function userFromFields(repo: Repo, request: FastifyRequest, fields: FormRecord): UserRow {
-  const user = sessionUser(repo, { ...asRecord(request.query), ...fields });
-  if (!user) throw new HttpError(401, 'Please sign in again.');
-  return user;
-}
-
-export function roundRoutes(app: FastifyInstance, ctx: Context): void {
-  const { repo, settings } = ctx;
-
-  app.post('/users/apisaveround/', async (request) => {
-    const player = requireUser(repo, request);
-    const card = saveRound(repo, player, asRecord(request.body));
-    return { data: roundRecord(repo, card, player.id) };
+  app.post('/users/apisaveround/', { schema: SaveRound }, async (request) => {
+    const player = requireUser(repos, request);
+    const card = saveRound(ctx, player, request.body as FormRecord);
+    return { data: roundRecord(ctx, card, player.id) };
   });
 
-  app.get('/users/apiround/:id/', async (request, reply) => {
-    noStore(reply);
-    const viewer = optionalUser(repo, request);
-    const round = repo.roundById(roundIdParam(request));
+  app.get('/users/apiround/:id/', { schema: RoundById, preValidation: uncached }, async (request) => {
+    const viewer = optionalUser(repos, request);
+    const round = repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
-    if (!canSeeRound(repo, round, viewer))
-      throw new HttpError(403, 'This golfer keeps their rounds private.');
-    return { data: roundRecord(repo, round, viewer?.id ?? 0) };
+    if (!canSeeRound(ctx, round, viewer)) throw new HttpError(403, 'This golfer keeps their rounds private.');
+    return { data: roundRecord(ctx, round, viewer?.id ?? 0) };
   });
 
-  app.get('/users/apiunfinished/:username/', async (request, reply) => {
-    noStore(reply);
-    const player = requireUser(repo, request);
-    if ((request.params as { username: string }).username !== player.username) {
-      throw new HttpError(403, 'You can only check your own rounds.');
-    }
-    const round = repo.unfinishedRound(player.id);
-    return { data: round ? roundRecord(repo, round, player.id) : {} };
-  });
+  app.get(
+    '/users/apiunfinished/:username/',
+    { schema: ByUsername, preValidation: uncached },
+    async (request) => {
+      const player = requireUser(repos, request);
+      if (request.params.username !== player.username) {
+        throw new HttpError(403, 'You can only check your own rounds.');
+      }
+      const round = repos.rounds.unfinished(player.id);
+      return { data: round ? roundRecord(ctx, round, player.id) : {} };
+    },
+  );
 
-  app.get('/users/apiroundinprogress/:username/', async (request, reply) => {
-    noStore(reply);
-    const viewer = optionalUser(repo, request);
-    const golfer = repo.userByUsername((request.params as { username: string }).username);
-    if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-    if (!canSeeUser(repo, golfer, viewer)) return { data: {} };
-    const round = repo.unfinishedRound(golfer.id);
-    return { data: round ? roundRecord(repo, round, viewer?.id ?? 0) : {} };
-  });
+  app.get(
+    '/users/apiroundinprogress/:username/',
+    { schema: ByUsername, preValidation: uncached },
+    async (request) => {
+      const viewer = optionalUser(repos, request);
+      const golfer = repos.users.byUsername(String(request.params.username));
+      if (!golfer) throw new HttpError(404, 'There is no such golfer.');
+      if (!canSeeUser(ctx, golfer, viewer)) return { data: {} };
+      const round = repos.rounds.unfinished(golfer.id);
+      return { data: round ? roundRecord(ctx, round, viewer?.id ?? 0) : {} };
+    },
+  );
 
   // Other golfers playing this course now, for joining their rounds.
-  app.get('/users/apiroundsinprogress/:courseId/:id/', async (request) => {
-    const player = requireUser(repo, request);
-    const courseId = reqInt((request.params as { courseId: string }).courseId, 'course id', 1);
-    const rows = repo.db
-      .prepare(
-        `SELECT * FROM rounds WHERE course_id = ? AND status = 1 AND card_round_id IS NULL AND user_id <> ?
-         ORDER BY id DESC LIMIT 50`,
-      )
-      .all(courseId, player.id) as RoundRow[];
+  app.get('/users/apiroundsinprogress/:courseId/:id/', { schema: RoundsInProgress }, async (request) => {
+    const player = requireUser(repos, request);
+    const rows = repos.rounds.inProgressOn(num(request.params.courseId)!, player.id);
     return {
-      data: rows.filter((r) => canSeeRound(repo, r, player)).map((r) => roundEntryRecord(repo, r, player.id)),
+      data: rows.filter((r) => canSeeRound(ctx, r, player)).map((r) => roundEntry(ctx, r, player.id, false)),
     };
   });
 
-  app.post('/users/apicompetitionjoin/', async (request) => {
-    const player = requireUser(repo, request);
-    const p = params(request);
-    const card = repo.roundById(reqInt(p.current_round_id, 'current_round_id', 1));
-    if (!card || card.card_owner_id !== player.id || card.card_round_id !== null) {
-      throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
-    }
-    const other = repo.roundById(reqInt(p.round_id, 'round_id', 1));
-    const remove = optInt(p.do_remove, 'do_remove', 0, 1) === 1;
-    if (!other || other.id === card.id || !canSeeRound(repo, other, player)) {
-      throw new HttpError(404, 'There is no such round.');
-    }
-    if (!remove && (other.status !== 1 || other.course_id !== card.course_id)) {
-      throw badRequest('Only a round in progress on the same course can be joined.');
-    }
-    repo.linkCompetition(card.id, other.id, !remove);
-    return { data: true };
-  });
+  app.post(
+    '/users/apicompetitionjoin/',
+    { schema: CompetitionJoin, preValidation: queryUnderForm },
+    async (request) => {
+      const player = requireUser(repos, request);
+      const p = request.body;
+      const card = repos.rounds.byId(num(p.current_round_id)!);
+      if (!card || card.card_owner_id !== player.id || card.card_round_id !== null) {
+        throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
+      }
+      const other = repos.rounds.byId(num(p.round_id)!);
+      const remove = num(p.do_remove) === 1;
+      if (!other || other.id === card.id || !canSeeRound(ctx, other, player)) {
+        throw new HttpError(404, 'There is no such round.');
+      }
+      if (!remove && (other.status !== 1 || other.course_id !== card.course_id)) {
+        throw badRequest('Only a round in progress on the same course can be joined.');
+      }
+      repos.rounds.linkCompetition(card.id, other.id, !remove);
+      return { data: true };
+    },
+  );
 
-  const listRounds = async (request: FastifyRequest) => {
-    const viewer = optionalUser(repo, request);
-    const { username, '*': rest } = request.params as { username: string; '*'?: string };
-    const golfer = repo.userByUsername(username);
-    if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-    if (!canSeeUser(repo, golfer, viewer))
-      throw new HttpError(403, 'This golfer keeps their rounds private.');
-    const named = namedSegments(rest ?? '');
-    const appstats = named.appstats === '1';
-    const page = optInt(named.page, 'page', 1, 100_000) ?? 1;
-    const limit = optInt(named.limit, 'limit', 1, 1000) ?? (appstats ? 1000 : 20);
-    const courseId = optInt(named.course_id, 'course_id', 1);
-    const scoringtype = optInt(named.scoringtype, 'scoringtype', 0, 2);
-    const withHoles = named.holes === '1';
-    const { rows, count } = repo.roundsOfUser(golfer.id, {
-      courseId,
-      scoringtype,
-      limit,
-      offset: (page - 1) * limit,
+  // A golfer's rounds: /users/apirounds/<username>/page:1/limit:20/course_id:1011/scoringtype:0/holes:1/
+  for (const url of ['/users/apirounds/:username/', '/users/apirounds/:username/*']) {
+    app.get(url, { schema: RoundList, preValidation: [uncached, segmentParams] }, async (request) => {
+      const viewer = optionalUser(repos, request);
+      const golfer = repos.users.byUsername(String(request.params.username));
+      if (!golfer) throw new HttpError(404, 'There is no such golfer.');
+      if (!canSeeUser(ctx, golfer, viewer))
+        throw new HttpError(403, 'This golfer keeps their rounds private.');
+      const named = request.params as Record<string, string | undefined>;
+      const appstats = named.appstats === '1';
+      const page = num(named.page) ?? 1;
+      const limit = num(named.limit) ?? (appstats ? 1000 : 20);
+      const { rows, count } = repos.rounds.ofUser(golfer.id, {
+        courseId: num(named.course_id),
+        scoringtype: num(named.scoringtype),
+        limit,
+        offset: (page - 1) * limit,
+      });
+      return {
+        data: rows.map((r) => roundEntry(ctx, r, viewer?.id ?? 0, named.holes === '1')),
+        page,
+        limit,
+        count,
+      };
     });
-    return {
-      data: rows.map((r) => roundEntry(repo, r, viewer?.id ?? 0, withHoles)),
-      page,
-      limit,
-      count,
-    };
-  };
-  app.get('/users/apirounds/:username/', async (request, reply) => {
-    noStore(reply);
-    return listRounds(request);
-  });
-  app.get('/users/apirounds/:username/*', async (request, reply) => {
-    noStore(reply);
-    return listRounds(request);
-  });
+  }
 
-  app.get('/users/apiroundphotos/:id/', async (request) => {
-    const viewer = optionalUser(repo, request);
-    const round = repo.roundById(roundIdParam(request));
+  app.get('/users/apiroundphotos/:id/', { schema: RoundById }, async (request) => {
+    const viewer = optionalUser(repos, request);
+    const round = repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
-    if (!canSeeRound(repo, round, viewer))
-      throw new HttpError(403, 'This golfer keeps their rounds private.');
-    return {
-      data: repo.photos(round.id).map((p) => ({ Photo: photoModel(repo, p), ...photoModel(repo, p) })),
-    };
+    if (!canSeeRound(ctx, round, viewer)) throw new HttpError(403, 'This golfer keeps their rounds private.');
+    return { data: roundPhotos(ctx, round.id) };
   });
 
-  app.post('/users/apieditphoto/', async (request) => {
-    const upload = await readUpload(request, 'photo');
-    const fields = upload.fields;
-    const player = userFromFields(repo, request, fields);
-    const round = repo.roundById(reqInt(fields.round_id, 'round_id', 1));
-    if (!round) throw new HttpError(404, 'There is no such round.');
-    if (round.user_id !== player.id && round.card_owner_id !== player.id) {
-      throw new HttpError(403, 'Only the golfer of this round can add photos to it.');
-    }
-    const comment = text(fields.comment, 'comment', 2000);
-    const id = repo.addPhoto(round.id, player.id, storeUpload(upload, settings.uploadDir), comment);
-    const photo = repo.photos(round.id).find((p) => p.id === id)!;
-    return { data: { Photo: photoModel(repo, photo) } };
-  });
+  app.post(
+    '/users/apieditphoto/',
+    { schema: EditPhoto, preValidation: uploadBody('photo') },
+    async (request) => {
+      const player = requireUser(repos, request);
+      const round = repos.rounds.byId(num(request.body.round_id)!);
+      if (!round) throw new HttpError(404, 'There is no such round.');
+      if (round.user_id !== player.id && round.card_owner_id !== player.id) {
+        throw new HttpError(403, 'Only the golfer of this round can add photos to it.');
+      }
+      const file = storePicture(request, settings.uploadDir);
+      const id = repos.photos.add(round.id, player.id, file, request.body.comment ?? '');
+      return { data: { Photo: photoModel(ctx, repos.photos.byId(id)!) } };
+    },
+  );
 
-  app.post('/users/apieditphoto/remove/', async (request) => {
-    const player = requireUser(repo, request);
-    const id = reqInt(params(request).id, 'id', 1);
-    const photo = repo.db.prepare('SELECT * FROM photos WHERE id = ?').get(id) as
-      { id: number; round_id: number; user_id: number } | undefined;
-    const round = photo ? repo.roundById(photo.round_id) : undefined;
-    if (!photo || !round) throw new HttpError(404, 'There is no such photo.');
-    if (photo.user_id !== player.id && round.card_owner_id !== player.id) {
-      throw new HttpError(403, 'Only the golfer of this round can remove its photos.');
-    }
-    repo.db.prepare('DELETE FROM photos WHERE id = ?').run(id);
-    return { data: true };
-  });
+  app.post(
+    '/users/apieditphoto/remove/',
+    { schema: RemovePhoto, preValidation: queryUnderForm },
+    async (request) => {
+      const player = requireUser(repos, request);
+      const id = num(request.body.id)!;
+      const photo = repos.photos.byId(id);
+      const round = photo ? repos.rounds.byId(photo.round_id) : undefined;
+      if (!photo || !round) throw new HttpError(404, 'There is no such photo.');
+      if (photo.user_id !== player.id && round.card_owner_id !== player.id) {
+        throw new HttpError(403, 'Only the golfer of this round can remove its photos.');
+      }
+      repos.photos.remove(id);
+      return { data: true };
+    },
+  );
 
-  app.post('/users/apinewcourse/', async (request) => {
-    const upload = await readUpload(request, 'scorecardphoto');
-    const fields = upload.fields;
-    const player = userFromFields(repo, request, fields);
-    const details = {
-      user_id: player.id,
-      name: text(fields.name, 'name', 200),
-      location: text(fields.location, 'location', 200),
-      tee: text(fields.tee, 'tee', 100),
-      searchterm: text(fields.searchterm, 'searchterm', 200),
-      searchlat: optNumber(fields.searchlat, 'searchlat') ?? null,
-      searchlng: optNumber(fields.searchlng, 'searchlng') ?? null,
-    };
-    const id = repo.addCourseRequest({ ...details, photo: storeUpload(upload, settings.uploadDir) });
-    return { data: { id } };
-  });
-}
-
-/** A round in progress as the play menu lists it: `Round` and `User` (with the course inside the round). */
-function roundEntryRecord(repo: Repo, r: RoundRow, viewerId: number) {
-  return roundEntry(repo, r, viewerId, false);
-}
+  app.post(
+    '/users/apinewcourse/',
+    { schema: NewCourse, preValidation: uploadBody('scorecardphoto') },
+    async (request) => {
+      const player = requireUser(repos, request);
+      const p = request.body;
+      const id = repos.courses.addRequest({
+        user_id: player.id,
+        name: p.name ?? '',
+        location: p.location ?? '',
+        tee: p.tee ?? '',
+        searchterm: p.searchterm ?? '',
+        searchlat: num(p.searchlat) ?? null,
+        searchlng: num(p.searchlng) ?? null,
+        photo: storePicture(request, settings.uploadDir),
+      });
+      return { data: { id } };
+    },
+  );
+};

@@ -1,17 +1,26 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Context } from '../app';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionUser } from '../auth';
-import type { ClubRow } from '../db/repo';
-import { asRecord, escapeHtml, HttpError, params, text } from '../http';
+import type { ClubRow } from '../db/clubs';
+import { escapeHtml, HttpError, params } from '../http';
 import { fillOrigin } from '../records';
+import { anything, type FormTypes, record, session, text } from '../schema';
+
+// The pages read their addresses' parts leniently: an unknown club or item is a "not found" page.
+const slug = anything('the club slug');
+const Handover = { params: record({ slug }), querystring: record({ ...session, url: text(4000) }) };
+const ClubPage = { params: record({ slug }) };
+const ItemPage = { params: record({ slug, id: anything('the offer or round id') }) };
+const RoundImage = { params: record({ slug, id: anything('the round id'), '*': anything('the size') }) };
+const Forgot = { params: record({ slug }), body: record({ email: text(320) }) };
 
 /**
  * Small stand-ins for the club web app pages the app opens: the signed-in hand-over `/<slug>/tosite/`,
  * forgot password, the food menu, offers, shared rounds and the round picture, and the private club's
  * member pages. Pages are static HTML under a strict content security policy (no script runs).
  */
-export function siteRoutes(app: FastifyInstance, ctx: Context): void {
-  const { repo, settings } = ctx;
+export const siteRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const { repos, settings } = fastify.ctx;
   const origin = settings.publicOrigin;
 
   function page(reply: FastifyReply, title: string, body: string, status = 200) {
@@ -32,7 +41,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   }
 
   function clubOf(slug: string): ClubRow {
-    const club = repo.clubBySlug(slug);
+    const club = repos.clubs.bySlug(slug);
     if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
     return club;
   }
@@ -49,8 +58,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
         /* not an address */
       }
     };
-    const clubs = repo.db.prepare('SELECT * FROM clubs WHERE listed = 1').all() as ClubRow[];
-    for (const c of clubs) {
+    for (const c of repos.clubs.listed()) {
       [c.website, c.teetimepublic, c.teetimemember, c.weather].forEach(add);
       try {
         for (const l of JSON.parse(c.infolinks) as { link?: string }[]) add(l.link);
@@ -58,8 +66,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
         /* no links */
       }
     }
-    for (const o of repo.db.prepare("SELECT link FROM offers WHERE link <> ''").all() as { link: string }[])
-      add(o.link);
+    repos.offers.links().forEach(add);
     return set;
   }
 
@@ -75,21 +82,21 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     }
   }
 
-  const tosite = async (request: import('fastify').FastifyRequest, reply: FastifyReply) => {
-    const p = params(request);
-    const target = handoverTarget(text(p.url, 'url', 4000));
-    if (!target) {
-      return page(reply, 'Link not allowed', '<p>This link cannot be opened from the app.</p>', 400);
-    }
-    // The stand-in has no pages that need the sign-in, so a valid session changes nothing but the log.
-    if (sessionUser(repo, p)) request.log.info('club web app hand-over for a signed-in user');
-    return reply.header('cache-control', 'no-store').redirect(target, 302);
-  };
-  app.get('/tosite/', tosite);
-  app.get('/:slug/tosite/', tosite);
+  for (const url of ['/tosite/', '/:slug/tosite/']) {
+    app.get(url, { schema: Handover }, async (request, reply) => {
+      const target = handoverTarget(request.query.url ?? '');
+      if (!target) {
+        return page(reply, 'Link not allowed', '<p>This link cannot be opened from the app.</p>', 400);
+      }
+      // The stand-in has no pages that need the sign-in, so a valid session changes nothing but the log.
+      if (sessionUser(repos, params(request)))
+        request.log.info('club web app hand-over for a signed-in user');
+      return reply.header('cache-control', 'no-store').redirect(target, 302);
+    });
+  }
 
-  app.get('/:slug/forgot/', async (request, reply) => {
-    const club = clubOf((request.params as { slug: string }).slug);
+  app.get('/:slug/forgot/', { schema: ClubPage }, async (request, reply) => {
+    const club = clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Forgot Password`,
@@ -98,9 +105,8 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
         `<p><button type="submit">Send Link</button></p></form>`,
     );
   });
-  app.post('/:slug/forgot/', async (request, reply) => {
-    const club = clubOf((request.params as { slug: string }).slug);
-    text(asRecord(request.body).email, 'email', 320);
+  app.post('/:slug/forgot/', { schema: Forgot }, async (request, reply) => {
+    const club = clubOf(String(request.params.slug));
     // The same answer whether or not the address has an account, so the page reveals no accounts.
     return page(
       reply,
@@ -109,8 +115,8 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  app.get('/:slug/menu/', async (request, reply) => {
-    const club = clubOf((request.params as { slug: string }).slug);
+  app.get('/:slug/menu/', { schema: ClubPage }, async (request, reply) => {
+    const club = clubOf(String(request.params.slug));
     const items = [
       ['Clubhouse Burger', '$16'],
       ['Halfway House Hot Dog', '$7'],
@@ -125,38 +131,37 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  const offerPage = async (request: import('fastify').FastifyRequest, reply: FastifyReply) => {
-    const { slug, id } = request.params as { slug: string; id: string };
-    const club = clubOf(slug);
-    const offer = /^\d{1,9}$/.test(id) ? repo.offerById(Number(id)) : undefined;
-    if (!offer || offer.club_id !== club.id)
-      return page(reply, 'Offer not found', '<p>This offer has ended.</p>', 404);
-    // Offer descriptions are the club's own markup; the page's policy lets no script run.
-    return page(
-      reply,
-      offer.title,
-      `<div class="card">${offer.description}</div><p>Valid until ${escapeHtml(offer.ends)}.</p>`,
-    );
-  };
-  app.get('/:slug/itemdetails/:id/', offerPage);
-  app.get('/:slug/users/offerdetails/:id/', offerPage);
+  for (const url of ['/:slug/itemdetails/:id/', '/:slug/users/offerdetails/:id/']) {
+    app.get(url, { schema: ItemPage }, async (request, reply) => {
+      const club = clubOf(String(request.params.slug));
+      const id = String(request.params.id);
+      const offer = /^\d{1,9}$/.test(id) ? repos.offers.byId(Number(id)) : undefined;
+      if (!offer || offer.club_id !== club.id)
+        return page(reply, 'Offer not found', '<p>This offer has ended.</p>', 404);
+      // Offer descriptions are the club's own markup; the page's policy lets no script run.
+      return page(
+        reply,
+        offer.title,
+        `<div class="card">${offer.description}</div><p>Valid until ${escapeHtml(offer.ends)}.</p>`,
+      );
+    });
+  }
 
   function sharedRound(id: string) {
-    const round = /^\d{1,9}$/.test(id) ? repo.roundById(Number(id)) : undefined;
-    const golfer = round ? repo.userById(round.user_id) : undefined;
+    const round = /^\d{1,9}$/.test(id) ? repos.rounds.byId(Number(id)) : undefined;
+    const golfer = round ? repos.users.byId(round.user_id) : undefined;
     // Shared links are public: only rounds of public profiles are shown.
     if (!round || !golfer || golfer.privacy === 1) return null;
     return { round, golfer };
   }
 
-  app.get('/:slug/a/:id/', async (request, reply) => {
-    const { slug, id } = request.params as { slug: string; id: string };
-    clubOf(slug);
-    const shared = sharedRound(id);
+  app.get('/:slug/a/:id/', { schema: ItemPage }, async (request, reply) => {
+    clubOf(String(request.params.slug));
+    const shared = sharedRound(String(request.params.id));
     if (!shared) return page(reply, 'Round not found', '<p>This round is not shared.</p>', 404);
     const { round, golfer } = shared;
-    const course = repo.courseById(round.course_id);
-    const club = course ? repo.clubById(course.club_id) : undefined;
+    const course = repos.courses.byId(round.course_id);
+    const club = course ? repos.clubs.byId(course.club_id) : undefined;
     return page(
       reply,
       `${golfer.name}'s Round`,
@@ -168,17 +173,16 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The picture of a shared round: the reply body is the picture's address.
-  app.get('/:slug/users/roundimage/:id/*', async (request, reply) => {
-    const { slug, id } = request.params as { slug: string; id: string };
-    clubOf(slug);
-    const shared = sharedRound(id);
-    const photo = shared ? repo.photos(shared.round.id)[0] : undefined;
+  app.get('/:slug/users/roundimage/:id/*', { schema: RoundImage }, async (request, reply) => {
+    clubOf(String(request.params.slug));
+    const shared = sharedRound(String(request.params.id));
+    const photo = shared ? repos.photos.ofRound(shared.round.id)[0] : undefined;
     if (!photo) throw new HttpError(404, 'No picture for this round.');
     return reply.type('text/plain; charset=utf-8').send(`${origin}/uploads/${photo.file}`);
   });
 
-  app.get('/:slug/rules/', async (request, reply) => {
-    const club = clubOf((request.params as { slug: string }).slug);
+  app.get('/:slug/rules/', { schema: ClubPage }, async (request, reply) => {
+    const club = clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name} Club Rules`,
@@ -187,8 +191,8 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  app.get('/:slug/memberforgot/', async (request, reply) => {
-    const club = clubOf((request.params as { slug: string }).slug);
+  app.get('/:slug/memberforgot/', { schema: ClubPage }, async (request, reply) => {
+    const club = clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Member Password`,
@@ -196,12 +200,12 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  app.get('/:slug/memberregister/', async (request, reply) => {
-    const club = clubOf((request.params as { slug: string }).slug);
+  app.get('/:slug/memberregister/', { schema: ClubPage }, async (request, reply) => {
+    const club = clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Become a Member`,
       `<p>Membership enquiries: ${escapeHtml(club.phone)}.</p>`,
     );
   });
-}
+};

@@ -1,13 +1,37 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../app';
+import type { FastifyPluginAsync } from 'fastify';
 import { requireUser, sessionUser, startSession } from '../auth';
-import type { UserRow } from '../db/repo';
-import { HttpError, noStore, optInt, params, reqInt, text } from '../http';
+import type { Context } from '../context';
+import type { UserRow } from '../db/users';
+import { HttpError, noStore, num, params } from '../http';
 import { userModel } from '../records';
+import { queryUnderForm } from '../request';
+import { type FormTypes, int, record, required, session, text, titled } from '../schema';
 import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
 
+const SignIn = {
+  body: record({ email: text(320), password: text(1024), pk: text(64), club_id: int(0) }),
+};
+const Register = {
+  body: record({
+    name: text(100),
+    email: text(320),
+    password: text(1024),
+    pk: text(64),
+    gender: int(0, 1),
+    hand: int(0, 1),
+    club_id: int(0),
+  }),
+};
+const Facebook = { body: record({ fb_token: text(2000), pk: text(64), club_id: int(0) }) };
+const SessionOnly = { querystring: record(session) };
+const SignOut = { body: record(session) };
+const MemberGuest = {
+  params: record({ flag: required(titled('member flag', int(0, 1))) }),
+  body: record({ ...session, club_id: required(int(1)) }),
+};
+
 /** The same e-mail rule the app applies before it registers. */
-export function validEmail(raw: string): boolean {
+function validEmail(raw: string): boolean {
   const s = raw.trim();
   const local = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")`;
   const domain = String.raw`(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})`;
@@ -15,87 +39,61 @@ export function validEmail(raw: string): boolean {
 }
 
 /** The account reply: the user record's models at the top level, plus `tk` when a session was started. */
-export function accountReply(ctx: Context, user: UserRow, tk?: string): Record<string, unknown> {
-  const reply: Record<string, unknown> = { User: userModel(ctx.repo, user, true) };
+function accountReply(ctx: Context, user: UserRow, tk?: string): Record<string, unknown> {
+  const reply: Record<string, unknown> = { User: userModel(ctx, user, true) };
   if (tk) reply.tk = tk;
   return reply;
 }
 
-/** Counts an attempt by IP and by account before anything is hashed; throws 429 when over the limit. */
-export function throttleAuth(ctx: Context, request: FastifyRequest, kind: string, account: string): void {
-  const waitIp = ctx.authByIp.hit(`${kind}:${request.ip}`);
-  const waitAccount = account ? ctx.authByAccount.hit(`${kind}:${account.toLowerCase()}`) : null;
-  const wait = Math.max(waitIp ?? 0, waitAccount ?? 0);
-  if (waitIp !== null || waitAccount !== null) {
-    throw new RetryLater(wait);
-  }
-}
+/** Accounts: sign-in (e-mail or Facebook), the session check, sign-out, register, member or guest. */
+export const userRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos, settings, authThrottle } = ctx;
 
-export class RetryLater extends HttpError {
-  constructor(readonly seconds: number) {
-    super(
-      429,
-      `Too many attempts.  Please wait ${Math.max(1, Math.ceil(seconds / 60))} minutes and try again.`,
-    );
-  }
-}
+  /** The club a session starts at: a club the server has, else none (0). */
+  const clubIdOf = (v: string | undefined): number => {
+    const id = num(v) ?? 0;
+    return id > 0 && repos.clubs.byId(id) ? id : 0;
+  };
 
-function clubIdOf(ctx: Context, v: unknown): number {
-  const id = optInt(v, 'club_id', 0) ?? 0;
-  return id > 0 && ctx.repo.clubById(id) ? id : 0;
-}
+  app.post('/users/apisignin/', { schema: SignIn, preValidation: queryUnderForm }, async (request, reply) => {
+    const p = request.body;
+    const email = (p.email ?? '').trim().toLowerCase();
+    const password = p.password ?? '';
+    if (!email || !password) return { error: 'Please enter your email address and password.' };
+    authThrottle.check(request, 'signin', email);
+    const user = repos.users.byEmail(email);
+    const ok = user?.password_hash
+      ? await verifyPassword(password, user.password_hash)
+      : await burnPasswordCheck(password, settings.scrypt);
+    if (!user || !ok) return { error: 'The email address or password is not right.' };
+    const tk = startSession(repos, user.id, p.pk ?? '', clubIdOf(p.club_id));
+    return noStore(reply).send(accountReply(ctx, user, tk));
+  });
 
-export async function withRetryAfterHeader<T>(reply: FastifyReply, fn: () => Promise<T>): Promise<T> {
-  try {
-    return await fn();
-  } catch (e) {
-    if (e instanceof RetryLater) reply.header('retry-after', String(e.seconds));
-    throw e;
-  }
-}
-
-export function userRoutes(app: FastifyInstance, ctx: Context): void {
-  const { repo, settings } = ctx;
-
-  app.post('/users/apisignin/', async (request, reply) =>
-    withRetryAfterHeader(reply, async () => {
-      const p = params(request);
-      const email = text(p.email, 'email', 320).trim().toLowerCase();
-      const password = text(p.password, 'password', 1024);
-      const pk = text(p.pk, 'pk', 64);
-      if (!email || !password) return { error: 'Please enter your email address and password.' };
-      throttleAuth(ctx, request, 'signin', email);
-      const user = repo.userByEmail(email);
-      const ok = user?.password_hash
-        ? await verifyPassword(password, user.password_hash)
-        : await burnPasswordCheck(password, settings.scrypt);
-      if (!user || !ok) return { error: 'The email address or password is not right.' };
-      const tk = startSession(repo, user.id, pk, clubIdOf(ctx, p.club_id));
-      return noStore(reply).send(accountReply(ctx, user, tk));
-    }),
-  );
-
-  app.get('/users/apicheckauth/', async (request, reply) => {
-    const user = sessionUser(repo, params(request));
+  app.get('/users/apicheckauth/', { schema: SessionOnly }, async (request, reply) => {
+    const user = sessionUser(repos, params(request));
     noStore(reply);
     return user ? accountReply(ctx, user) : { error: 'Not signed in.' };
   });
 
-  app.post('/users/apisignout/', async (request) => {
+  app.post('/users/apisignout/', { schema: SignOut, preValidation: queryUnderForm }, async (request) => {
     const p = params(request);
-    if (sessionUser(repo, p) && typeof p.tk === 'string') repo.deleteSession(sha256(p.tk));
+    if (sessionUser(repos, p) && typeof p.tk === 'string') repos.sessions.delete(sha256(p.tk));
     return { data: true };
   });
 
-  app.post('/users/apiregister/', async (request, reply) =>
-    withRetryAfterHeader(reply, async () => {
-      const p = params(request);
-      const name = text(p.name, 'name', 100).trim();
-      const email = text(p.email, 'email', 320).trim().toLowerCase();
-      const password = text(p.password, 'password', 1024);
-      const pk = text(p.pk, 'pk', 64);
-      const gender = optInt(p.gender, 'gender', 0, 1) ?? 0;
-      const hand = optInt(p.hand, 'hand', 0, 1) ?? 0;
+  app.post(
+    '/users/apiregister/',
+    { schema: Register, preValidation: queryUnderForm },
+    async (request, reply) => {
+      const p = request.body;
+      const name = (p.name ?? '').trim();
+      const email = (p.email ?? '').trim().toLowerCase();
+      const password = p.password ?? '';
+      const gender = num(p.gender) ?? 0;
+      const hand = num(p.hand) ?? 0;
       if (!name) return { error: 'To register we are going to need to know your name.' };
       if (!email) return { error: 'To register we are going to need you to enter your email address.' };
       if (!validEmail(email)) return { error: "Please check your email address to make sure it's right." };
@@ -105,17 +103,17 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
             "To register we are going to need you to enter a password 8 characters or longer.  It's all about security...",
         };
       }
-      throttleAuth(ctx, request, 'register', email);
-      if (repo.userByEmail(email)) {
+      authThrottle.check(request, 'register', email);
+      if (repos.users.byEmail(email)) {
         return { error: 'An account with this email address already exists.  Try signing in instead.' };
       }
       const hash = await hashPassword(password, settings.scrypt);
-      const clubId = clubIdOf(ctx, p.club_id);
+      const clubId = clubIdOf(p.club_id);
       // Checked again after hashing: another request may have taken the address meanwhile.
-      const user = repo.transaction(() => {
-        if (repo.userByEmail(email)) return null;
-        const id = repo.createUser({
-          username: repo.freeUsername(name),
+      const user = repos.transaction(() => {
+        if (repos.users.byEmail(email)) return null;
+        const id = repos.users.create({
+          username: repos.users.freeUsername(name),
           email,
           name,
           password_hash: hash,
@@ -123,57 +121,62 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
           hand,
           club_id: clubId,
         });
-        return repo.userById(id)!;
+        return repos.users.byId(id)!;
       });
       if (!user)
         return { error: 'An account with this email address already exists.  Try signing in instead.' };
-      const tk = startSession(repo, user.id, pk, clubId);
+      const tk = startSession(repos, user.id, p.pk ?? '', clubId);
       return noStore(reply).send(accountReply(ctx, user, tk));
-    }),
+    },
   );
 
-  app.post('/users/apifacebook/', async (request, reply) =>
-    withRetryAfterHeader(reply, async () => {
-      const p = params(request);
-      const fbToken = text(p.fb_token, 'fb_token', 2000);
-      const pk = text(p.pk, 'pk', 64);
+  app.post(
+    '/users/apifacebook/',
+    { schema: Facebook, preValidation: queryUnderForm },
+    async (request, reply) => {
+      const p = request.body;
+      const fbToken = p.fb_token ?? '';
       // Without the app's own token the server cannot ask Facebook whether this user token is genuine,
       // and a profile posted by the client proves nothing.
       if (!settings.facebookAppToken) return { error: 'Facebook sign-in is not available on this server.' };
       if (!fbToken) return { error: 'No Facebook sign-in was given.' };
-      throttleAuth(ctx, request, 'facebook', '');
+      authThrottle.check(request, 'facebook', '');
       const profile = await verifyFacebook(ctx, fbToken);
       if (!profile) return { error: 'Facebook could not confirm this sign-in.' };
-      let user = repo.userByFacebookId(profile.id);
+      let user = repos.users.byFacebookId(profile.id);
       if (!user && profile.email) {
-        user = repo.userByEmail(profile.email);
-        if (user) repo.setFacebookId(user.id, profile.id);
+        user = repos.users.byEmail(profile.email);
+        if (user) repos.users.setFacebookId(user.id, profile.id);
       }
       if (!user) {
-        const id = repo.createUser({
-          username: repo.freeUsername(profile.name),
-          email: profile.email && !repo.userByEmail(profile.email) ? profile.email : null,
+        const id = repos.users.create({
+          username: repos.users.freeUsername(profile.name),
+          email: profile.email && !repos.users.byEmail(profile.email) ? profile.email : null,
           name: profile.name || 'Golfer',
           password_hash: null,
           facebook_id: profile.id,
         });
-        user = repo.userById(id)!;
+        user = repos.users.byId(id)!;
       }
-      const tk = startSession(repo, user.id, pk, clubIdOf(ctx, p.club_id));
+      const tk = startSession(repos, user.id, p.pk ?? '', clubIdOf(p.club_id));
       return noStore(reply).send(accountReply(ctx, user, tk));
-    }),
+    },
   );
 
-  app.post('/users/apisetmemberguest/:flag/', async (request) => {
-    const user = requireUser(repo, request);
-    const flag = reqInt((request.params as { flag: string }).flag, 'member flag', 0, 1);
-    const clubId = reqInt(params(request).club_id, 'club_id', 1);
-    if (!repo.clubById(clubId)) throw new HttpError(404, 'No such club.');
-    // Self-declared: the gate's member check carries no session, so this records what the app reports.
-    repo.setMemberGuest(user.id, clubId, flag === 1);
-    return { data: { club_id: clubId, member: flag === 1 } };
-  });
-}
+  app.post(
+    '/users/apisetmemberguest/:flag/',
+    { schema: MemberGuest, preValidation: queryUnderForm },
+    async (request) => {
+      const user = requireUser(repos, request);
+      const member = num(request.params.flag) === 1;
+      const clubId = num(request.body.club_id)!;
+      if (!repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+      // Self-declared: the gate's member check carries no session, so this records what the app reports.
+      repos.users.setMemberGuest(user.id, clubId, member);
+      return { data: { club_id: clubId, member } };
+    },
+  );
+};
 
 /** Asks Facebook whether the user token was issued to our app, then for the user's name and e-mail. */
 async function verifyFacebook(

@@ -1,0 +1,17 @@
+import type { AuthThrottle } from './authThrottle';
+import type { Repos } from './db/index';
+import type { ServerSettings } from './settings';
+
+/** What every route plugin is given, as `app.ctx`: built once by `buildServer`. */
+export interface Context {
+  repos: Repos;
+  settings: ServerSettings;
+  /** Attempts at sign-in, register, Facebook sign-in and the member check. */
+  authThrottle: AuthThrottle;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Context;
+  }
+}

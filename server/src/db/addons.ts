@@ -1,0 +1,12 @@
+import type { Db } from './index';
+
+/** Each club's add-on: setting overrides as JSON text, signed when served. */
+export class AddonRepo {
+  constructor(private readonly db: Db) {}
+
+  overrides(clubId: number): string | undefined {
+    const row = this.db.prepare('SELECT overrides FROM addons WHERE club_id = ?').get(clubId) as
+      { overrides: string } | undefined;
+    return row?.overrides;
+  }
+}

@@ -1,0 +1,68 @@
+import type { Db } from './index';
+
+export interface ClubRow {
+  id: number;
+  slug: string;
+  name: string;
+  short_name: string;
+  city: string;
+  state: string;
+  address: string;
+  phone: string;
+  website: string;
+  facebook: string;
+  twitter: string;
+  weather: string;
+  avatar: string;
+  background: string;
+  description: string;
+  bulletin: string;
+  teetimephone: string;
+  teetimepublic: string;
+  teetimemember: string;
+  teetimeinfo: string;
+  infolinks: string;
+  lat: number;
+  lng: number;
+  is_private: number;
+  listed: number;
+}
+
+/** Clubs, their interest groups and (for a private club) its member list. */
+export class ClubRepo {
+  constructor(private readonly db: Db) {}
+
+  isEmpty(): boolean {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM clubs').get() as { n: number }).n === 0;
+  }
+
+  byId(id: number): ClubRow | undefined {
+    return this.db.prepare('SELECT * FROM clubs WHERE id = ?').get(id) as ClubRow | undefined;
+  }
+
+  bySlug(slug: string): ClubRow | undefined {
+    return this.db.prepare('SELECT * FROM clubs WHERE slug = ?').get(slug) as ClubRow | undefined;
+  }
+
+  /** The clubs the app lists (not the generic course's). */
+  listed(): ClubRow[] {
+    return this.db.prepare('SELECT * FROM clubs WHERE listed = 1').all() as ClubRow[];
+  }
+
+  groups(clubId: number): { id: number; name: string }[] {
+    return this.db.prepare('SELECT id, name FROM groups WHERE club_id = ? ORDER BY id').all(clubId) as {
+      id: number;
+      name: string;
+    }[];
+  }
+
+  /** A private club's member by member number or e-mail address (any case). */
+  member(clubId: number, login: string): { id: number; password_hash: string } | undefined {
+    return this.db
+      .prepare(
+        `SELECT id, password_hash FROM club_members
+         WHERE club_id = ? AND (member_number = ? COLLATE NOCASE OR (email <> '' AND email = ? COLLATE NOCASE))`,
+      )
+      .get(clubId, login, login) as { id: number; password_hash: string } | undefined;
+  }
+}

@@ -1,0 +1,20 @@
+import type { Db } from './index';
+
+export interface HonourRow {
+  id: number;
+  func: string;
+  name: string;
+  img_small: string;
+  created: string;
+}
+
+/** Honours golfers earned with their rounds. */
+export class HonourRepo {
+  constructor(private readonly db: Db) {}
+
+  ofRound(roundId: number): HonourRow[] {
+    return this.db
+      .prepare('SELECT id, func, name, img_small, created FROM honours WHERE round_id = ? ORDER BY id')
+      .all(roundId) as HonourRow[];
+  }
+}

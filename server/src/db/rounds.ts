@@ -1,0 +1,180 @@
+import type { Db } from './index';
+
+export interface RoundRow {
+  id: number;
+  user_id: number;
+  card_owner_id: number;
+  card_round_id: number | null;
+  golfername: string;
+  golferemail: string;
+  course_id: number;
+  tee_id: number;
+  date: string;
+  scoringtype: number;
+  gametype: number;
+  status: number;
+  score: number;
+  holes: number;
+  starthole: number;
+  handicap: number | null;
+  comment: string;
+}
+
+export interface PlayedHoleRow {
+  id: number;
+  round_id: number;
+  hole_id: number;
+  user_id: number;
+  tee_id: number;
+  number: number;
+  score: number;
+  putts: number;
+  fairway: number | null;
+  gir: number | null;
+  sand: number;
+  penalty: number;
+}
+
+/** Columns of a round that a save may change. */
+const ROUND_COLUMNS = [
+  'course_id',
+  'tee_id',
+  'date',
+  'scoringtype',
+  'gametype',
+  'status',
+  'score',
+  'holes',
+  'starthole',
+  'comment',
+  'golfername',
+  'golferemail',
+] as const;
+export type RoundColumn = (typeof ROUND_COLUMNS)[number];
+export type RoundChanges = Partial<Pick<RoundRow, RoundColumn>>;
+
+/**
+ * Rounds (a card and its friends' rounds), their played holes and the competition links between cards.
+ * Column names in `update` come only from the fixed list above; every value is a placeholder.
+ */
+export class RoundRepo {
+  constructor(private readonly db: Db) {}
+
+  byId(id: number): RoundRow | undefined {
+    return this.db.prepare('SELECT * FROM rounds WHERE id = ?').get(id) as RoundRow | undefined;
+  }
+
+  insert(r: Omit<RoundRow, 'id'>): number {
+    const res = this.db
+      .prepare(
+        `INSERT INTO rounds (user_id, card_owner_id, card_round_id, golfername, golferemail, course_id, tee_id, date,
+           scoringtype, gametype, status, score, holes, starthole, handicap, comment)
+         VALUES (@user_id, @card_owner_id, @card_round_id, @golfername, @golferemail, @course_id, @tee_id, @date,
+           @scoringtype, @gametype, @status, @score, @holes, @starthole, @handicap, @comment)`,
+      )
+      .run(r);
+    return Number(res.lastInsertRowid);
+  }
+
+  update(id: number, fields: RoundChanges): void {
+    const cols = ROUND_COLUMNS.filter((c) => fields[c] !== undefined);
+    if (cols.length === 0) return;
+    const sets = cols.map((c) => `${c} = @${c}`).join(', ');
+    this.db
+      .prepare(`UPDATE rounds SET ${sets}, updated_at = datetime('now') WHERE id = @id`)
+      .run({ ...fields, id });
+  }
+
+  /** The friends' rounds on a card. */
+  friends(cardRoundId: number): RoundRow[] {
+    return this.db
+      .prepare('SELECT * FROM rounds WHERE card_round_id = ? ORDER BY id')
+      .all(cardRoundId) as RoundRow[];
+  }
+
+  /** A golfer's rounds, newest first. */
+  ofUser(
+    userId: number,
+    f: { courseId?: number; scoringtype?: number; limit: number; offset: number },
+  ): { rows: RoundRow[]; count: number } {
+    const where = ['user_id = @userId'];
+    if (f.courseId !== undefined) where.push('course_id = @courseId');
+    if (f.scoringtype !== undefined) where.push('scoringtype = @scoringtype');
+    const cond = where.join(' AND ');
+    const params = { userId, courseId: f.courseId, scoringtype: f.scoringtype };
+    const rows = this.db
+      .prepare(`SELECT * FROM rounds WHERE ${cond} ORDER BY date DESC, id DESC LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit: f.limit, offset: f.offset }) as RoundRow[];
+    const count = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM rounds WHERE ${cond}`).get(params) as { n: number }
+    ).n;
+    return { rows, count };
+  }
+
+  /** The golfer's own unfinished card (not a friend round on someone else's card), newest first. */
+  unfinished(userId: number): RoundRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT * FROM rounds WHERE user_id = ? AND card_round_id IS NULL AND status = 1
+         ORDER BY date DESC, id DESC LIMIT 1`,
+      )
+      .get(userId) as RoundRow | undefined;
+  }
+
+  /** Other golfers' cards in progress on a course, newest first (at most 50). */
+  inProgressOn(courseId: number, exceptUserId: number): RoundRow[] {
+    return this.db
+      .prepare(
+        `SELECT * FROM rounds WHERE course_id = ? AND status = 1 AND card_round_id IS NULL AND user_id <> ?
+         ORDER BY id DESC LIMIT 50`,
+      )
+      .all(courseId, exceptUserId) as RoundRow[];
+  }
+
+  playedHoles(roundId: number): PlayedHoleRow[] {
+    return this.db
+      .prepare('SELECT * FROM played_holes WHERE round_id = ? ORDER BY number')
+      .all(roundId) as PlayedHoleRow[];
+  }
+
+  upsertPlayedHole(p: Omit<PlayedHoleRow, 'id'>): void {
+    this.db
+      .prepare(
+        `INSERT INTO played_holes (round_id, hole_id, user_id, tee_id, number, score, putts, fairway, gir, sand, penalty)
+         VALUES (@round_id, @hole_id, @user_id, @tee_id, @number, @score, @putts, @fairway, @gir, @sand, @penalty)
+         ON CONFLICT (round_id, number) DO UPDATE SET hole_id = excluded.hole_id, user_id = excluded.user_id,
+           tee_id = excluded.tee_id, score = excluded.score, putts = excluded.putts, fairway = excluded.fairway,
+           gir = excluded.gir, sand = excluded.sand, penalty = excluded.penalty`,
+      )
+      .run(p);
+  }
+
+  /** Removes the played holes of a round whose numbers are not in `keep` (a hole the golfer reset). */
+  removePlayedHolesExcept(roundId: number, keep: number[]): void {
+    const rows = this.playedHoles(roundId);
+    const del = this.db.prepare('DELETE FROM played_holes WHERE id = ?');
+    for (const row of rows) if (!keep.includes(row.number)) del.run(row.id);
+  }
+
+  /** Other golfers' rounds joined to this card. */
+  competition(roundId: number): RoundRow[] {
+    return this.db
+      .prepare(
+        `SELECT r.* FROM competition_links l JOIN rounds r ON r.id = l.other_round_id
+         WHERE l.round_id = ? ORDER BY r.id`,
+      )
+      .all(roundId) as RoundRow[];
+  }
+
+  linkCompetition(roundId: number, otherRoundId: number, join: boolean): void {
+    if (join) {
+      this.db
+        .prepare('INSERT OR IGNORE INTO competition_links (round_id, other_round_id) VALUES (?, ?)')
+        .run(roundId, otherRoundId);
+    } else {
+      this.db
+        .prepare('DELETE FROM competition_links WHERE round_id = ? AND other_round_id = ?')
+        .run(roundId, otherRoundId);
+    }
+  }
+}

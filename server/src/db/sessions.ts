@@ -1,0 +1,24 @@
+import type { Db } from './index';
+
+/** Sign-in sessions, by the SHA-256 of their token (the token itself is never stored). */
+export class SessionRepo {
+  constructor(private readonly db: Db) {}
+
+  create(userId: number, tokenHash: string, pk: string, clubId: number, ttlMs: number): void {
+    const now = Date.now();
+    this.db
+      .prepare(
+        'INSERT INTO sessions (user_id, token_hash, pk, club_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(userId, tokenHash, pk, clubId, now, now + ttlMs);
+  }
+
+  byHash(tokenHash: string): { user_id: number; expires_at: number } | undefined {
+    return this.db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      { user_id: number; expires_at: number } | undefined;
+  }
+
+  delete(tokenHash: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+}

@@ -1,0 +1,141 @@
+import type { Db } from './index';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string | null;
+  name: string;
+  password_hash: string | null;
+  facebook_id: string | null;
+  avatar: string;
+  picture: string;
+  background: string;
+  handicap: number | null;
+  metric: number;
+  gender: number;
+  hand: number;
+  hdcptype: number;
+  privacy: number;
+  location: string;
+  bio: string;
+  club_id: number;
+}
+
+export interface NewUser {
+  username: string;
+  email: string | null;
+  name: string;
+  password_hash: string | null;
+  facebook_id?: string | null;
+  gender?: number;
+  hand?: number;
+  handicap?: number | null;
+  location?: string;
+  privacy?: number;
+  club_id?: number;
+  avatar?: string;
+  background?: string;
+  bio?: string;
+  metric?: number;
+  hdcptype?: number;
+}
+
+/** Golfers' accounts, whom they follow, and whether they said they are a member or a guest of a club. */
+export class UserRepo {
+  constructor(private readonly db: Db) {}
+
+  byId(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  byEmail(email: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
+      UserRow | undefined;
+  }
+
+  byUsername(username: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  }
+
+  byFacebookId(fbId: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(fbId) as UserRow | undefined;
+  }
+
+  /** A user name made of the name's letters and digits, with a number added until it is free. */
+  freeUsername(name: string): string {
+    const base =
+      name
+        .normalize('NFKD')
+        .toLowerCase()
+        .replace(/[^a-z0-9]/g, '')
+        .slice(0, 20) || 'golfer';
+    const taken = this.db.prepare('SELECT 1 FROM users WHERE username = ?');
+    if (!taken.get(base)) return base;
+    for (let i = 2; ; i++) if (!taken.get(`${base}${i}`)) return `${base}${i}`;
+  }
+
+  create(u: NewUser): number {
+    const r = this.db
+      .prepare(
+        `INSERT INTO users (username, email, name, password_hash, facebook_id, gender, hand, handicap, location,
+           privacy, club_id, avatar, background, bio, metric, hdcptype)
+         VALUES (@username, @email, @name, @password_hash, @facebook_id, @gender, @hand, @handicap, @location,
+           @privacy, @club_id, @avatar, @background, @bio, @metric, @hdcptype)`,
+      )
+      .run({
+        facebook_id: null,
+        gender: 0,
+        hand: 0,
+        handicap: null,
+        location: '',
+        privacy: 0,
+        club_id: 0,
+        avatar: '',
+        background: '',
+        bio: '',
+        metric: 0,
+        hdcptype: 1,
+        ...u,
+        email: u.email === null ? null : u.email.trim().toLowerCase(),
+      });
+    return Number(r.lastInsertRowid);
+  }
+
+  setFacebookId(userId: number, fbId: string): void {
+    this.db.prepare('UPDATE users SET facebook_id = ? WHERE id = ?').run(fbId, userId);
+  }
+
+  counts(id: number): { totalrounds: number; totalhonours: number; following: number; followers: number } {
+    return this.db
+      .prepare(
+        `SELECT
+          (SELECT COUNT(*) FROM rounds WHERE user_id = @id) AS totalrounds,
+          (SELECT COUNT(*) FROM honours WHERE user_id = @id) AS totalhonours,
+          (SELECT COUNT(*) FROM follows WHERE follower_id = @id AND status = 1) AS following,
+          (SELECT COUNT(*) FROM follows WHERE followee_id = @id AND status = 1) AS followers`,
+      )
+      .get({ id }) as { totalrounds: number; totalhonours: number; following: number; followers: number };
+  }
+
+  /** Whether `followerId` follows `followeeId` with the follow approved. */
+  follows(followerId: number, followeeId: number): boolean {
+    return !!this.db
+      .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ? AND status = 1')
+      .get(followerId, followeeId);
+  }
+
+  addFollow(followerId: number, followeeId: number, status = 1): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO follows (follower_id, followee_id, status) VALUES (?, ?, ?)')
+      .run(followerId, followeeId, status);
+  }
+
+  setMemberGuest(userId: number, clubId: number, isMember: boolean): void {
+    this.db
+      .prepare(
+        `INSERT INTO member_guest (user_id, club_id, is_member) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, club_id) DO UPDATE SET is_member = excluded.is_member, updated = datetime('now')`,
+      )
+      .run(userId, clubId, isMember ? 1 : 0);
+  }
+}

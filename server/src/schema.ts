@@ -1,0 +1,213 @@
+/**
+ * Request schemas. Every route declares the JSON schema of each part of its request it reads
+ * (`schema: { params, querystring, body }`); Fastify's Ajv checks them after the form parser and before the
+ * handler, and `schemaErrorFormatter` turns the first failure into the route's 400 `{ error }` text.
+ *
+ * Forms and queries carry only texts, so the fields are texts: a whole number is a text of digits (`int`),
+ * and an empty text counts as a missing number. Ajv runs without coercion, defaults or removal, so the handler
+ * reads exactly what was sent, and converts it with `num` and `str` (http.ts) once the schema has let it
+ * through. Checks that need the database or the session (who owns a round, is that tee on this course) stay
+ * in the handlers.
+ *
+ * The builders below return plain JSON schema objects typed with the value they accept, and the `FormTypes`
+ * type provider gives a handler's `request.body`, `query` and `params` those types.
+ */
+import type { FastifySchemaValidationError, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
+import type { FormValue } from './form';
+import { apiDate } from './http';
+
+declare const VALUE: unique symbol;
+declare const REQUIRED: unique symbol;
+
+/** A JSON schema; for TypeScript only, it carries the type of the value it accepts and whether it is required. */
+export type Schema<T = unknown, Req extends boolean = false> = { readonly [key: string]: unknown } & {
+  readonly [VALUE]?: T;
+  readonly [REQUIRED]?: Req;
+};
+
+type Fields = Record<string, Schema<unknown, boolean>>;
+type ValueOf<S> = S extends Schema<infer T, boolean> ? T : never;
+type RequiredKeys<P> = { [K in keyof P]: P[K] extends Schema<unknown, true> ? K : never }[keyof P];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+export type RecordOf<P extends Fields> = Simplify<
+  { [K in RequiredKeys<P>]: ValueOf<P[K]> } & { [K in Exclude<keyof P, RequiredKeys<P>>]?: ValueOf<P[K]> }
+>;
+
+/** Gives a route's `request.params`, `query` and `body` the types of its schemas. */
+export interface FormTypes extends FastifyTypeProvider {
+  readonly validator: this['schema'] extends Schema<infer T, boolean> ? T : unknown;
+  readonly serializer: unknown;
+}
+
+const INT_MIN = -2147483648;
+const INT_MAX = 2147483647;
+/** Up to ten digits, perhaps signed, perhaps with spaces around; or nothing. */
+const INT_OR_EMPTY = String.raw`^(\s*-?\d{1,10}\s*)?$`;
+const INT = String.raw`^\s*-?\d{1,10}\s*$`;
+
+const requiredSchemas = new WeakSet<object>();
+
+/** A text of at most `max` UTF-16 code units. */
+export function text(max: number): Schema<string> {
+  return { type: 'string', maxUnits: max, description: 'a text' };
+}
+
+/** A text of at most `max` code units matching `pattern`; `description` says what it must be. */
+export function textMatching(max: number, pattern: string, description: string): Schema<string> {
+  return { type: 'string', maxUnits: max, pattern, description };
+}
+
+/** A whole number from `min` to `max` as text; an empty text is no number. */
+export function int(min = INT_MIN, max = INT_MAX): Schema<string> {
+  return { type: 'string', pattern: INT_OR_EMPTY, inRange: [min, max], description: 'a whole number' };
+}
+
+/** A number with an optional decimal part as text; an empty text is no number. */
+export function number(): Schema<string> {
+  return { type: 'string', pattern: String.raw`^(\s*-?\d+(\.\d+)?\s*)?$`, description: 'a number' };
+}
+
+/** A calendar date as `http.ts` `apiDate` reads it (`2017-3-5`, perhaps with a time), or an empty text. */
+export function date(): Schema<string> {
+  return { type: 'string', maxUnits: 40, format: 'api-date', description: 'a date (year-month-day)' };
+}
+
+/** Any value at all, for fields read leniently (the session's `tk` and `uk`: anything else is no session). */
+export function anything(description: string): Schema<unknown> {
+  return { description };
+}
+
+/** The session's fields, on every route that acts for a user (see auth.ts: anything but a live session is none). */
+export const session = { tk: anything('the session token'), uk: anything("the session's user id") };
+
+/** The same field, named `title` in its error texts. */
+export function titled<T>(title: string, field: Schema<T>): Schema<T> {
+  return { ...field, title };
+}
+
+/** The same field, required; a required number must not be empty either. */
+export function required<T>(field: Schema<T>): Schema<T, true> {
+  const copy: Record<string, unknown> = { ...field };
+  if (copy.pattern === INT_OR_EMPTY) copy.pattern = INT;
+  requiredSchemas.add(copy);
+  return copy as Schema<T, true>;
+}
+
+/** A record with these fields (others are allowed and left alone). */
+export function record<P extends Fields>(
+  fields: P,
+  extra: Record<string, unknown> = {},
+): Schema<RecordOf<P>> {
+  const names = Object.keys(fields).filter((k) => requiredSchemas.has(fields[k]));
+  return {
+    type: 'object',
+    properties: fields,
+    ...(names.length > 0 ? { required: names } : {}),
+    description: 'a record',
+    ...extra,
+  };
+}
+
+/**
+ * Checks these fields when the value is a record, and lets any other value through: for parts the route
+ * reads leniently (a value that is not a record counts as an empty one).
+ */
+export function whenRecord(fields: Fields, extra: Record<string, unknown> = {}): Schema<FormValue> {
+  return { properties: fields, ...extra };
+}
+
+/**
+ * Checks each item when the value is a list, and lets any other value through (the route reads anything
+ * else as no list). `errorText` replaces the generic text when the list itself is refused.
+ */
+export function whenList<S extends Schema<unknown, boolean>>(
+  items: S,
+  opts: { maxItems?: number; errorText?: string } = {},
+): Schema<FormValue> {
+  return { items, ...opts };
+}
+
+/** The Ajv options of the server: check only, change nothing, stop at the first failure. */
+export const ajvOptions = {
+  customOptions: {
+    coerceTypes: false,
+    useDefaults: false,
+    removeAdditional: false,
+    allErrors: false,
+    // Failures carry their schema and value, for the error texts.
+    verbose: true,
+    // `whenRecord` and `whenList` check members without requiring a type, on purpose.
+    strictTypes: false,
+  },
+  plugins: [formKeywords],
+} satisfies FastifyServerOptions['ajv'];
+
+type AjvPlugin = Extract<
+  NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number],
+  (...args: never[]) => unknown
+>;
+
+/**
+ * The keywords of the form schemas: `maxUnits` (a text's length in UTF-16 code units, as `String.length`
+ * counts it; `maxLength` counts code points), `inRange` (the bounds of an `int`), `errorText` (a schema's own
+ * error text) and the `api-date` format.
+ */
+function formKeywords(...[ajv]: Parameters<AjvPlugin>): ReturnType<AjvPlugin> {
+  return ajv
+    .addKeyword({
+      keyword: 'maxUnits',
+      type: 'string',
+      schemaType: 'number',
+      validate: (max: number, data: string) => data.length <= max,
+    })
+    .addKeyword({
+      keyword: 'inRange',
+      type: 'string',
+      schemaType: 'array',
+      validate: ([min, max]: [number, number], data: string) => {
+        const t = data.trim();
+        if (!/^-?\d{1,10}$/.test(t)) return true; // not a number at all: `pattern` says so
+        const n = Number(t);
+        return n >= min && n <= max;
+      },
+    })
+    .addKeyword({ keyword: 'errorText', schemaType: 'string' })
+    .addFormat('api-date', { type: 'string', validate: (s: string) => s === '' || apiDate(s) !== undefined });
+}
+
+/** What a failure carries with `verbose`. */
+interface Failure extends FastifySchemaValidationError {
+  parentSchema?: {
+    title?: string;
+    description?: string;
+    errorText?: string;
+    properties?: Record<string, { title?: string }>;
+  };
+  data?: unknown;
+}
+
+/** `Friends[0][Round][id]` for the path /Friends/0/Round/id, as the form names it. */
+function fieldName(path: string[]): string {
+  if (path.length === 0) return 'The request';
+  return path.map((p, i) => (i === 0 ? p : `[${p}]`)).join('');
+}
+
+/** The `error` text of a request a schema refused: what is wrong with which field. */
+export function schemaErrorFormatter(errors: FastifySchemaValidationError[]): Error {
+  const e = errors[0] as Failure;
+  const schema = e.parentSchema ?? {};
+  const path = e.instancePath
+    .split('/')
+    .slice(1)
+    .map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'));
+  if (e.keyword === 'required') {
+    const missing = String((e.params as { missingProperty?: string }).missingProperty);
+    return new Error(`${schema.properties?.[missing]?.title ?? fieldName([...path, missing])} is required.`);
+  }
+  if (schema.errorText) return new Error(schema.errorText);
+  const name = schema.title ?? fieldName(path);
+  if (e.keyword === 'maxUnits') return new Error(`${name} is too long.`);
+  if (e.keyword === 'inRange') return new Error(`${name} is out of range.`);
+  if (e.data === '') return new Error(`${name} is required.`);
+  return new Error(`${name} must be ${schema.description ?? 'valid'}.`);
+}
