@@ -6,9 +6,9 @@ import type { AppContext } from '@app/startup/context';
 import type { ScreenController } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
 import { getUserAvatar } from '@app/core/formats';
-import { getClubAppInfo, type BulletinHost } from './club';
+import type { HomeSurface } from '@app/core/events/EventChannel';
+import type { BulletinHost } from './club';
 import { appBtnActions, homeActionButton, openScreen, type ActionButton } from './actions';
-import { homeHooks, type HomeSurface } from './hooks';
 import { encodeWholeAddress, openSystem } from './webLinks';
 
 export type HomeKind = 'homecourse' | 'home';
@@ -113,11 +113,11 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     const { ctx } = this;
     copySharedView(ctx, ['is_club_app', 'isWeb', 'isSignedIn', 'show_golf_canada', 'whitelabel']);
     this.offerWelcome();
-    homeHooks(ctx).cacheOffers(this);
+    ctx.events.emit('homeBuilt', { home: this });
     // Only the general home has a promo button; the club home's buttons come from the configuration.
     setGuestLocks(ctx, this.kind === 'home' ? [this.state.promoBadge] : []);
-    if (ctx.app.isOnboarded()) homeHooks(ctx).registerPush();
-    if (ctx.settings.is_club_app) void getClubAppInfo(ctx, () => this.showClubPicture());
+    if (ctx.app.isOnboarded()) ctx.push.register();
+    if (ctx.settings.is_club_app) void ctx.club.getClubAppInfo(() => this.showClubPicture());
   }
 
   /** The steps once the screen has come in. */
@@ -130,11 +130,11 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     setTimeout(() => {
       void ctx.user.refresh().then(() => {
         this.fillCard();
-        if (ctx.app.isOnboarded()) homeHooks(ctx).setupGeofencing();
+        if (ctx.app.isOnboarded()) ctx.geofences.setup();
       });
     }, REFRESH_DELAY_MS);
     this.showRoundInProgress(!!ctx.app.roundInProgress);
-    homeHooks(ctx).checkRoundInProgress(this);
+    ctx.events.emit('homeShown', { home: this });
   }
 
   dispose(): void {
@@ -249,7 +249,7 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
   }
 
   private clubPicture(): string {
-    return readText(this.ctx.settings.whitelabel.banner) || DEFAULT_CLUB_PICTURE;
+    return readText(this.ctx.club.whitelabel.banner) || DEFAULT_CLUB_PICTURE;
   }
 
   private after(ms: number, action: () => void): void {

@@ -1,10 +1,17 @@
 import { vi } from 'vitest';
-import { assembleConfig, emptyBuildSettings, type ConfigData, type Settings } from '@app/config';
-import { MemoryStore, makeFakePlatform } from '@app/platform/fake';
+import {
+  assembleConfig,
+  deepFreeze,
+  emptyBuildSettings,
+  type ConfigData,
+  type SettingsRecord,
+} from '@app/config';
+import { FakeDevice, MemoryStore, makeFakePlatform } from '@app/platform/fake';
 import { gateScreens } from '@app/account/gate';
 import type { ScreenDefinition } from '@app/core/stack/definition';
 import { homeScreens } from './screens';
 import { compose } from '@app/startup/compose';
+import type { Services } from '@app/startup/context';
 
 export const theme: ConfigData = {
   club_id: '101',
@@ -46,7 +53,12 @@ export interface HarnessOptions {
   screens?: string[];
   local?: Record<string, string>;
   credentials?: Record<string, string>;
-  adjust?: (settings: Settings) => void;
+  /** A browser; otherwise a phone in the native runtime. */
+  web?: boolean;
+  /** Services in place of the app's own. */
+  replace?: Partial<Services>;
+  /** Changes the configuration before it is frozen. */
+  adjust?: (settings: SettingsRecord) => void;
 }
 
 /** A composed app on fake ports and the in-memory stack, signed in or not, without start-up having run. */
@@ -58,26 +70,32 @@ export function harness({
   screens = [],
   local = {},
   credentials = {},
+  web = false,
+  replace,
   adjust,
 }: HarnessOptions = {}) {
-  const settings = assembleConfig({ build, theme: club ? theme : undefined });
+  const draft = assembleConfig({ build, theme: club ? theme : undefined });
   if (gate) {
-    settings.private_club_gate = 'privategate';
-    settings.private_allow_guest = allowGuest;
-    settings.whitelabel.privateclub = {
+    draft.private_club_gate = 'privategate';
+    draft.private_allow_guest = allowGuest;
+    draft.whitelabel.privateclub = {
       validate: '/members/validate/',
       forgot: 'https://members.example/forgot',
       registration: 'https://members.example/register',
     };
   }
-  adjust?.(settings);
+  adjust?.(draft);
+  const settings = deepFreeze(draft);
   const platform = makeFakePlatform({
     localStore: new MemoryStore({ initial: local }),
     credentials: new MemoryStore({ initial: credentials }),
+    device: web
+      ? new FakeDevice()
+      : new FakeDevice({ hasBridge: true, userAgent: 'Mozilla (Linux; Android 14)', platform: 'android' }),
   });
   const surface = { uiReady: async () => undefined, fadeCover: vi.fn(), paintStatusBar: vi.fn() };
   const all = [...homeScreens, ...gateScreens, ...['landing', ...screens].map(stubScreen)];
-  const composition = compose({ settings, platform, screens: all, surface });
+  const composition = compose({ settings, platform, screens: all, surface, replace });
   const { ctx } = composition;
   if (signedIn) {
     ctx.user.tk = 'token';

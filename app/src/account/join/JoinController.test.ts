@@ -45,8 +45,10 @@ describe('join: register', () => {
   ] as const)(
     '%s: sends trimmed name and e-mail, the password as typed, both choices independently',
     async (_l, gender, hand) => {
-      const h = makeHarness({ settings: { is_club_app: true } });
-      h.settings.whitelabel.course.club_id = 31;
+      const h = makeHarness({
+        settings: { is_club_app: true },
+        adjust: (s) => (s.whitelabel.course.club_id = 31),
+      });
       const c = await join(h, {
         name: '  Ann Lee ',
         email: ' ann@club.test  ',

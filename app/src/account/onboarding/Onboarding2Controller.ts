@@ -5,7 +5,7 @@ import { OnboardingStep, POSITION_DELAY_MS, PUSH_DELAY_MS } from './onboardingFl
 export class Onboarding2Controller extends OnboardingStep {
   get buttonLabel(): string {
     const interests = this.ctx.hasScreen?.('groups') ?? true;
-    return interests && hasGroups(this.ctx.settings.whitelabel) ? 'Next' : 'Done';
+    return interests && hasGroups(this.ctx.club.whitelabel) ? 'Next' : 'Done';
   }
 
   /** "Next" / "Done": the push prompt, then onboarded and on. */

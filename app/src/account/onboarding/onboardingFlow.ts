@@ -36,11 +36,11 @@ export abstract class OnboardingStep implements ScreenController {
   }
 
   protected registerPush(): void {
-    this.ctx.user.hooks.registerPush();
+    this.ctx.push.register();
   }
 
   protected firstPosition(): void {
-    this.ctx.user.hooks.firstPosition();
+    void this.ctx.gps.firstPosition();
   }
 
   /** Onboarded: on to the interests (which run `afteronboard` once saved) or home, then `afteronboard`. */
@@ -48,7 +48,7 @@ export abstract class OnboardingStep implements ScreenController {
     await this.ctx.app.setOnboarded();
     // Until the interests screen is part of this build, a club's groups are simply not offered.
     const interests = this.ctx.hasScreen?.('groups') ?? true;
-    if (interests && hasGroups(this.ctx.settings.whitelabel)) {
+    if (interests && hasGroups(this.ctx.club.whitelabel)) {
       await this.ctx.stack.push('groups', { onboarding: true, aftergroups: this.afteronboard });
       // This screen stays under the interests; coming back to it, its buttons work again.
       this.state.busy = false;

@@ -18,7 +18,7 @@ export interface PositionFix {
 /** Called with the cached position after every watch fix, and after every watch error with the old one. */
 export type GpsListener = (latitude: number, longitude: number, accuracy: number | null) => void;
 
-/** Where the last known position lives: the session object. Store values arrive as text, hence the union. */
+/** Where the last known position lives (`LastPosition`). Store values arrive as text, hence the union. */
 export interface PositionHolder {
   cachedLat: number | string;
   cachedLng: number | string;
@@ -34,9 +34,9 @@ export interface GpsDeps {
   location: LocationPort;
   background: BackgroundLocationPort;
   localStore: LocalStore;
-  /** Read at each use, since the club record may rename the app at run time. */
+  /** The app name titles the background service's notice. */
   settings: { whitelabel: { app_name: string } };
-  user: PositionHolder;
+  position: PositionHolder;
   isOnboarded: () => boolean;
   /** Sets up the geofences; called several times per background set-up, so it must tolerate repeats. */
   startGeofences?: () => void;
@@ -108,7 +108,7 @@ export class GpsService {
   /**
    * One fix for the screens that need the position once. Before onboarding the device is not asked (that
    * would raise the permission prompt too early). A fix is stored (`cachedAccuracy`, `cachedLat`,
-   * `cachedLng`, in that order) and kept on the session; a failure or time-out gives false, silently.
+   * `cachedLng`, in that order) and kept as the last position; a failure or time-out gives false, silently.
    */
   async getPosition(callback?: (fix: PositionFix | false) => void): Promise<PositionFix | false> {
     const answer = (result: PositionFix | false) => {
@@ -124,16 +124,16 @@ export class GpsService {
       return answer(false);
     }
     const result: PositionFix = { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy };
-    const { localStore, user } = this.deps;
+    const { localStore, position } = this.deps;
     // Started in this order; a failed write must not cost the caller its fix.
     await Promise.allSettled([
       localStore.set('cachedAccuracy', result.accuracy === null ? '' : String(result.accuracy)),
       localStore.set('cachedLat', String(result.latitude)),
       localStore.set('cachedLng', String(result.longitude)),
     ]);
-    user.cachedLat = result.latitude;
-    user.cachedLng = result.longitude;
-    user.cachedAccuracy = result.accuracy ?? '';
+    position.cachedLat = result.latitude;
+    position.cachedLng = result.longitude;
+    position.cachedAccuracy = result.accuracy ?? '';
     return answer(result);
   }
 
@@ -277,17 +277,6 @@ export class GpsService {
     return readPowerSaveMode(this.deps.localStore, this.powerState);
   }
 
-  /** The session's hooks this service fills: the one-shot fix and the first position at onboarding. */
-  sessionHooks(): {
-    getPosition: () => Promise<PositionFix | null>;
-    firstPosition: () => void;
-  } {
-    return {
-      getPosition: async () => (await this.getPosition()) || null,
-      firstPosition: () => void this.firstPosition(),
-    };
-  }
-
   /** Clears the set-up timers still pending (tests, and a torn-down composition). */
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
@@ -303,17 +292,17 @@ export class GpsService {
   }
 
   private onWatchFix(fix: Fix): void {
-    const { user } = this.deps;
+    const { position } = this.deps;
     // In memory only: the store keeps the last one-shot fix.
-    user.cachedLat = fix.latitude;
-    user.cachedLng = fix.longitude;
-    user.cachedAccuracy = fix.accuracy ?? '';
+    position.cachedLat = fix.latitude;
+    position.cachedLng = fix.longitude;
+    position.cachedAccuracy = fix.accuracy ?? '';
     this.callListeners();
   }
 
   /** Every listener in registration order, with the cached position (0, 0 before any fix). */
   private callListeners(): void {
-    const { cachedLat, cachedLng, cachedAccuracy } = this.deps.user;
+    const { cachedLat, cachedLng, cachedAccuracy } = this.deps.position;
     const lat = toNumber(cachedLat) ?? 0;
     const lng = toNumber(cachedLng) ?? 0;
     const accuracy = toNumber(cachedAccuracy);

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@app/startup/context';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import type { LatLng, MapKind, MapView } from '@app/platform/ports';
-import { usesWebMap } from '@app/config';
+import { usesWebMap } from '@app/platform/facts';
 import { calcBearing, calcDistance, dUnits, roundHalfUp } from '@app/position/geometry';
 import { CAMERA_LIMIT, GOLFER_SYMBOL, accuracyLine, deviceZoom, tapLabel, type Grade } from './arrange';
 
@@ -97,7 +97,7 @@ export class YardageController implements ScreenController {
     options: ScreenOptions,
   ) {
     this.green = greenOf(options.yardage);
-    const kind: MapKind = usesWebMap(ctx.settings) || !ctx.platform.maps.hasDeviceMap ? 'web' : 'device';
+    const kind: MapKind = usesWebMap(ctx.facts) || !ctx.platform.maps.hasDeviceMap ? 'web' : 'device';
     this.state = reactive({
       title: `Hole ${holeOf(options.yardage)}`.trim(),
       kind,
@@ -172,9 +172,7 @@ export class YardageController implements ScreenController {
     const lng = readNumber(longitude) ?? 0;
     const accuracyValue = readNumber(accuracyIn);
     const accuracy = accuracyValue !== null && accuracyValue >= 0 ? accuracyValue : null;
-    user.cachedLat = lat;
-    user.cachedLng = lng;
-    user.cachedAccuracy = accuracy ?? '';
+    this.ctx.position.take({ latitude: lat, longitude: lng, accuracy });
     const golfer = { lat, lng };
     if (this.kind === 'web') this.placeGolfer(golfer);
 
@@ -200,8 +198,11 @@ export class YardageController implements ScreenController {
   /** A touch on the map: one tap marker, labelled with the point's distances from the golfer and to the green. */
   tapped(at: LatLng): void {
     if (this.closed || !this.green) return;
-    const { user } = this.ctx;
-    const cached = { latitude: readNumber(user.cachedLat) ?? 0, longitude: readNumber(user.cachedLng) ?? 0 };
+    const { user, position } = this.ctx;
+    const cached = {
+      latitude: readNumber(position.cachedLat) ?? 0,
+      longitude: readNumber(position.cachedLng) ?? 0,
+    };
     const point = asPosition(at);
     const label = tapLabel(
       calcDistance(cached, point, user.isMetric),
@@ -283,7 +284,7 @@ export class YardageController implements ScreenController {
   private listen(): void {
     if (this.closed || this.listening) return;
     this.listening = true;
-    const { cachedLat, cachedLng, cachedAccuracy } = this.ctx.user;
+    const { cachedLat, cachedLng, cachedAccuracy } = this.ctx.position;
     this.arrangeMap(cachedLat, cachedLng, cachedAccuracy);
     this.ctx.gps.addGPSListener(YARDAGE_LISTENER_ID, (lat, lng, accuracy) =>
       this.arrangeMap(lat, lng, accuracy),

@@ -36,7 +36,7 @@ import {
   type HolePage,
 } from '@app/scoring/arithmetic';
 import { holeByHoleRequest, plainCopy, roundOfReply } from '@app/scoring/save/requests';
-import { roundSaverOf, type RoundSaver } from '@app/scoring/save/RoundSaver';
+import type { RoundSaver } from '@app/scoring/save/RoundSaver';
 import type { ScoringServices } from '@app/scoring/save/services';
 import { alignFriends, applyUnsavedCopy, holeTips, offlineRound, type OfflineStart } from './round';
 
@@ -134,7 +134,7 @@ export class PlayController implements ScreenController {
     private readonly options: ScreenOptions,
     private readonly services: ScoringServices,
   ) {
-    this.saver = roundSaverOf(ctx);
+    this.saver = ctx.saver;
     this.state = reactive({
       phase: 'loading',
       title: '',
@@ -187,8 +187,11 @@ export class PlayController implements ScreenController {
       this.createScoring(offlineRound(this.options as OfflineStart, this.ctx.user.info.User));
       return;
     }
-    const { api, user } = this.ctx;
-    const result = await api.get(apiPath('/users/apiround/', [id]), user.authParams(), { uncached: true });
+    const result = await this.ctx.api.get(
+      apiPath('/users/apiround/', [id]),
+      {},
+      { signed: true, uncached: true },
+    );
     if (this.disposed) return;
     if (!result.ok) {
       this.state.phase = 'unavailable';
@@ -259,7 +262,7 @@ export class PlayController implements ScreenController {
       });
       this.after(WATCH_START_DELAY_MS, () => this.launchWatch(0));
     });
-    ctx.user.currentRound = round as Record<string, unknown>;
+    ctx.currentRound.record = round as Record<string, unknown>;
     this.after(HISTORY_DELAY_MS, () => void this.loadCourseHistory());
     this.after(HINTS_DELAY_MS, () => void this.offerHints());
   }
@@ -313,7 +316,7 @@ export class PlayController implements ScreenController {
         ['limit', 10],
       ],
     );
-    const result = await api.get(path, user.authParams());
+    const result = await api.get(path, {}, { signed: true });
     if (this.disposed || !result.ok) return;
     this.state.courseHistory = readList(result.reply.data);
   }
@@ -525,7 +528,6 @@ export class PlayController implements ScreenController {
       return { record: toRaw(record), holes, score: getCurrentScore(pages, i + 1) };
     });
     return holeByHoleRequest({
-      auth: this.ctx.user.authParams(),
       round: toRaw(round),
       user: (this.ctx.user.info.User ?? {}) as Record<string, unknown>,
       player: {
@@ -538,7 +540,7 @@ export class PlayController implements ScreenController {
 
   /** The reply becomes the round; its played-hole ids go into the pages, which otherwise stay as they are. */
   private takeReply(reply: RoundRecord): void {
-    const wasCurrent = toRaw(this.ctx.user.currentRound) === toRaw(this.round as Record<string, unknown>);
+    const wasCurrent = toRaw(this.ctx.currentRound.record) === toRaw(this.round as Record<string, unknown>);
     reply.Friends = alignFriends(
       this.golferRecords.slice(1) as FriendRound[],
       readList<FriendRound>(reply.Friends),
@@ -558,7 +560,7 @@ export class PlayController implements ScreenController {
       }
     });
     // A finish or another screen that has since taken the round over keeps what it set.
-    if (wasCurrent) this.ctx.user.currentRound = reply as Record<string, unknown>;
+    if (wasCurrent) this.ctx.currentRound.record = reply as Record<string, unknown>;
   }
 
   /** The round as it stands at this moment, with the score and holes entered so far: what the next screens hold. */

@@ -11,12 +11,8 @@ export const saveScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'finishround',
     view: () => import('./FinishroundScreen.vue'),
-    controller: async (ctx, options) => {
-      const [{ FinishroundController }, { resolveServices, scoringServicesOf }] = await Promise.all([
-        import('./FinishroundController'),
-        import('./services'),
-      ]);
-      return new FinishroundController(ctx, options, resolveServices(scoringServicesOf, ctx));
-    },
+    // The finish uses the scoring services of the record the context carries.
+    controller: async (ctx, options) =>
+      new (await import('./FinishroundController')).FinishroundController(ctx, options, ctx),
   }),
 ];

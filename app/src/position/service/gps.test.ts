@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '@app/platform/fake';
 import type { GpsDeps, GpsService } from './GpsService';
-import { LazyGps } from './lazyGps';
+import { lazyGps, restoreLastPosition } from './gps';
+import { LastPosition } from './lastPosition';
 
 /** A stand-in service that logs what reaches it, made by a loader that counts its loads. */
 function rig(opts: { failFirst?: boolean } = {}) {
@@ -12,7 +14,7 @@ function rig(opts: { failFirst?: boolean } = {}) {
     app: { powerSavingMode: false },
   } as unknown as GpsDeps;
   const made: Array<Record<string, unknown>> = [];
-  const gps = new LazyGps(deps, async () => {
+  const gps = lazyGps(deps, async () => {
     loads++;
     if (opts.failFirst && loads === 1) throw new Error('offline');
     return {
@@ -79,5 +81,40 @@ describe('the position service loaded on first use', () => {
     await expect(gps.startGpsTracker()).rejects.toThrow('offline');
     await gps.startGpsTracker();
     expect([log, loads()]).toEqual([['start'], 2]);
+  });
+});
+
+describe('the last position restored with the session', () => {
+  const fix = { latitude: 3, longitude: 4, accuracy: 5 };
+  it.each([
+    [
+      'a stored fix is taken as numbers; no fresh one is asked for',
+      { cachedLat: '1.5', cachedLng: '2.5' },
+      true,
+      0,
+      [1.5, 2.5, ''],
+    ],
+    ['no stored longitude, signed in: a fresh fix', { cachedLat: '1.5' }, true, 1, [3, 4, 5]],
+    ['no stored longitude, signed out: nothing asked', {}, false, 0, [0, 0, '']],
+  ])('%s', async (_case, stored, signedIn, asked, expected) => {
+    const position = new LastPosition();
+    let calls = 0;
+    const gps = { getPosition: async () => (calls++, fix) };
+    restoreLastPosition(position, { localStore: new MemoryStore({ initial: stored }), gps }, signedIn);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toBe(asked);
+    expect([position.cachedLat, position.cachedLng, position.cachedAccuracy]).toEqual(expected);
+  });
+
+  it('no fix leaves the last position as it was', async () => {
+    const position = new LastPosition();
+    restoreLastPosition(
+      position,
+      { localStore: new MemoryStore(), gps: { getPosition: async () => false } },
+      true,
+    );
+    await Promise.resolve();
+    expect([position.cachedLat, position.cachedLng]).toEqual([0, 0]);
   });
 });
