@@ -15,6 +15,7 @@ import { defineIconElement } from '@app/core/ui/iconElement';
 import { compose } from '@app/startup/compose';
 import { createStackModel, stackRenderer, type Animate } from '@app/core/stack/stackModel';
 import { pageReady } from '@app/core/stack/pageReady';
+import type { ScreenDefinition } from '@app/core/stack/definition';
 import { allScreens } from './screens';
 import firstScreenView from 'virtual:first-screen';
 
@@ -147,7 +148,13 @@ async function start(): Promise<void> {
     app.caps = makeCaps(settings);
   }
   await app.initialize();
-  whenIdle(() => void kitReady().then(fetchRoundCode, () => undefined));
+  whenIdle(
+    () =>
+      void kitReady().then(
+        () => fetchRoundCode(registry.values()),
+        () => undefined,
+      ),
+  );
 }
 
 /** Runs `fn` once the page has nothing else to do, or after `timeout` ms at the latest. */
@@ -159,12 +166,13 @@ function whenIdle(fn: () => void, timeout?: number): void {
 }
 
 /**
- * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round is
- * fetched while the network is there, so that starting and scoring a round never waits for a download.
+ * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round (the
+ * screens defined with `prefetch: 'round'`) is fetched while the network is there, so that starting and scoring
+ * a round never waits for a download.
  */
-function fetchRoundCode(): Promise<unknown> {
+function fetchRoundCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
   return import('./prefetch').then(
-    (m) => m.fetchRoundCode(),
+    (m) => m.prefetchGroup(screens, 'round'),
     () => undefined,
   );
 }

@@ -23,6 +23,8 @@ export function createPlayScreens(services: ScoringServicesSource = scoringServi
       view: () => import('./PlayScreen.vue'),
       controller: async (ctx, options) =>
         new (await import('./PlayController')).PlayController(ctx, options, resolveServices(services, ctx)),
+      prefetch: 'round',
+      load: () => import('./PlayController'),
     }),
   ];
 }

@@ -12,5 +12,7 @@ export const playScreens: ScreenDefinition[] = [
       ]);
       return new PlayController(ctx, options, resolveServices(scoringServicesOf, ctx));
     },
+    prefetch: 'round',
+    load: () => Promise.all([import('./PlayController'), import('@app/scoring/save/services')]),
   }),
 ];

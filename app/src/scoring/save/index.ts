@@ -31,6 +31,8 @@ export function createSaveScreens(services: ScoringServicesSource = scoringServi
       view: () => import('./SimplescoreScreen.vue'),
       controller: async (ctx, options) =>
         new (await import('./SimplescoreController')).SimplescoreController(ctx, options),
+      prefetch: 'round',
+      load: () => import('./SimplescoreController'),
     }),
     defineScreen({
       name: 'finishround',
@@ -41,6 +43,8 @@ export function createSaveScreens(services: ScoringServicesSource = scoringServi
           options,
           resolveServices(services, ctx),
         ),
+      prefetch: 'round',
+      load: () => import('./FinishroundController'),
     }),
   ];
 }

@@ -7,6 +7,8 @@ export const saveScreens: ScreenDefinition[] = [
     view: () => import('./SimplescoreScreen.vue'),
     controller: async (ctx, options) =>
       new (await import('./SimplescoreController')).SimplescoreController(ctx, options),
+    prefetch: 'round',
+    load: () => import('./SimplescoreController'),
   }),
   defineScreen({
     name: 'finishround',
@@ -18,5 +20,7 @@ export const saveScreens: ScreenDefinition[] = [
       ]);
       return new FinishroundController(ctx, options, resolveServices(scoringServicesOf, ctx));
     },
+    prefetch: 'round',
+    load: () => Promise.all([import('./FinishroundController'), import('./services')]),
   }),
 ];

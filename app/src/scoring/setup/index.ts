@@ -20,6 +20,8 @@ export function makeSetupScreens(services: SetupServices = {}): ScreenDefinition
       view: () => import('./NewroundScreen.vue'),
       controller: async (ctx, options) =>
         new (await import('./NewroundController')).NewroundController(ctx, options, services),
+      prefetch: 'round',
+      load: () => import('./NewroundController'),
     }),
     defineScreen({
       name: 'newcourse',
@@ -32,6 +34,8 @@ export function makeSetupScreens(services: SetupServices = {}): ScreenDefinition
       view: () => import('./NewrounddetailsScreen.vue'),
       controller: async (ctx, options) =>
         new (await import('./NewrounddetailsController')).NewrounddetailsController(ctx, options),
+      prefetch: 'round',
+      load: () => import('./NewrounddetailsController'),
     }),
     defineScreen({
       name: 'addfriend',
@@ -44,6 +48,8 @@ export function makeSetupScreens(services: SetupServices = {}): ScreenDefinition
       view: () => import('./Newrounddetails2Screen.vue'),
       controller: async (ctx, options) =>
         new (await import('./Newrounddetails2Controller')).Newrounddetails2Controller(ctx, options),
+      prefetch: 'round',
+      load: () => import('./Newrounddetails2Controller'),
     }),
   ];
 }
