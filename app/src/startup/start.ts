@@ -114,7 +114,7 @@ async function start(): Promise<void> {
       paintStatusBar: paintStatusBarColor,
     },
   });
-  // The home screen's code comes with this script (see firstScreen in vite.config.ts); for another first
+  // The home screen's code comes with this script (see app/build/firstScreen.ts); for another first
   // screen, it loads while the session is checked, not after.
   if (!firstScreenView) void registry.get(settings.home_page)?.view();
   const loadView = async (name: string) => {
