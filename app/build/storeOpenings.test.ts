@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
+import { build, type Rolldown } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeWebCredentialStore, makeWebLocalStore } from '../src/platform/web/stores';
 import { CREDENTIALS_DB, EARLY_OPENINGS, LOCAL_DB } from '../src/platform/web/storeLayout';
@@ -44,8 +48,31 @@ describe('storeOpenings', () => {
     expect(Object.entries(failing)).toEqual([[EARLY_OPENINGS, undefined]]);
   });
 
-  it("puts the script in the page's head", () => {
-    const tags = (storeOpenings().transformIndexHtml as () => unknown)();
-    expect(tags).toEqual([{ tag: 'script', children: storeOpeningScript(), injectTo: 'head' }]);
+  it("puts the script in the page's head, ahead of the style sheet the build links there", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-openings-'));
+    try {
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<head><title>t</title></head><body><script type="module" src="./main.js"></script></body>',
+      );
+      writeFileSync(join(dir, 'main.js'), "import './look.css';\n");
+      writeFileSync(join(dir, 'look.css'), 'body { margin: 0 }\n');
+      const out = (await build({
+        configFile: false,
+        root: dir,
+        logLevel: 'silent',
+        plugins: [storeOpenings()],
+        build: { write: false },
+      })) as Rolldown.RolldownOutput;
+      const asset = out.output.find(
+        (f): f is Rolldown.OutputAsset => f.type === 'asset' && f.fileName === 'index.html',
+      );
+      const page = String(asset?.source);
+      const script = page.indexOf(storeOpeningScript());
+      expect(script).toBeGreaterThan(page.indexOf('<head>'));
+      expect(script).toBeLessThan(page.indexOf('rel="stylesheet"'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -34,10 +34,16 @@ export function storeOpeningScript(): string {
 })();`;
 }
 
-/** Puts the store-opening script in the page's head, before the app's own script. */
+/**
+ * Puts the store-opening script in the page's head ahead of what the build adds there: an inline script after a
+ * style sheet's link waits for the sheet, and the openings would start that much later.
+ */
 export function storeOpenings(): Plugin {
   return {
     name: 'store-openings',
-    transformIndexHtml: () => [{ tag: 'script', children: storeOpeningScript(), injectTo: 'head' }],
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [{ tag: 'script', children: storeOpeningScript(), injectTo: 'head' }],
+    },
   };
 }
