@@ -17,6 +17,7 @@ import { makeOverlays } from '@app/core/view';
 import { compose } from '@app/startup/compose';
 import { createStackModel, stackRenderer, type Animate } from '@app/core/stack/stackModel';
 import { pageReady } from '@app/core/stack/pageReady';
+import type { ScreenDefinition } from '@app/core/stack/definition';
 import { allScreens } from './screens';
 import firstScreenView from 'virtual:first-screen';
 
@@ -131,7 +132,7 @@ async function start(): Promise<void> {
       paintStatusBar: paintStatusBarColor,
     },
   });
-  // The home screen's code comes with this script (see firstScreen in vite.config.ts); for another first
+  // The home screen's code comes with this script (see app/build/firstScreen.ts); for another first
   // screen, it loads while the session is checked, not after.
   if (!firstScreenView) void registry.get(settings.home_page)?.view();
   const loadView = async (name: string) => {
@@ -154,7 +155,13 @@ async function start(): Promise<void> {
   });
 
   await app.initialize();
-  whenIdle(() => void kitReady().then(fetchRoundCode, () => undefined));
+  whenIdle(
+    () =>
+      void kitReady().then(
+        () => fetchRoundCode(registry.values()),
+        () => undefined,
+      ),
+  );
 }
 
 /** Runs `fn` once the page has nothing else to do, or after `timeout` ms at the latest. */
@@ -166,12 +173,13 @@ function whenIdle(fn: () => void, timeout?: number): void {
 }
 
 /**
- * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round is
- * fetched while the network is there, so that starting and scoring a round never waits for a download.
+ * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round (the
+ * screens defined with `prefetch: 'round'`) is fetched while the network is there, so that starting and scoring
+ * a round never waits for a download.
  */
-function fetchRoundCode(): Promise<unknown> {
+function fetchRoundCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
   return import('./prefetch').then(
-    (m) => m.fetchRoundCode(),
+    (m) => m.prefetchGroup(screens, 'round'),
     () => undefined,
   );
 }

@@ -9,6 +9,12 @@ import type { ScreenController, ScreenOptions } from './';
 export interface ScreenContext {}
 
 /**
+ * Screens whose code start-up fetches ahead, once the app is up: 'round', the screens a round goes through, so
+ * that starting and scoring a round never waits for a download on the course (see startup/prefetch.ts).
+ */
+export type PrefetchGroup = 'round';
+
+/**
  * A screen: its name on the stack, its lazily loaded view and its controller. The view receives the
  * controller as its one prop, `controller`, and renders the controller's reactive `state`.
  */
@@ -22,6 +28,10 @@ export interface ScreenDefinition {
    * logic, like its view, is fetched when the screen first opens and not with the first screen.
    */
   controller: (ctx: ScreenContext, options: ScreenOptions) => ScreenController | Promise<ScreenController>;
+  /** The group whose code start-up fetches ahead: the view's, and the controller's through `load`. */
+  prefetch?: PrefetchGroup;
+  /** Loads the code `controller` imports, without making a controller: what a prefetch fetches beside the view. */
+  load?: () => Promise<unknown>;
 }
 
 export function defineScreen(definition: ScreenDefinition): ScreenDefinition {

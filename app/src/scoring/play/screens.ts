@@ -8,5 +8,7 @@ export const playScreens: ScreenDefinition[] = [
     // The scoring screen uses the scoring services of the record the context carries.
     controller: async (ctx, options) =>
       new (await import('./PlayController')).PlayController(ctx, options, ctx),
+    prefetch: 'round',
+    load: () => import('./PlayController'),
   }),
 ];

@@ -7,6 +7,8 @@ export const saveScreens: ScreenDefinition[] = [
     view: () => import('./SimplescoreScreen.vue'),
     controller: async (ctx, options) =>
       new (await import('./SimplescoreController')).SimplescoreController(ctx, options),
+    prefetch: 'round',
+    load: () => import('./SimplescoreController'),
   }),
   defineScreen({
     name: 'finishround',
@@ -14,5 +16,7 @@ export const saveScreens: ScreenDefinition[] = [
     // The finish uses the scoring services of the record the context carries.
     controller: async (ctx, options) =>
       new (await import('./FinishroundController')).FinishroundController(ctx, options, ctx),
+    prefetch: 'round',
+    load: () => import('./FinishroundController'),
   }),
 ];

@@ -17,6 +17,8 @@ export const setupScreens: ScreenDefinition[] = [
     view: () => import('./NewroundScreen.vue'),
     controller: async (ctx, options) =>
       new (await import('./NewroundController')).NewroundController(ctx, options),
+    prefetch: 'round',
+    load: () => import('./NewroundController'),
   }),
   defineScreen({
     name: 'newcourse',
@@ -29,6 +31,8 @@ export const setupScreens: ScreenDefinition[] = [
     view: () => import('./NewrounddetailsScreen.vue'),
     controller: async (ctx, options) =>
       new (await import('./NewrounddetailsController')).NewrounddetailsController(ctx, options),
+    prefetch: 'round',
+    load: () => import('./NewrounddetailsController'),
   }),
   defineScreen({
     name: 'addfriend',
@@ -41,5 +45,7 @@ export const setupScreens: ScreenDefinition[] = [
     view: () => import('./Newrounddetails2Screen.vue'),
     controller: async (ctx, options) =>
       new (await import('./Newrounddetails2Controller')).Newrounddetails2Controller(ctx, options),
+    prefetch: 'round',
+    load: () => import('./Newrounddetails2Controller'),
   }),
 ];
