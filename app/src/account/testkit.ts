@@ -73,7 +73,9 @@ export function makeHarness({
   user.wire({ isOnboarded: () => app.isOnboarded() });
   const ctx: AppContext = assembleContext({ settings, platform, api, stack, app, user });
   const definitions = new Map(accountScreens.map((s) => [s.name, s]));
-  stack.setControllerFactory((name, options) => definitions.get(name)?.controller(ctx, options) ?? {});
+  stack.setControllerFactory(
+    (name, options, scope) => definitions.get(name)?.controller(ctx, options, scope) ?? {},
+  );
 
   /** Pushes a screen and gives its controller, typed as the test expects. */
   async function open<C extends ScreenController>(

@@ -73,10 +73,10 @@ export function compose({ settings, platform, screens, surface }: ComposeInput):
       void import('@app/scoring/save/resume').then((m) => m.checkRoundInProgress(ctx, home)),
   });
   wireScoringServices(ctx, { greenDistance: greenDistanceHooks({ gps, user }) });
-  stack.setControllerFactory((name, options) => {
+  stack.setControllerFactory((name, options, scope) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);
-    return definition.controller(ctx, options);
+    return definition.controller(ctx, options, scope);
   });
   return { ctx, app, stack, registry };
 }

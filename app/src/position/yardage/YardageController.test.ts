@@ -39,7 +39,7 @@ async function openYardage({
   ctx.user.isMetric = metric;
   const definitions = new Map(yardageScreens.map((s) => [s.name, s]));
   stack.setControllerFactory(
-    async (name, options) => (await definitions.get(name)?.controller(ctx, options)) ?? {},
+    async (name, options, scope) => (await definitions.get(name)?.controller(ctx, options, scope)) ?? {},
   );
   await stack.resetTo('play');
   await stack.push('yardage', { yardage });

@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import type { AppContext } from '@app/startup/context';
-import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { apiPath } from '@app/core/api';
 import { shorten } from '@app/core/formats';
 import {
@@ -106,8 +106,6 @@ export interface PlayState {
   courseHistory: unknown[];
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The scoring screen: one page per hole, one block per golfer on each page. The controller owns which hole is
  * shown; the view only reports the carousel's page changes and drags. The round is saved 100 ms after every
@@ -120,9 +118,6 @@ export class PlayController implements ScreenController {
   private golferRecords: RoundRecord[] = [];
   private gpsTable: GpsTable | undefined;
   private readonly saver: RoundSaver;
-  private readonly timers = new Set<Timer>();
-  private stopListening: (() => void) | undefined;
-  private disposed = false;
   /** Saving waits for the stored holes to be taken in: a save before that would send a card without holes. */
   private restored = false;
   /** A save of a round the server has not created yet is under way; later saves wait for its id. */
@@ -133,6 +128,7 @@ export class PlayController implements ScreenController {
     private readonly ctx: AppContext,
     private readonly options: ScreenOptions,
     private readonly services: ScoringServices,
+    private readonly scope: ScreenScope,
   ) {
     this.saver = roundSaverOf(ctx);
     this.state = reactive({
@@ -159,17 +155,14 @@ export class PlayController implements ScreenController {
 
   start(): void {
     void this.services.gps.startGpsTracker();
-    this.stopListening = this.ctx.events.on('roundUpdate', (update) => this.roundUpdate(update));
-    this.after(LISTEN_DELAY_MS, () => (this.state.listening = true));
+    this.scope.listen(this.ctx.events.on('roundUpdate', (update) => this.roundUpdate(update)));
+    this.scope.onDispose(() => this.services.greenDistance?.stop());
+    this.scope.setTimeout(() => (this.state.listening = true), LISTEN_DELAY_MS);
     void this.open();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-    this.stopListening?.();
-    this.services.greenDistance?.stop();
+  private get disposed(): boolean {
+    return this.scope.disposed;
   }
 
   /** The round record as the screen holds it now. */
@@ -239,7 +232,7 @@ export class PlayController implements ScreenController {
     state.totals = this.golferRecords.map(() => 0);
     state.phase = 'ready';
 
-    this.after(BUILD_DELAY_MS, () => {
+    this.scope.setTimeout(() => {
       const startHole = readInt(this.options.start_hole, 1) || 1;
       const shown = restoreSavedHoles(state.pages, this.golferRecords, startHole);
       state.pages.forEach((page, i) => {
@@ -257,11 +250,11 @@ export class PlayController implements ScreenController {
           state.distanceClass[index] = className;
         },
       });
-      this.after(WATCH_START_DELAY_MS, () => this.launchWatch(0));
-    });
+      this.scope.setTimeout(() => this.launchWatch(0), WATCH_START_DELAY_MS);
+    }, BUILD_DELAY_MS);
     ctx.user.currentRound = round as Record<string, unknown>;
-    this.after(HISTORY_DELAY_MS, () => void this.loadCourseHistory());
-    this.after(HINTS_DELAY_MS, () => void this.offerHints());
+    this.scope.setTimeout(() => void this.loadCourseHistory(), HISTORY_DELAY_MS);
+    this.scope.setTimeout(() => void this.offerHints(), HINTS_DELAY_MS);
   }
 
   private setGolfers(round: RoundRecord): void {
@@ -292,8 +285,9 @@ export class PlayController implements ScreenController {
     if (!watch || this.disposed) return;
     void watch.launch().then((ok) => {
       if (this.disposed) return;
-      if (ok) this.after(WATCH_HOLE_DELAY_MS, () => this.watchHole());
-      else if (failures < WATCH_RETRIES) this.after(WATCH_RETRY_MS, () => this.launchWatch(failures + 1));
+      if (ok) this.scope.setTimeout(() => this.watchHole(), WATCH_HOLE_DELAY_MS);
+      else if (failures < WATCH_RETRIES)
+        this.scope.setTimeout(() => this.launchWatch(failures + 1), WATCH_RETRY_MS);
     });
   }
 
@@ -428,7 +422,7 @@ export class PlayController implements ScreenController {
 
   /** Every running total of every golfer shows the holes entered so far, a moment later. */
   updateScoreDisplay(): void {
-    this.after(TOTALS_DELAY_MS, () => {
+    this.scope.setTimeout(() => {
       // In place, and only where a total moved: every page shows the totals, and each total redraws on its own.
       const { totals } = this.state;
       const pages = toRaw(this.state.pages);
@@ -438,7 +432,7 @@ export class PlayController implements ScreenController {
         const total = getCurrentScore(pages, g);
         if (totals[g] !== total) totals[g] = total;
       }
-    });
+    }, TOTALS_DELAY_MS);
   }
 
   // ---------------------------------------------------------------- navigation
@@ -478,12 +472,12 @@ export class PlayController implements ScreenController {
   private goTo(index: number): void {
     if (index < 0 || index >= this.state.pages.length || index === this.state.current) return;
     this.state.current = index;
-    this.after(AFTER_CHANGE_DELAY_MS, () => {
+    this.scope.setTimeout(() => {
       this.updateScoreDisplay();
       this.services.greenDistance?.display(index);
       this.watchHole();
       void this.saveThisRound();
-    });
+    }, AFTER_CHANGE_DELAY_MS);
   }
 
   // ---------------------------------------------------------------- saving
@@ -644,14 +638,5 @@ export class PlayController implements ScreenController {
       if ('date' in fields) round.Round.date = readText(fields.date);
       if ('gametype' in fields) round.Round.gametype = fields.gametype as number;
     }
-  }
-
-  private after(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.disposed) action();
-    }, ms);
-    this.timers.add(id);
   }
 }

@@ -21,8 +21,13 @@ export function createPlayScreens(services: ScoringServicesSource = scoringServi
     defineScreen({
       name: 'play',
       view: () => import('./PlayScreen.vue'),
-      controller: async (ctx, options) =>
-        new (await import('./PlayController')).PlayController(ctx, options, resolveServices(services, ctx)),
+      controller: async (ctx, options, scope) =>
+        new (await import('./PlayController')).PlayController(
+          ctx,
+          options,
+          resolveServices(services, ctx),
+          scope,
+        ),
     }),
   ];
 }

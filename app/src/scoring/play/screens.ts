@@ -5,12 +5,12 @@ export const playScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'play',
     view: () => import('./PlayScreen.vue'),
-    controller: async (ctx, options) => {
+    controller: async (ctx, options, scope) => {
       const [{ PlayController }, { resolveServices, scoringServicesOf }] = await Promise.all([
         import('./PlayController'),
         import('@app/scoring/save/services'),
       ]);
-      return new PlayController(ctx, options, resolveServices(scoringServicesOf, ctx));
+      return new PlayController(ctx, options, resolveServices(scoringServicesOf, ctx), scope);
     },
   }),
 ];

@@ -92,8 +92,8 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
     user,
     hasScreen: (name) => registered.has(name),
   });
-  stack.setControllerFactory(async (name, options) => {
-    const made = await definitions.get(name)?.controller(ctx, options);
+  stack.setControllerFactory(async (name, options, scope) => {
+    const made = await definitions.get(name)?.controller(ctx, options, scope);
     return (made ?? {}) as ScreenController;
   });
 

@@ -44,7 +44,9 @@ export function makeSetupHarness({
   h.user.pk = 'pk-1';
   h.user.isMetric = metric;
   const screens = new Map(makeSetupScreens({ gps, ...services }).map((s) => [s.name, s]));
-  h.stack.setControllerFactory((name, options) => screens.get(name)?.controller(h.ctx, options) ?? {});
+  h.stack.setControllerFactory(
+    (name, options, scope) => screens.get(name)?.controller(h.ctx, options, scope) ?? {},
+  );
   const top = (): ScreenEntry => h.stack.current()!;
   return { ...h, gps, top };
 }
