@@ -1,10 +1,8 @@
-import { vi } from 'vitest';
 import { assembleConfig, emptyBuildSettings, type ConfigData, type Settings } from '@app/config';
-import { MemoryStore, makeFakePlatform } from '@app/platform/fake';
+import { MemoryStore } from '@app/platform/fake';
 import { gateScreens } from '@app/account/gate';
-import type { ScreenDefinition } from '@app/core/stack/definition';
 import { homeScreens } from './screens';
-import { compose } from '@app/startup/compose';
+import { composeTestApp } from '@app/startup/testApp.test-support';
 
 export const theme: ConfigData = {
   club_id: '101',
@@ -29,20 +27,13 @@ export const build = {
 };
 export const golfer = { User: { id: 7, name: 'Pat Golfer', email: 'pat@club.example', handicap: 12 } };
 
-/** A screen that is built, but whose own behaviour these tests do not need. */
-export const stubScreen = (name: string): ScreenDefinition => ({
-  name,
-  view: async () => ({ default: {} }),
-  controller: () => ({}),
-});
-
 export interface HarnessOptions {
   club?: boolean;
   signedIn?: boolean;
   /** Turns the private club gate on, as the add-on does. */
   gate?: boolean;
   allowGuest?: boolean;
-  /** Built screens besides the home's, the gate and the sign-in screen. */
+  /** Screens besides the home's and the gate, built as stand-ins (the sign-in screen always is). */
   screens?: string[];
   local?: Record<string, string>;
   credentials?: Record<string, string>;
@@ -71,23 +62,21 @@ export function harness({
     };
   }
   adjust?.(settings);
-  const platform = makeFakePlatform({
+  const app = composeTestApp({
+    settings,
+    screens: [...homeScreens, ...gateScreens],
+    standIns: ['landing', ...screens],
     localStore: new MemoryStore({ initial: local }),
     credentials: new MemoryStore({ initial: credentials }),
   });
-  const surface = { uiReady: async () => undefined, fadeCover: vi.fn(), paintStatusBar: vi.fn() };
-  const all = [...homeScreens, ...gateScreens, ...['landing', ...screens].map(stubScreen)];
-  const composition = compose({ settings, platform, screens: all, surface });
-  const { ctx } = composition;
+  const { ctx } = app;
   if (signedIn) {
     ctx.user.tk = 'token';
     ctx.user.pk = '0.5';
     ctx.user.uk = 7;
     ctx.user.info = structuredClone(golfer);
   }
-  const names = () => composition.stack.entries().map((e) => e.name);
-  const top = () => composition.stack.current();
-  return { ...composition, settings, platform, names, top };
+  return app;
 }
 
 export type Harness = ReturnType<typeof harness>;

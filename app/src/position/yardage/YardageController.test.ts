@@ -28,7 +28,7 @@ async function openYardage({
   failMap?: boolean;
   holdMap?: boolean;
 } = {}) {
-  const h = makeHarness();
+  const h = makeHarness({ screens: yardageScreens, standIns: ['play'] });
   const { ctx, platform, stack } = h;
   ctx.settings.isWeb = kind === 'web';
   ctx.settings.useWebMap = false;
@@ -37,10 +37,6 @@ async function openYardage({
   if (failMap) platform.maps.failNext();
   if (holdMap) platform.maps.holdNext();
   ctx.user.isMetric = metric;
-  const definitions = new Map(yardageScreens.map((s) => [s.name, s]));
-  stack.setControllerFactory(
-    async (name, options, scope) => (await definitions.get(name)?.controller(ctx, options, scope)) ?? {},
-  );
   await stack.resetTo('play');
   await stack.push('yardage', { yardage });
   const yardageScreen = stack.current()!.controller as YardageController;

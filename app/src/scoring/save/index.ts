@@ -1,6 +1,3 @@
-import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
-import { resolveServices, scoringServicesOf, type ScoringServicesSource } from './services';
-
 export * from './requests';
 export { RoundSaver, roundSaverOf } from './RoundSaver';
 export type { SaveOutcome, ResendOutcome, RoundSaverDeps } from './RoundSaver';
@@ -22,28 +19,4 @@ export type {
 } from './services';
 export type { SimplescoreController } from './SimplescoreController';
 export type { FinishroundController } from './FinishroundController';
-
-/** The final-score and finish screens, with the services they use; their code loads when they first open. */
-export function createSaveScreens(services: ScoringServicesSource = scoringServicesOf): ScreenDefinition[] {
-  return [
-    defineScreen({
-      name: 'simplescore',
-      view: () => import('./SimplescoreScreen.vue'),
-      controller: async (ctx, options) =>
-        new (await import('./SimplescoreController')).SimplescoreController(ctx, options),
-    }),
-    defineScreen({
-      name: 'finishround',
-      view: () => import('./FinishroundScreen.vue'),
-      controller: async (ctx, options) =>
-        new (await import('./FinishroundController')).FinishroundController(
-          ctx,
-          options,
-          resolveServices(services, ctx),
-        ),
-    }),
-  ];
-}
-
-/** The screens with the services wired by `wireScoringServices`. */
-export const saveScreens: ScreenDefinition[] = createSaveScreens();
+export { saveScreens } from './screens';

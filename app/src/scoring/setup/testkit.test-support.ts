@@ -1,9 +1,8 @@
 import { vi } from 'vitest';
 import { API, makeHarness } from '@app/account/testkit';
 import type { ScreenEntry } from '@app/core/stack';
-import type { SetupFix, SetupGps } from './services';
-import { makeSetupScreens } from './index';
-import type { SetupServices } from './services';
+import type { SetupFix, SetupGps, SetupServices } from './services';
+import { setupScreens } from './index';
 
 export { API };
 
@@ -27,15 +26,17 @@ export const PLAYER = { id: 7, username: 'ann', name: 'Ann', gender: 0, email: '
 
 /**
  * The set-up screens on the in-memory stack with fake ports, a scripted transport and a signed-in player. Screens
- * outside set-up (`play`, the home screens) are stand-ins whose entries keep the options they were opened with.
+ * outside set-up (`play`, the home screens) are stand-ins whose entries keep the options they were
+ * opened with. The context carries the scripted position (and any other service given) in place of its own.
  */
 export function makeSetupHarness({
   services = {},
   player = PLAYER,
   metric = false,
 }: { services?: SetupServices; player?: Record<string, unknown>; metric?: boolean } = {}) {
-  const h = makeHarness();
+  const h = makeHarness({ screens: setupScreens, standIns: ['play'] });
   const gps = new ScriptedGps();
+  Object.assign(h.ctx, { gps, ...services });
   h.settings.whitelabel.app_name = 'Parvista';
   h.settings.whitelabel.course.club_id = 55;
   h.user.info = { User: { ...player } };
@@ -43,10 +44,6 @@ export function makeSetupHarness({
   h.user.uk = 7;
   h.user.pk = 'pk-1';
   h.user.isMetric = metric;
-  const screens = new Map(makeSetupScreens({ gps, ...services }).map((s) => [s.name, s]));
-  h.stack.setControllerFactory(
-    (name, options, scope) => screens.get(name)?.controller(h.ctx, options, scope) ?? {},
-  );
   const top = (): ScreenEntry => h.stack.current()!;
   return { ...h, gps, top };
 }
