@@ -3,7 +3,7 @@ import type { Button } from '@app/config';
 import { setGuestLocks, type Badge } from '@app/account/gate';
 import { readNumberOrNull, readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/startup/context';
-import type { ScreenController } from '@app/core/stack';
+import type { ScreenController, ScreenScope } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
 import { getUserAvatar } from '@app/core/formats';
 import type { HomeSurface } from '@app/core/events/EventChannel';
@@ -64,12 +64,10 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     promoBadge: Badge;
     player: PlayerCard;
   };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-
   constructor(
     private readonly ctx: AppContext,
     readonly kind: HomeKind,
+    private readonly scope: ScreenScope,
   ) {
     this.state = reactive({
       title: 'Home',
@@ -135,12 +133,6 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     }, REFRESH_DELAY_MS);
     this.showRoundInProgress(!!ctx.app.roundInProgress);
     ctx.events.emit('homeShown', { home: this });
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.timers.forEach((id) => clearTimeout(id));
-    this.timers.clear();
   }
 
   /** Fills the player card (general home) or the club card (club home) from the session's user record. */
@@ -235,13 +227,13 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     if (store.get(WELCOME_KEY)) return;
     void store.set(WELCOME_KEY, '1').catch(() => undefined);
     if (!this.hasWelcomeAnchors) return;
-    this.after(WELCOME_DELAY_MS, () => this.showBubble('welcomepopover'));
+    this.scope.setTimeout(() => this.showBubble('welcomepopover'), WELCOME_DELAY_MS);
   }
 
   private showBubble(bubble: WelcomeBubble): void {
     this.state.bubble = bubble;
     this.state.bubbleShown = false;
-    this.after(BUBBLE_READY_MS, () => (this.state.bubbleShown = true));
+    this.scope.setTimeout(() => (this.state.bubbleShown = true), BUBBLE_READY_MS);
   }
 
   private showClubPicture(): void {
@@ -250,15 +242,6 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
 
   private clubPicture(): string {
     return readText(this.ctx.club.whitelabel.banner) || DEFAULT_CLUB_PICTURE;
-  }
-
-  private after(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      action();
-    }, ms);
-    this.timers.add(id);
   }
 }
 

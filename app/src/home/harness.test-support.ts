@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import {
   assembleConfig,
   deepFreeze,
@@ -6,11 +5,10 @@ import {
   type ConfigData,
   type SettingsRecord,
 } from '@app/config';
-import { FakeDevice, MemoryStore, makeFakePlatform } from '@app/platform/fake';
+import { FakeDevice, MemoryStore } from '@app/platform/fake';
 import { gateScreens } from '@app/account/gate';
-import type { ScreenDefinition } from '@app/core/stack/definition';
 import { homeScreens } from './screens';
-import { compose } from '@app/startup/compose';
+import { composeTestApp } from '@app/startup/testApp.test-support';
 import type { Services } from '@app/startup/context';
 
 export const theme: ConfigData = {
@@ -35,13 +33,6 @@ export const build = {
   CLUBHOST: 'https://club.example',
 };
 export const golfer = { User: { id: 7, name: 'Pat Golfer', email: 'pat@club.example', handicap: 12 } };
-
-/** A screen that is built, but whose own behaviour these tests do not need. */
-export const stubScreen = (name: string): ScreenDefinition => ({
-  name,
-  view: async () => ({ default: {} }),
-  controller: () => ({}),
-});
 
 export interface HarnessOptions {
   club?: boolean;
@@ -86,16 +77,17 @@ export function harness({
   }
   adjust?.(draft);
   const settings = deepFreeze(draft);
-  const platform = makeFakePlatform({
+  const composition = composeTestApp({
+    settings,
+    screens: [...homeScreens, ...gateScreens],
+    standIns: ['landing', ...screens],
     localStore: new MemoryStore({ initial: local }),
     credentials: new MemoryStore({ initial: credentials }),
     device: web
       ? new FakeDevice()
       : new FakeDevice({ hasBridge: true, userAgent: 'Mozilla (Linux; Android 14)', platform: 'android' }),
+    replace,
   });
-  const surface = { uiReady: async () => undefined, fadeCover: vi.fn(), paintStatusBar: vi.fn() };
-  const all = [...homeScreens, ...gateScreens, ...['landing', ...screens].map(stubScreen)];
-  const composition = compose({ settings, platform, screens: all, surface, replace });
   const { ctx } = composition;
   if (signedIn) {
     ctx.user.tk = 'token';
@@ -103,9 +95,7 @@ export function harness({
     ctx.user.uk = 7;
     ctx.user.info = structuredClone(golfer);
   }
-  const names = () => composition.stack.entries().map((e) => e.name);
-  const top = () => composition.stack.current();
-  return { ...composition, settings, platform, names, top };
+  return composition;
 }
 
 export type Harness = ReturnType<typeof harness>;

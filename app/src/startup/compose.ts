@@ -60,10 +60,10 @@ export function compose({
       })),
   });
   listen(ctx);
-  stack.setControllerFactory((name, options) => {
+  stack.setControllerFactory((name, options, scope) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);
-    return definition.controller(ctx, options);
+    return definition.controller(ctx, options, scope);
   });
   return { ctx, app: app!, stack, registry };
 }

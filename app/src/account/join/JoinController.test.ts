@@ -146,7 +146,9 @@ describe('join: Facebook sign-up', () => {
     h.http.reply('/v2.8/me', { id: '1' }).reply('/users/apifacebook/', accountReply());
     await c.signupWithFacebook();
     expect(h.stack.current()!.name).toBe(screen);
-    expect(h.stack.current()!.options).toEqual({});
+    // The home's options carry only its own hand-over once it has come in.
+    const handOver = screen === 'home' ? { onTransitionEnd: expect.any(Function) } : {};
+    expect(h.stack.current()!.options).toEqual(handOver);
     expect(c.state.facebookBusy).toBe(false);
   });
 });

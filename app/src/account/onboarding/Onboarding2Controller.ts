@@ -11,7 +11,7 @@ export class Onboarding2Controller extends OnboardingStep {
   /** "Next" / "Done": the push prompt, then onboarded and on. */
   notify(): void {
     if (!this.claim()) return;
-    this.timers.after(PUSH_DELAY_MS, () => this.registerPush());
-    this.timers.after(POSITION_DELAY_MS, () => void this.finish());
+    this.scope.setTimeout(() => this.registerPush(), PUSH_DELAY_MS);
+    this.scope.setTimeout(() => void this.finish(), POSITION_DELAY_MS);
   }
 }

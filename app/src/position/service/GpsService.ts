@@ -6,6 +6,7 @@ import type {
   LocationOptions,
   LocationPort,
 } from '@app/platform/ports';
+import { TimerSet } from '@app/core/timers';
 import { readPowerSaveMode } from './powerSave';
 
 /** A position as the service hands it out: decimal degrees, accuracy radius in metres (null when unknown). */
@@ -98,7 +99,8 @@ export class GpsService {
   /** Bumped by every enable and disable, so a start still waiting on its set-up can tell it is outdated. */
   private backgroundGeneration = 0;
   private ownPowerState: PowerSavingState = { powerSavingMode: false };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The set-up steps still to come (background tracking, geofences); the service lives as long as the app. */
+  private readonly timers = new TimerSet();
   private readonly log: (message: string, detail?: unknown) => void;
 
   constructor(private readonly deps: GpsDeps) {
@@ -219,7 +221,7 @@ export class GpsService {
     background
       .configure(backgroundConfig(this.deps.settings.whitelabel.app_name))
       .catch((error: unknown) => this.log('background configure failed', error));
-    this.after(BACKGROUND_STOP_DELAY_MS, async () => {
+    this.timers.setTimeout(async () => {
       await background.stop().catch((error: unknown) => this.log('background stop failed', error));
       let enabled = false;
       try {
@@ -229,11 +231,12 @@ export class GpsService {
       }
       if (enabled) {
         callback?.();
-        for (const delay of GEOFENCE_RETRY_MS) this.after(delay, () => this.geofencesIfOnboarded());
+        for (const delay of GEOFENCE_RETRY_MS)
+          this.timers.setTimeout(() => this.geofencesIfOnboarded(), delay);
       } else {
-        this.after(GEOFENCE_LOCATION_OFF_MS, () => this.geofencesIfOnboarded());
+        this.timers.setTimeout(() => this.geofencesIfOnboarded(), GEOFENCE_LOCATION_OFF_MS);
       }
-    });
+    }, BACKGROUND_STOP_DELAY_MS);
   }
 
   /** Background tracking about 2 s from now, and only when the device's location is switched on. */
@@ -279,7 +282,6 @@ export class GpsService {
 
   /** Clears the set-up timers still pending (tests, and a torn-down composition). */
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -332,14 +334,6 @@ export class GpsService {
 
   private geofencesIfOnboarded(): void {
     if (this.deps.isOnboarded()) this.deps.startGeofences?.();
-  }
-
-  private after(ms: number, action: () => void | Promise<void>): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void action();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

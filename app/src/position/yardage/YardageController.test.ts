@@ -29,6 +29,8 @@ async function openYardage({
   holdMap?: boolean;
 } = {}) {
   const h = makeHarness({
+    screens: yardageScreens,
+    standIns: ['play'],
     realGps: true,
     settings: { GoogleMapsAPI: 'key-1' },
     // A browser uses the web map; a phone in the native runtime draws the device's map where there is one.
@@ -42,10 +44,6 @@ async function openYardage({
   if (failMap) platform.maps.failNext();
   if (holdMap) platform.maps.holdNext();
   ctx.user.isMetric = metric;
-  const definitions = new Map(yardageScreens.map((s) => [s.name, s]));
-  stack.setControllerFactory(
-    async (name, options) => (await definitions.get(name)?.controller(ctx, options)) ?? {},
-  );
   await stack.resetTo('play');
   await stack.push('yardage', { yardage });
   const yardageScreen = stack.current()!.controller as YardageController;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@app/startup/context';
-import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import type { LatLng, MapKind, MapView } from '@app/platform/ports';
 import { usesWebMap } from '@app/platform/facts';
 import { calcBearing, calcDistance, dUnits, roundHalfUp } from '@app/position/geometry';
@@ -44,8 +44,6 @@ export interface YardageViewParts {
   contentHeight(): number;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 function readNumber(value: unknown): number | null {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
   const n = Number(value);
@@ -88,13 +86,13 @@ export class YardageController implements ScreenController {
   private setUpDue = false;
   private settingUp = false;
   private closed = false;
-  private readonly timers = new Set<Timer>();
   /** Map calls run one after another, so markers are never added twice or removed before they exist. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly ctx: AppContext,
     options: ScreenOptions,
+    private readonly scope: ScreenScope,
   ) {
     this.green = greenOf(options.yardage);
     const kind: MapKind = usesWebMap(ctx.facts) || !ctx.platform.maps.hasDeviceMap ? 'web' : 'device';
@@ -116,11 +114,14 @@ export class YardageController implements ScreenController {
   }
 
   start(): void {
-    this.after(LAYOUT_DELAY_MS, () => this.layout());
-    this.after(this.kind === 'web' ? WEB_SETUP_DELAY_MS : DEVICE_SETUP_DELAY_MS, () => {
-      this.setUpDue = true;
-      void this.setUp();
-    });
+    this.scope.setTimeout(() => this.layout(), LAYOUT_DELAY_MS);
+    this.scope.setTimeout(
+      () => {
+        this.setUpDue = true;
+        void this.setUp();
+      },
+      this.kind === 'web' ? WEB_SETUP_DELAY_MS : DEVICE_SETUP_DELAY_MS,
+    );
   }
 
   /** The view is on screen; a set-up that came due before is run now. */
@@ -139,8 +140,6 @@ export class YardageController implements ScreenController {
   dispose(): void {
     this.stopListeners();
     this.closed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
     this.mapWork(async (map) => {
       await map.destroy();
     }).finally(() => this.forgetMap());
@@ -277,7 +276,7 @@ export class YardageController implements ScreenController {
     await map.addMarker({ position: green });
     map.onTap((at) => this.tapped(at));
     this.running = true;
-    this.after(DEVICE_ARRANGE_DELAY_MS, () => this.listen());
+    this.scope.setTimeout(() => this.listen(), DEVICE_ARRANGE_DELAY_MS);
   }
 
   /** The first arrangement with the cached position, then every fix. */
@@ -353,15 +352,7 @@ export class YardageController implements ScreenController {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.after(ms, resolve));
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+    return new Promise((resolve) => this.scope.setTimeout(resolve, ms));
   }
 
   private log(message: string, detail?: unknown): void {

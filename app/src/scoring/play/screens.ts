@@ -6,8 +6,8 @@ export const playScreens: ScreenDefinition[] = [
     name: 'play',
     view: () => import('./PlayScreen.vue'),
     // The scoring screen uses the scoring services of the record the context carries.
-    controller: async (ctx, options) =>
-      new (await import('./PlayController')).PlayController(ctx, options, ctx),
+    controller: async (ctx, options, scope) =>
+      new (await import('./PlayController')).PlayController(ctx, options, ctx, scope),
     prefetch: 'round',
     load: () => import('./PlayController'),
   }),

@@ -1,16 +1,17 @@
 /**
- * The scoring screens on the in-memory stack with fake ports, a scripted transport and a signed-in player, for the
- * controller tests of play/ and save/.
+ * The scoring screens of the composed app on the in-memory stack, with fake ports, a scripted transport and a
+ * signed-in player, for the controller tests of play/ and save/. The position watch and the photo upload are
+ * scripted (`log` records them, and the home opening); the live distance to the green has tests of its own.
  */
 import { emptyBuildSettings, makeConfig } from '@app/config';
-import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
-import type { AppContext, AppOperations } from '@app/startup/context';
-import { Screens, type ScreenController, type ScreenOptions } from '@app/core/stack';
+import { MemoryStore } from '@app/platform/fake';
+import type { ScreenOptions } from '@app/core/stack';
 import type { FriendRound, Hole, RoundRecord, Tee } from '@app/scoring/model';
 import type { PhotoOutcome } from '@app/device/photo';
-import { assembleContext } from '@app/startup/assemble';
+import type { Services } from '@app/startup/context';
 import { stubGps } from '@app/position/service/stubGps.test-support';
 import { saveScreens } from '@app/scoring/save/screens';
+import { composeTestApp } from '@app/startup/testApp.test-support';
 import { playScreens } from './screens';
 
 export const API = 'https://api.test';
@@ -26,33 +27,13 @@ export interface KitOptions {
 
 export function makeKit({ store, stubs = [], signedIn = true, metric = false }: KitOptions = {}) {
   const settings = makeConfig({ build: { ...emptyBuildSettings, APIHOST: API } });
-  const platform = makeFakePlatform({ localStore: store ?? new MemoryStore() });
   const log: string[] = [];
-  const stack = new Screens();
   const photoOutcomes: PhotoOutcome[] = [];
-  const definitions = new Map([...playScreens, ...saveScreens].map((s) => [s.name, s]));
-  const registered = new Set(['home', ...definitions.keys(), ...stubs]);
-  const ctx: AppContext = assembleContext({
+  const composed = composeTestApp({
     settings,
-    platform,
-    stack,
-    hasScreen: (name) => registered.has(name),
-    app: (): AppOperations => ({
-      roundInProgress: false,
-      defaultScoringType: 0,
-      powerSavingMode: false,
-      caps: { fullscoring: true, advertising: true, friendscoring: true, wearables: false, yourbag: true },
-      club_cache: {},
-      default_club_list: [],
-      isOnboarded: () => true,
-      setOnboarded: async () => undefined,
-      openHome: async () => {
-        log.push('openHome');
-        await stack.resetTo('home');
-      },
-      doSignout: async () => undefined,
-      doSignin: async () => 'failed',
-    }),
+    screens: [...playScreens, ...saveScreens],
+    standIns: ['home', ...stubs],
+    localStore: store,
     replace: {
       // The position watch and the photo upload as the scoring screens use them, recorded.
       gps: stubGps({
@@ -68,9 +49,11 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
           return photoOutcomes.shift() ?? 'uploaded';
         },
       },
+      greenDistance: undefined,
     },
   });
-  const { user, app } = ctx;
+  const { ctx, app, stack } = composed;
+  const { user } = ctx;
   if (signedIn) {
     user.info = { User: { ...PLAYER } };
     user.tk = 'tok';
@@ -78,10 +61,10 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
     user.pk = 'pk1';
   }
   user.isMetric = metric;
-  stack.setControllerFactory(async (name, options) => {
-    const made = await definitions.get(name)?.controller(ctx, options);
-    return (made ?? {}) as ScreenController;
-  });
+  const openHome = app.openHome.bind(app);
+  app.openHome = (options) => (log.push('openHome'), openHome(options));
+  /** Hands the scoring screens opened from now on these services in place of what they had. */
+  const provide = (more: Partial<Services>) => void Object.assign(ctx, more);
 
   async function open<C>(
     name: string,
@@ -91,23 +74,16 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
     await stack[how](name, options);
     return stack.current()!.controller as C;
   }
-  const names = () => stack.entries().map((e) => e.name);
-  const top = () => stack.current();
 
   return {
-    settings,
-    platform,
-    http: platform.http,
-    store: platform.localStore,
+    ...composed,
+    http: composed.platform.http,
+    store: composed.platform.localStore,
     user,
-    app,
-    stack,
-    ctx,
     log,
     photoOutcomes,
+    provide,
     open,
-    names,
-    top,
   };
 }
 

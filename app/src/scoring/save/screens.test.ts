@@ -98,8 +98,9 @@ describe('finishround', () => {
 
   it('posting at a Golf Canada club opens its page with the round’s final score and date', async () => {
     const kit = makeKit({ stubs: ['round', 'golfcanada'] });
-    kit.ctx.golfCanadaClub = async (slug) =>
-      slug === 'harbour' ? { key: 'gc1', value: 'Harbour Links GC' } : null;
+    kit.provide({
+      golfCanadaClub: async (slug) => (slug === 'harbour' ? { key: 'gc1', value: 'Harbour Links GC' } : null),
+    });
     kit.http.reply(SAVE, { data: roundRecord() });
     kit.http.reply(CHECK, { User: { id: 7 } });
     const screen = await openFinish(kit);

@@ -37,6 +37,8 @@ export function makeSetupHarness({
 }: { replace?: Partial<Services>; player?: Record<string, unknown>; metric?: boolean } = {}) {
   const gps = new ScriptedGps();
   const h = makeHarness({
+    screens: setupScreens,
+    standIns: ['play'],
     adjust: (s) => {
       s.whitelabel.app_name = 'Parvista';
       s.whitelabel.course.club_id = 55;
@@ -48,8 +50,6 @@ export function makeSetupHarness({
   h.user.uk = 7;
   h.user.pk = 'pk-1';
   h.user.isMetric = metric;
-  const screens = new Map(setupScreens.map((s) => [s.name, s]));
-  h.stack.setControllerFactory((name, options) => screens.get(name)?.controller(h.ctx, options) ?? {});
   const top = (): ScreenEntry => h.stack.current()!;
   return { ...h, gps, top };
 }
