@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { AuthThrottle } from './authThrottle';
+import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
 import { makeRepos, openDb } from './db/index';
 import { seedDemo } from './db/seed';
@@ -16,6 +16,7 @@ import { replyWithError } from './http';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';
 import { checkSettings, type ServerSettings } from './settings';
+import { dropUnkeptPicture } from './uploads';
 import { addonRoutes } from './routes/addon';
 import { clubRoutes } from './routes/clubs';
 import { courseRoutes } from './routes/courses';
@@ -55,12 +56,24 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery, maxParamLength: 200 },
     ajv: ajvOptions,
     schemaErrorFormatter,
+    // A path the router cannot decode (`%E0`) is the client's fault, said in the server's own words.
+    frameworkErrors: (err, _request, reply: FastifyReply) => {
+      const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 400;
+      const error = err.code === 'FST_ERR_BAD_URL' ? 'The address is malformed.' : 'The request was refused.';
+      void reply.status(status).send({ error });
+    },
   });
-  const ctx: Context = { repos, settings, authThrottle: new AuthThrottle(settings.rateLimit) };
+  const ctx: Context = {
+    repos,
+    settings,
+    authThrottle: new AuthThrottle(settings.rateLimit),
+    uploadQuota: new Throttle(settings.uploadsPerDay, 24 * 3600_000),
+  };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(replyWithError);
   useForms(app, settings.bodyLimit);
+  app.addHook('onResponse', async (request) => dropUnkeptPicture(request));
 
   // Phones on a course have little bandwidth: every text reply and the app's code go compressed.
   await app.register(compress, {

@@ -17,7 +17,9 @@ export interface RateLimitSettings {
   globalWindowMs: number;
   /** Sign-in, register and member-check attempts per IP address per window. */
   authPerIp: number;
-  /** Sign-in and member-check attempts per e-mail address or member name per window. */
+  /** Sign-in and member-check attempts per IP address and e-mail address (or member name) per window. */
+  authPerIpAndAccount: number;
+  /** Failures at one account, from any address, before each further attempt at it is slowed. */
   authPerAccount: number;
   authWindowMs: number;
 }
@@ -54,6 +56,8 @@ export interface ServerSettings {
   bodyLimit: number;
   /** Largest uploaded picture, in bytes. */
   uploadLimit: number;
+  /** Pictures one golfer may upload in 24 hours. */
+  uploadsPerDay: number;
   /** Trust X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
   /** Seed the demo data when the database is empty. */
@@ -74,6 +78,7 @@ export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   globalMax: 600,
   globalWindowMs: 60_000,
   authPerIp: 30,
+  authPerIpAndAccount: 10,
   authPerAccount: 10,
   authWindowMs: 15 * 60_000,
 };
@@ -129,6 +134,7 @@ export function checkSettings(s: ServerSettings): void {
   for (const [name, v] of Object.entries({
     bodyLimit: s.bodyLimit,
     uploadLimit: s.uploadLimit,
+    uploadsPerDay: s.uploadsPerDay,
     ...s.rateLimit,
   })) {
     if (!Number.isInteger(v) || v <= 0) problems.push(`${name} must be a positive whole number`);
@@ -194,10 +200,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       ...DEFAULT_RATE_LIMIT,
       globalMax: intFrom(env, 'RATE_LIMIT_MAX', DEFAULT_RATE_LIMIT.globalMax, problems),
       authPerIp: intFrom(env, 'AUTH_LIMIT_PER_IP', DEFAULT_RATE_LIMIT.authPerIp, problems),
-      authPerAccount: intFrom(env, 'AUTH_LIMIT_PER_ACCOUNT', DEFAULT_RATE_LIMIT.authPerAccount, problems),
+      authPerIpAndAccount: intFrom(
+        env,
+        'AUTH_LIMIT_PER_IP_ACCOUNT',
+        DEFAULT_RATE_LIMIT.authPerIpAndAccount,
+        problems,
+      ),
+      authPerAccount: intFrom(env, 'AUTH_SLOW_AFTER', DEFAULT_RATE_LIMIT.authPerAccount, problems),
     },
     bodyLimit: intFrom(env, 'BODY_LIMIT', 1024 * 1024, problems),
     uploadLimit: intFrom(env, 'UPLOAD_LIMIT', 10 * 1024 * 1024, problems),
+    uploadsPerDay: intFrom(env, 'UPLOADS_PER_DAY', 200, problems),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     seed: true,
     logger: { level: env.LOG_LEVEL || 'info' },
@@ -231,6 +244,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     rateLimit: { ...DEFAULT_RATE_LIMIT, globalMax: 100_000 },
     bodyLimit: 1024 * 1024,
     uploadLimit: 2 * 1024 * 1024,
+    uploadsPerDay: 200,
     trustProxy: false,
     seed: true,
     logger: false,
