@@ -5,7 +5,6 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
@@ -15,7 +14,9 @@ import { parseQuery } from './form';
 import { replyWithError } from './http';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';
+import { useRequestLimits } from './requestLimits';
 import { checkSettings, type ServerSettings } from './settings';
+import { useSecurityHeaders } from './securityHeaders';
 import { dropUnkeptPicture } from './uploads';
 import { addonRoutes } from './routes/addon';
 import { clubRoutes } from './routes/clubs';
@@ -31,7 +32,7 @@ export type { ServerSettings } from './settings';
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   checkSettings(settings);
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const db = openDb(settings.dbFile);
+  const db = openDb(settings.dbFile, settings.dbSynchronous);
   const repos = makeRepos(db);
   if (settings.seed && repos.clubs.isEmpty()) await seedDemo(db, repos, settings);
 
@@ -52,6 +53,10 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
             },
           },
     bodyLimit: settings.bodyLimit,
+    // A client that sends nothing for connectionTimeout, or takes longer than requestTimeout to send a
+    // whole request (headers within headersTimeout), is cut off.
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery, maxParamLength: 200 },
     ajv: ajvOptions,
@@ -70,6 +75,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     uploadQuota: new Throttle(settings.uploadsPerDay, 24 * 3600_000),
   };
   app.decorate('ctx', ctx);
+  app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(replyWithError);
   useForms(app, settings.bodyLimit);
@@ -83,19 +89,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     // Quality 5 compresses the app's code nearly as well as the default at a fraction of the time per request.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
+  await useSecurityHeaders(app, settings.appDir);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
   });
-  await app.register(rateLimit, {
-    global: true,
-    max: settings.rateLimit.globalMax,
-    timeWindow: settings.rateLimit.globalWindowMs,
-    errorResponseBuilder: (_req, c) => ({
-      statusCode: 429,
-      error: `Too many requests. Please wait ${Math.ceil(c.ttl / 1000)} seconds.`,
-    }),
-  });
+  await useRequestLimits(app, repos, settings.rateLimit);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });

@@ -176,7 +176,6 @@ function formKeywords(...[ajv]: Parameters<AjvPlugin>): ReturnType<AjvPlugin> {
       type: 'string',
       schemaType: 'boolean',
       // NUL and the other C0 controls (and DEL) have no place in a name or a comment.
-      // eslint-disable-next-line no-control-regex
       validate: (on: boolean, data: string) =>
         !on || !/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(data),
     })

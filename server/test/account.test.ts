@@ -7,6 +7,8 @@ beforeAll(async () => {
   app = await makeServer({
     rateLimit: {
       globalMax: 100_000,
+      addressMax: 100_000,
+      roundListMax: 100_000,
       globalWindowMs: 60_000,
       authPerIp: 1000,
       authPerIpAndAccount: 3,

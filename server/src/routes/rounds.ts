@@ -498,9 +498,13 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
+  const roundListOptions = {
+    preValidation: [uncached, segmentParams],
+    config: { rateLimit: { max: settings.rateLimit.roundListMax } },
+  };
   // A golfer's rounds: /users/apirounds/<username>/page:1/limit:20/course_id:1011/scoringtype:0/holes:1/
   for (const url of ['/users/apirounds/:username/', '/users/apirounds/:username/*']) {
-    app.get(url, { schema: RoundList, preValidation: [uncached, segmentParams] }, async (request) => {
+    app.get(url, { ...roundListOptions, schema: RoundList }, async (request) => {
       const viewer = optionalUser(repos, request);
       const golfer = repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
