@@ -238,6 +238,7 @@ describe('budgets, heavy reads and slow clients', () => {
         authPerIp: 100,
         authPerIpAndAccount: 100,
         authPerAccount: 100,
+        authWindowMs: 60_000,
       },
     });
     try {
