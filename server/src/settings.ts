@@ -183,8 +183,11 @@ function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, problem
  * DEMO_PASSWORD (parvista-demo), DEMO_MEMBER_NUMBER (HL1001), DEMO_MEMBER_PASSWORD (harbour-member),
  * ADDON_PRIVATE_KEY (hex; default the demo key, demo only), ADDON_DIR (DATA_DIR/addons), FACEBOOK_APP_TOKEN,
  * CORS_ORIGINS (comma-separated, added to capacitor://localhost, http(s)://localhost and PUBLIC_ORIGIN),
- * RATE_LIMIT_MAX (600 per minute per IP), AUTH_LIMIT_PER_IP (30), AUTH_LIMIT_PER_ACCOUNT (10) per 15 minutes,
- * BODY_LIMIT (1048576), UPLOAD_LIMIT (10485760), TRUST_PROXY (0), LOG_LEVEL (info).
+ * RATE_LIMIT_MAX (600 per minute per session or anonymous IP), RATE_LIMIT_ADDRESS_MAX (6000 per IP),
+ * RATE_LIMIT_ROUND_LISTS (60), AUTH_LIMIT_PER_IP (30), AUTH_LIMIT_PER_IP_ACCOUNT (10) per 15 minutes,
+ * AUTH_SLOW_AFTER (10 failures), BODY_LIMIT (1048576), UPLOAD_LIMIT (10485760), UPLOADS_PER_DAY (200),
+ * CONNECTION_TIMEOUT_MS (30000), REQUEST_TIMEOUT_MS (60000), HEADERS_TIMEOUT_MS (10000), TRUST_PROXY (0),
+ * LOG_LEVEL (info). See the README's table.
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   port: number;
