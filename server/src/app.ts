@@ -17,7 +17,9 @@ import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';
 import { checkSettings, type ServerSettings } from './settings';
 import { addonRoutes } from './routes/addon';
+import { clubContentRoutes } from './routes/clubContent';
 import { clubRoutes } from './routes/clubs';
+import { clubSiteRoutes } from './routes/clubSite';
 import { courseRoutes } from './routes/courses';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
@@ -95,6 +97,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     addonRoutes,
     clubRoutes,
     siteRoutes,
+    clubContentRoutes,
+    clubSiteRoutes,
     uploadRoutes,
   ])
     await app.register(routes);
