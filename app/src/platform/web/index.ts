@@ -14,6 +14,7 @@ import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
+import { WebInAppBrowser } from './inAppBrowser';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -22,6 +23,7 @@ export { PlainDialogs } from './plainDialogs';
 export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './device';
 export { WebLinks, checkExternalUrl } from './links';
 export { WebBackgroundLocation } from './backgroundLocation';
+export { WebInAppBrowser } from './inAppBrowser';
 
 export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
@@ -68,5 +70,6 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     ),
     upload: later<UploadPort>({}, async () => new (await import('./upload')).XhrUpload()),
     maps: later<MapPort>({ hasDeviceMap: false }, async () => new (await import('./map')).WebMaps()),
+    inAppBrowser: new WebInAppBrowser(),
   };
 }
