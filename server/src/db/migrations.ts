@@ -281,6 +281,15 @@ CREATE TABLE course_requests (
   },
   {
     version: 2,
+    name: 'session idle time',
+    sql: `
+-- When a session was last used (ms), for the idle expiry; existing sessions count from their start.
+ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET used_at = created_at;
+`,
+  },
+  {
+    version: 3,
     name: 'club content: offer actions, club kinds, leaderboard lists, Golf Canada references',
     sql: `
 -- What an offer shows and how it is booked: by phone, online (in the app or the system browser), as a contest.
