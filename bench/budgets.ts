@@ -15,6 +15,7 @@ export const budgets: Record<string, Budget> = {
   'hole-change': { max: 50 },
   'hole-change-long-tasks': { max: 0 },
   'strokes-tap': { maxRatio: 1.25 },
+  'news-feed': { maxRatio: 1.25 },
   // No goal has been set for the green distance yet: reported only.
 };
 

@@ -19,7 +19,9 @@ import { checkSettings, type ServerSettings } from './settings';
 import { useSecurityHeaders } from './securityHeaders';
 import { dropUnkeptPicture } from './uploads';
 import { addonRoutes } from './routes/addon';
+import { clubContentRoutes } from './routes/clubContent';
 import { clubRoutes } from './routes/clubs';
+import { clubSiteRoutes } from './routes/clubSite';
 import { courseRoutes } from './routes/courses';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
@@ -107,6 +109,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     addonRoutes,
     clubRoutes,
     siteRoutes,
+    clubContentRoutes,
+    clubSiteRoutes,
     uploadRoutes,
   ])
     await app.register(routes);

@@ -58,7 +58,30 @@ describe('remote add-on', () => {
   });
 
   it.each([
-    ['pinecrest', { whitelabel: { gps_coords: '43.6532,-79.3832' } }],
+    [
+      'pinecrest',
+      {
+        whitelabel: {
+          gps_coords: '43.6532,-79.3832',
+          proshopURL: 'http://localhost:8080/pinecrest/proshop/',
+          golfcanada: {
+            homeUrl: 'http://localhost:8080/scorecentre/',
+            scoreUrl: 'http://localhost:8080/scorecentre/post-score',
+          },
+          teetime: {
+            login_info: {
+              member: {
+                username_id: 'username',
+                password_id: 'password',
+                loginform_id: 'loginform',
+                openinternal: '/teetimes/',
+                forgot: 'http://localhost:8080/pinecrest/forgot/',
+              },
+            },
+          },
+        },
+      },
+    ],
     ['', {}],
   ])('club "%s" gets its own overrides', async (club, expected) => {
     const doc = (await fetchAddon(club ? `club=${club}` : '_cc=1')).json();

@@ -108,24 +108,32 @@ describe('the action table', () => {
   });
 
   it.each([
-    ['link', 'https://club.example/page', 'https://club.example/page'],
-    ['link-external', 'https://club.example/out', 'https://club.example/out'],
-    ['link', 'javascript:alert(1)', null],
-    ['link', false, null],
-  ])('%s with %j opens it outside the stack, or nothing', async (action, url, opened) => {
+    ['link', 'https://club.example/page', [], ['https://club.example/page']],
+    ['link-external', 'https://club.example/out', ['https://club.example/out'], []],
+    ['link', 'javascript:alert(1)', [], []],
+    ['link', false, [], []],
+  ])('%s with %j opens it outside the stack, or nothing', async (action, url, system, inApp) => {
     const h = await atHome({ signedIn: false });
     await appBtnActions(h.ctx, { action, url });
-    expect(h.platform.links.opened).toEqual(opened ? [opened] : []);
+    expect(h.platform.links.opened).toEqual(system);
+    expect(h.platform.inAppBrowser.windows.map((w) => w.url)).toEqual(inApp);
     expect(h.names()).toEqual(['homecourse']);
   });
 
-  it.each([
-    ['weather', (h: Harness) => h.settings.whitelabel.weatherURL],
-    ['food', (h: Harness) => h.settings.whitelabel.foodURL],
-  ])('%s opens the configured page', async (action, page) => {
+  it('weather opens the configured page in the in-app browser', async () => {
     const h = await atHome();
-    await appBtnActions(h.ctx, { action });
-    expect(h.platform.links.opened).toEqual([page(h)]);
+    await appBtnActions(h.ctx, { action: 'weather' });
+    expect(h.platform.inAppBrowser.windows.map((w) => w.url)).toEqual([h.ctx.club.whitelabel.weatherURL]);
+  });
+
+  it('food opens the menu through the club web app, which signs the golfer in there', async () => {
+    const h = await atHome();
+    await appBtnActions(h.ctx, { action: 'food' });
+    const { CLUBHOST, whitelabel } = h.settings;
+    const { tk, uk, pk } = h.ctx.user.authKeys();
+    expect(h.platform.inAppBrowser.windows.map((w) => w.url)).toEqual([
+      `${CLUBHOST}/${whitelabel.app_company}/tosite/?tk=${tk}&uk=${uk}&pk=${pk}&url=${encodeURI(String(whitelabel.foodURL))}`,
+    ]);
   });
 
   it('proshop without a configured page opens nothing', async () => {

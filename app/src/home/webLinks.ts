@@ -1,6 +1,9 @@
+import { openCustomLink as openLink, openInAppBrowser as openPage } from '@app/club/browser/webContent';
 import type { AppContext } from '@app/startup/context';
 
 type LinkContext = Pick<AppContext, 'platform'>;
+type WebLinkContext = Pick<AppContext, 'platform' | 'settings' | 'user' | 'stack'> &
+  Partial<Pick<AppContext, 'hasScreen'>>;
 
 /** Only web, phone and mail addresses leave the app; anything else (script, data, files) is refused. */
 export function isOpenableAddress(url: unknown): url is string {
@@ -37,20 +40,17 @@ export function encodeWholeAddress(url: string): string {
   return encodeURI(plain);
 }
 
-/**
- * Opens a page inside the app. The device has no in-app browser yet, so the page goes to the system browser;
- * this is the one place that changes when the in-app browser arrives.
- */
-export function openInAppBrowser(ctx: LinkContext, url: unknown): Promise<boolean> {
-  return openSystem(ctx, url);
+/** Opens a page inside the app, in the themed in-app browser (or, where none opens, the system browser). */
+export async function openInAppBrowser(ctx: WebLinkContext, url: unknown): Promise<boolean> {
+  return (await openPage(ctx, url)) !== null;
 }
 
 /**
- * Opens web content a button or link names: in the app, or with `external` in the system browser. The
- * signed-in hand-over to the club web app belongs to the in-app browser and is not made here yet.
+ * Opens web content a button or link names: in the app, or with `external` in the system browser; a
+ * signed-in user goes through the club web app's hand-over.
  */
-export function openCustomLink(ctx: LinkContext, url: unknown, external = false): Promise<boolean> {
-  return external ? openSystem(ctx, url) : openInAppBrowser(ctx, url);
+export function openCustomLink(ctx: WebLinkContext, url: unknown, external = false): Promise<boolean> {
+  return openLink(ctx, url, external);
 }
 
 /** Composes an e-mail; without a mail composer on the device the mail app gets a `mailto:` address. */

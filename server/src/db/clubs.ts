@@ -26,6 +26,10 @@ export interface ClubRow {
   lng: number;
   is_private: number;
   listed: number;
+  /** 0: a golf club with courses; any other kind ranks members. */
+  kind: number;
+  golfcanada_key: string;
+  golfcanada_name: string;
 }
 
 /** Clubs, their interest groups and (for a private club) its member list. */
@@ -47,6 +51,18 @@ export class ClubRepo {
   /** The clubs the app lists (not the generic course's). */
   listed(): ClubRow[] {
     return this.db.prepare('SELECT * FROM clubs WHERE listed = 1').all() as ClubRow[];
+  }
+
+  /** Listed clubs whose name, short name or city holds `q` (any case), by name. */
+  search(q: string): ClubRow[] {
+    const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    return this.db
+      .prepare(
+        `SELECT * FROM clubs WHERE listed = 1
+           AND (name LIKE @like ESCAPE '\\' OR short_name LIKE @like ESCAPE '\\' OR city LIKE @like ESCAPE '\\')
+         ORDER BY name, id`,
+      )
+      .all({ like }) as ClubRow[];
   }
 
   groups(clubId: number): { id: number; name: string }[] {

@@ -80,6 +80,11 @@ export class CourseRepo {
     });
   }
 
+  /** A club's courses, in the order they were added. */
+  ofClub(clubId: number): CourseRow[] {
+    return this.db.prepare('SELECT * FROM courses WHERE club_id = ? ORDER BY id').all(clubId) as CourseRow[];
+  }
+
   tees(courseId: number): TeeRow[] {
     return this.db
       .prepare('SELECT * FROM tees WHERE course_id = ? ORDER BY position, id')

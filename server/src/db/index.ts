@@ -5,6 +5,7 @@ import { ClubRepo } from './clubs';
 import { CommentRepo } from './comments';
 import { CourseRepo } from './courses';
 import { HonourRepo } from './honours';
+import { LeaderboardRepo } from './leaderboards';
 import { OfferRepo } from './offers';
 import { PhotoRepo } from './photos';
 import { RoundRepo } from './rounds';
@@ -55,6 +56,7 @@ export interface Repos {
   readonly comments: CommentRepo;
   readonly honours: HonourRepo;
   readonly offers: OfferRepo;
+  readonly leaderboards: LeaderboardRepo;
   readonly addons: AddonRepo;
   /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
   transaction<T>(fn: () => T): T;
@@ -71,6 +73,7 @@ export function makeRepos(db: Db): Repos {
     comments: new CommentRepo(db),
     honours: new HonourRepo(db),
     offers: new OfferRepo(db),
+    leaderboards: new LeaderboardRepo(db),
     addons: new AddonRepo(db),
     transaction: (fn) => db.transaction(fn)(),
   };

@@ -288,4 +288,28 @@ ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
 UPDATE sessions SET used_at = created_at;
 `,
   },
+  {
+    version: 3,
+    name: 'club content: offer actions, club kinds, leaderboard lists, Golf Canada references',
+    sql: `
+-- What an offer shows and how it is booked: by phone, online (in the app or the system browser), as a contest.
+ALTER TABLE offers ADD COLUMN excerpt TEXT NOT NULL DEFAULT '';
+ALTER TABLE offers ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+ALTER TABLE offers ADD COLUMN phonetext TEXT NOT NULL DEFAULT '';
+ALTER TABLE offers ADD COLUMN bookingtext TEXT NOT NULL DEFAULT '';
+ALTER TABLE offers ADD COLUMN bookinginapp INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE offers ADD COLUMN contest INTEGER NOT NULL DEFAULT 0;
+
+-- 0: a golf club with courses; any other kind ranks its members instead of rounds.
+ALTER TABLE clubs ADD COLUMN kind INTEGER NOT NULL DEFAULT 0;
+-- The club's id and name at Golf Canada; empty when Golf Canada does not know the club.
+ALTER TABLE clubs ADD COLUMN golfcanada_key TEXT NOT NULL DEFAULT '';
+ALTER TABLE clubs ADD COLUMN golfcanada_name TEXT NOT NULL DEFAULT '';
+
+-- A list ranks rounds by 'net' or 'gross' (golf clubs) or members by the user field \`param\` (other kinds).
+ALTER TABLE leaderboards ADD COLUMN rank TEXT NOT NULL DEFAULT 'net';
+ALTER TABLE leaderboards ADD COLUMN param TEXT NOT NULL DEFAULT '';
+ALTER TABLE leaderboards ADD COLUMN position INTEGER NOT NULL DEFAULT 0;
+`,
+  },
 ];

@@ -130,7 +130,7 @@ describe('the other gate actions', () => {
   it('guest entry where the club allows no guests opens the member registration instead', async () => {
     const { h, gate } = await atGate({ allowGuest: false });
     await gate.enterAsGuest();
-    expect(h.platform.links.opened).toEqual(['https://members.example/register']);
+    expect(h.platform.inAppBrowser.windows.map((w) => w.url)).toEqual(['https://members.example/register']);
     expect(h.names()).toEqual(['privategate']);
   });
 
@@ -139,7 +139,7 @@ describe('the other gate actions', () => {
     gate.forgotPassword();
     gate.register();
     await flush();
-    expect(h.platform.links.opened).toEqual([
+    expect(h.platform.inAppBrowser.windows.map((w) => w.url)).toEqual([
       'https://members.example/forgot',
       'https://members.example/register',
     ]);

@@ -8,7 +8,12 @@ export function sanitizeMarkup(html: unknown): string {
   const text = typeof html === 'string' ? html : '';
   // Without a DOM to sanitise in, show nothing rather than markup that was never checked.
   if (!text || typeof DOMPurify.sanitize !== 'function') return '';
-  return DOMPurify.sanitize(text, { FORBID_TAGS: ['style', 'form', 'input'], ADD_ATTR: ['target'] });
+  // Forms and their controls could post to anywhere; inline styles could cover the app's own controls.
+  return DOMPurify.sanitize(text, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    FORBID_ATTR: ['style'],
+    ADD_ATTR: ['target'],
+  });
 }
 
 /** The address a tap inside sanitised markup should open, or null when the tap was not on a link. */

@@ -1,0 +1,251 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { optionalUser } from '../auth';
+import type { Context } from '../context';
+import type { ClubRow } from '../db/clubs';
+import type { LeaderboardRow } from '../db/leaderboards';
+import type { OfferRow } from '../db/offers';
+import type { UserRow } from '../db/users';
+import { HttpError, num, str, today } from '../http';
+import { clubModel, fillOrigin, type Rec, roundEntry, userModel } from '../records';
+import { segmentParams, uncached } from '../request';
+import {
+  anything,
+  type FormTypes,
+  int,
+  number,
+  record,
+  required,
+  session,
+  text,
+  textMatching,
+  titled,
+} from '../schema';
+import { distanceMeters } from './courses';
+
+const CLUB_PAGE_SIZE = 20;
+const LEADERBOARD_ROWS = 10;
+const CLUB_ROUNDS = 20;
+
+const Offers = {
+  params: record({
+    lat: required(titled('latitude', number())),
+    lng: required(titled('longitude', number())),
+    '*': anything('the club id and the named segments'),
+    types: required(titled('offer types', int(0, 1_000_000))),
+    order: titled('order', textMatching(10, '^(date|close)?$', 'date or close')),
+  }),
+  querystring: record({ ...session, pk: anything('the device key') }),
+};
+const OfferById = {
+  params: record({ id: required(titled('offer id', int(1))) }),
+  querystring: record(session),
+};
+const FindClubs = {
+  params: record({ page: required(titled('page', int(1, 10_000))), '*': anything('the rest') }),
+  querystring: record({ ...session, q: text(100), lat: number(), lng: number() }),
+};
+const ClubById = { params: record({ clubId: required(titled('club id', int(1))) }) };
+const ClubBySlug = {
+  params: record({
+    slug: required(titled('club slug', textMatching(60, '^[a-z0-9-]+$', 'a club slug'))),
+    '*': anything('the named segments'),
+  }),
+  querystring: record(session),
+};
+
+/**
+ * The club content of the app: offers (list and one), the club search, the club details with the club's
+ * Golf Canada reference, the leaderboards and the rounds played at a club. Anyone may read them; the rounds
+ * at a club are those the asking golfer may see.
+ */
+export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos, settings } = ctx;
+  const origin = settings.publicOrigin;
+
+  function listedClub(club: ClubRow | undefined): ClubRow {
+    if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
+    return club;
+  }
+
+  function offerRecord(o: OfferRow): Rec {
+    const club = repos.clubs.byId(o.club_id);
+    return fillOrigin(
+      {
+        Offer: {
+          id: o.id,
+          type: o.type,
+          title: o.title,
+          excerpt: o.excerpt,
+          content: o.description,
+          photo: o.image,
+          phone: o.phone,
+          phonetext: o.phonetext,
+          bookingurl: o.link,
+          bookingtext: o.bookingtext,
+          bookinginapp: o.bookinginapp,
+          contest: o.contest,
+          starts: o.starts,
+          ends: o.ends,
+        },
+        Club: club ? { id: club.id, name: club.name, slug: club.slug, avatar: club.avatar } : {},
+      },
+      origin,
+    );
+  }
+
+  // /users/apioffers/<lat>/<lng>/[<club id>/]types:<mask>/[order:date|order:close/]
+  app.get(
+    '/users/apioffers/:lat/:lng/*',
+    { schema: Offers, preValidation: [uncached, segmentParams] },
+    async (request) => {
+      const p = request.params;
+      const positional = str(p['*'])
+        .split('/')
+        .filter((s) => s !== '' && !s.includes(':'));
+      if (positional.length > 1 || (positional[0] !== undefined && !/^\d{1,9}$/.test(positional[0])))
+        throw new HttpError(400, 'The club id must be a whole number.');
+      const clubId = positional[0] === undefined ? undefined : Number(positional[0]);
+      if (clubId !== undefined) listedClub(repos.clubs.byId(clubId));
+      const lat = num(p.lat)!;
+      const lng = num(p.lng)!;
+      let offers = repos.offers.running(today(), num(p.types)!, clubId);
+      if (p.order === 'close') {
+        const away = new Map<number, number>();
+        const distance = (o: OfferRow) => {
+          if (!away.has(o.club_id)) {
+            const c = repos.clubs.byId(o.club_id)!;
+            away.set(o.club_id, distanceMeters(lat, lng, c.lat, c.lng));
+          }
+          return away.get(o.club_id)!;
+        };
+        offers = [...offers].sort((a, b) => distance(a) - distance(b) || b.id - a.id);
+      }
+      return { offers: offers.map(offerRecord) };
+    },
+  );
+
+  // One offer, for a push message's link. An offer that has ended or never was is a reply without `Offer`.
+  app.get('/users/apioffer/:id/', { schema: OfferById, preValidation: uncached }, async (request) => {
+    const o = repos.offers.byId(num(request.params.id)!);
+    const day = today();
+    const club = o ? repos.clubs.byId(o.club_id) : undefined;
+    if (!o || club?.listed !== 1 || o.starts > day || o.ends < day) return { error: 'This offer has ended.' };
+    return offerRecord(o);
+  });
+
+  // /courses/apifindclubs/page:<n>/?lat=&lng=&q=
+  app.get('/courses/apifindclubs/*', { schema: FindClubs, preValidation: segmentParams }, async (request) => {
+    const page = num(request.params.page)!;
+    const lat = num(request.query.lat);
+    const lng = num(request.query.lng);
+    let clubs = repos.clubs.search((request.query.q ?? '').trim()).filter((c) => c.id !== 1);
+    if (lat !== undefined && lng !== undefined && (lat !== 0 || lng !== 0))
+      clubs = [...clubs].sort(
+        (a, b) => distanceMeters(lat, lng, a.lat, a.lng) - distanceMeters(lat, lng, b.lat, b.lng),
+      );
+    const slice = clubs.slice((page - 1) * CLUB_PAGE_SIZE, page * CLUB_PAGE_SIZE);
+    return {
+      count: clubs.length,
+      page,
+      data: slice.map((c) => ({
+        Club: {
+          ...clubModel(c),
+          description: c.description,
+          phone: c.phone,
+          website: c.website,
+          twitter: c.twitter,
+          facebook: c.facebook,
+        },
+        Course: { name: repos.courses.ofClub(c.id)[0]?.name ?? '' },
+      })),
+    };
+  });
+
+  // The club's details; `simple:1` leaves out everything but the club and its Golf Canada reference.
+  for (const url of ['/courses/apiclubdetails/:slug/', '/courses/apiclubdetails/:slug/*']) {
+    app.get(url, { schema: ClubBySlug, preValidation: [uncached, segmentParams] }, async (request) => {
+      const club = listedClub(repos.clubs.bySlug(String(request.params.slug)));
+      const data: Rec = { Club: clubModel(club) };
+      if (club.golfcanada_key)
+        data.Golfcanadaclub = { data: { key: club.golfcanada_key, value: club.golfcanada_name } };
+      return { data };
+    });
+  }
+
+  app.get('/courses/apileaderboard/:clubId/', { schema: ClubById }, async (request) => {
+    const club = listedClub(repos.clubs.byId(num(request.params.clubId)!));
+    const boards = repos.leaderboards.ofClub(club.id);
+    const Club: Rec = { id: club.id, name: club.name, type: club.kind };
+    if (club.kind !== 0) {
+      Club.Leaderboard = boards.filter((b) => b.param).map((b) => memberList(ctx, club, b));
+      return { data: { Club } };
+    }
+    const Course = courseList(ctx, club.id).map((course) => ({
+      id: course.id,
+      name: course.name,
+      Leaderboard: boards
+        .filter((b) => b.rank === 'net' || b.rank === 'gross')
+        .map((b) => ({ label: b.name, rounds: roundList(ctx, course.id, course.holes, b) })),
+    }));
+    return { data: { Club, Course } };
+  });
+
+  // The latest rounds at a club's courses that the asking golfer may see.
+  for (const url of ['/courses/apirounds/:slug/', '/courses/apirounds/:slug/*']) {
+    app.get(url, { schema: ClubBySlug, preValidation: [uncached, segmentParams] }, async (request) => {
+      const club = listedClub(repos.clubs.bySlug(String(request.params.slug)));
+      const viewer = optionalUser(repos, request);
+      const rows = repos.leaderboards.roundsAtClub(club.id, viewer?.id ?? 0, CLUB_ROUNDS);
+      return { data: rows.map((r) => roundEntry(ctx, r, viewer?.id ?? 0, false)) };
+    });
+  }
+};
+
+function courseList(ctx: Context, clubId: number): { id: number; name: string; holes: number }[] {
+  return ctx.repos.courses.ofClub(clubId).map((c) => ({ ...c, holes: ctx.repos.courses.holes(c.id).length }));
+}
+
+/** The best rounds of a course in the list's dates: lowest net (or gross) first, earlier round on a tie. */
+function roundList(ctx: Context, courseId: number, holes: number, board: LeaderboardRow): Rec[] {
+  const entries = ctx.repos.leaderboards
+    .finishedRounds(courseId, holes, board.starts, board.ends)
+    .map((r) => roundEntry(ctx, r, 0, false));
+  const figure = (e: Rec) => {
+    const round = e.Round as Rec;
+    return Number(board.rank === 'gross' ? round.score : round.netscore);
+  };
+  return entries
+    .sort((a, b) => figure(a) - figure(b) || Number((a.Round as Rec).id) - Number((b.Round as Rec).id))
+    .slice(0, LEADERBOARD_ROWS)
+    .map((e) => {
+      const round = e.Round as Rec;
+      return { Round: { id: round.id, score: round.score, netscore: round.netscore }, User: e.User };
+    });
+}
+
+/** Fields a members' list may rank by, and which way: a handicap is best low, a count best high. */
+const MEMBER_FIGURES: Record<string, 'low' | 'high'> = {
+  handicap: 'low',
+  totalrounds: 'high',
+  totalhonours: 'high',
+  followers: 'high',
+};
+
+function memberList(ctx: Context, club: ClubRow, board: LeaderboardRow): Rec {
+  const way = MEMBER_FIGURES[board.param] ?? 'high';
+  const members = ctx.repos.leaderboards.members(club.id).map((u: UserRow) => userModel(ctx, u, false));
+  const value = (u: Rec) => (typeof u[board.param] === 'number' ? (u[board.param] as number) : null);
+  const ranked = members
+    .filter((u) => value(u) !== null)
+    .sort(
+      (a, b) =>
+        (way === 'low' ? value(a)! - value(b)! : value(b)! - value(a)!) || Number(a.id) - Number(b.id),
+    );
+  return {
+    label: board.name,
+    param: board.param,
+    users: ranked.slice(0, LEADERBOARD_ROWS).map((User) => ({ User })),
+  };
+}
