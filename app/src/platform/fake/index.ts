@@ -10,6 +10,7 @@ import { FakeBackgroundLocation } from './backgroundLocation';
 import { FakeCamera } from './camera';
 import { FakeUpload } from './upload';
 import { FakeMaps } from './map';
+import { FakeAppLinks, FakeEmailComposer, FakeShare } from './share';
 
 export * from './http';
 export * from './stores';
@@ -22,6 +23,7 @@ export * from './backgroundLocation';
 export * from './camera';
 export * from './upload';
 export * from './map';
+export * from './share';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -39,6 +41,9 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   upload: FakeUpload;
   maps: FakeMaps;
+  share: FakeShare;
+  email: FakeEmailComposer;
+  appLinks: FakeAppLinks;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -60,6 +65,9 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     camera: new FakeCamera(),
     upload: new FakeUpload(),
     maps: new FakeMaps(),
+    share: new FakeShare(),
+    email: new FakeEmailComposer(),
+    appLinks: new FakeAppLinks(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -11,6 +11,8 @@ import { NativeBackgroundLocation } from './backgroundLocation';
 import { NativeCamera } from './camera';
 import { XhrUpload } from '../web/upload';
 import { NativeMaps } from './map';
+import { NativeEmailComposer, NativeShare } from './share';
+import { NativeAppLinks } from './appLinks';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -47,5 +49,8 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     camera: new NativeCamera(),
     upload: new XhrUpload(),
     maps: new NativeMaps(),
+    share: new NativeShare(),
+    email: new NativeEmailComposer(),
+    appLinks: new NativeAppLinks(),
   };
 }

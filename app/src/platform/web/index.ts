@@ -14,6 +14,7 @@ import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
+import { WebAppLinks, WebEmailComposer, WebShare } from './share';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -70,5 +71,8 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     }),
     upload: lazy<UploadPort>(async () => new (await import('./upload')).XhrUpload()),
     maps: lazy<MapPort>(async () => new (await import('./map')).WebMaps(), { sync: { hasDeviceMap: false } }),
+    share: new WebShare(),
+    email: new WebEmailComposer(),
+    appLinks: new WebAppLinks(),
   };
 }
