@@ -60,6 +60,12 @@ export function compose({
       })),
   });
   listen(ctx);
+  // Links of the club's scheme (and the web routes) open their screen once start-up has opened its first one.
+  ctx.events.on('deviceReady', () => {
+    void import('@app/device/links/linkRouting').then((m) =>
+      m.startLinkRouting({ ctx, started: () => m.whenTrue(() => app!.startup.done === true) }),
+    );
+  });
   stack.setControllerFactory((name, options, scope) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);

@@ -36,6 +36,7 @@ describe('prefetchGroup', () => {
       'play',
       'simplescore',
       'finishround',
+      'playmenu',
     ]);
     expect(round.filter((s) => !s.load).map((s) => s.name)).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { FakeCamera } from './camera';
 import { FakeUpload } from './upload';
 import { FakeMaps } from './map';
 import { FakeInAppBrowser } from './inAppBrowser';
+import { FakeAppLinks, FakeEmailComposer, FakeShare } from './share';
 
 export * from './http';
 export * from './stores';
@@ -24,6 +25,7 @@ export * from './camera';
 export * from './upload';
 export * from './map';
 export * from './inAppBrowser';
+export * from './share';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -42,6 +44,9 @@ export interface FakePlatform extends Platform {
   upload: FakeUpload;
   maps: FakeMaps;
   inAppBrowser: FakeInAppBrowser;
+  share: FakeShare;
+  email: FakeEmailComposer;
+  appLinks: FakeAppLinks;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -64,6 +69,9 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     upload: new FakeUpload(),
     maps: new FakeMaps(),
     inAppBrowser: new FakeInAppBrowser(),
+    share: new FakeShare(),
+    email: new FakeEmailComposer(),
+    appLinks: new FakeAppLinks(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -12,6 +12,8 @@ import { NativeCamera } from './camera';
 import { XhrUpload } from '../web/upload';
 import { NativeMaps } from './map';
 import { NativeInAppBrowser } from './inAppBrowser';
+import { NativeEmailComposer, NativeShare } from './share';
+import { NativeAppLinks } from './appLinks';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -50,5 +52,8 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     upload: new XhrUpload(),
     maps: new NativeMaps(),
     inAppBrowser: new NativeInAppBrowser(),
+    share: new NativeShare(),
+    email: new NativeEmailComposer(),
+    appLinks: new NativeAppLinks(),
   };
 }

@@ -10,6 +10,8 @@ import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { MapPort } from './map';
 import type { InAppBrowserPort } from './inAppBrowser';
+import type { SharePort, EmailComposerPort } from './share';
+import type { AppLinksPort } from './appLinks';
 
 export type * from './http';
 export type * from './stores';
@@ -23,6 +25,8 @@ export type * from './camera';
 export type * from './upload';
 export type * from './map';
 export type * from './inAppBrowser';
+export type * from './share';
+export type * from './appLinks';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -41,4 +45,7 @@ export interface Platform {
   upload: UploadPort;
   maps: MapPort;
   inAppBrowser: InAppBrowserPort;
+  share: SharePort;
+  email: EmailComposerPort;
+  appLinks: AppLinksPort;
 }

@@ -15,6 +15,7 @@ import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
 import { WebInAppBrowser } from './inAppBrowser';
+import { WebAppLinks, WebEmailComposer, WebShare } from './share';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -73,5 +74,8 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     upload: lazy<UploadPort>(async () => new (await import('./upload')).XhrUpload()),
     maps: lazy<MapPort>(async () => new (await import('./map')).WebMaps(), { sync: { hasDeviceMap: false } }),
     inAppBrowser: new WebInAppBrowser(),
+    share: new WebShare(),
+    email: new WebEmailComposer(),
+    appLinks: new WebAppLinks(),
   };
 }

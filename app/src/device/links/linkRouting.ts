@@ -1,0 +1,74 @@
+import { watch } from 'vue';
+import type { AppContext } from '@app/startup/context';
+import { parseSchemeLink, parseWebLink, type DeepLink } from './deepLink';
+
+/** A link is acted on this long after it arrives, once the app has come to the front. */
+export const LINK_DELAY_MS = 800;
+
+export interface LinkRoutingDeps {
+  ctx: Pick<AppContext, 'platform' | 'settings' | 'facts' | 'user' | 'stack' | 'app'>;
+  /** Resolves once start-up has opened its first screen (after the session check has answered). */
+  started: () => Promise<void>;
+  wait?: (ms: number) => Promise<void>;
+}
+
+/**
+ * Opens the round or golfer a link names: the link the app was launched with, and each that reaches it while it
+ * runs. Nothing is opened before start-up has put up its first screen (which would reset it away) or without a
+ * session. A link of the club's scheme that cannot be read is refused and the home opens; on the web only the
+ * route paths are links, and the app's own page opens as it always does.
+ */
+export function startLinkRouting(deps: LinkRoutingDeps): () => void {
+  const { ctx } = deps;
+  const wait = deps.wait ?? ((ms) => new Promise<void>((done) => setTimeout(done, ms)));
+  const scheme = ctx.settings.whitelabel.launchmyapp_scheme;
+
+  const handle = async (url: string, launched: boolean): Promise<void> => {
+    const isSchemeLink = !ctx.facts.isWeb || url.toLowerCase().startsWith(`${scheme.toLowerCase()}://`);
+    const link = isSchemeLink ? parseSchemeLink(url, scheme) : parseWebLink(url);
+    // On the web the app's page with no route opens as it always does.
+    if (!isSchemeLink && !link) return;
+    await afterStart(deps, wait, async () => {
+      if (!ctx.user.isSignedIn()) return;
+      if (!link) return void (launched ? undefined : ctx.app.openHome());
+      await open(ctx, link);
+    });
+  };
+
+  void ctx.platform.appLinks.launchUrl().then((url) => (url ? handle(url, true) : undefined));
+  return ctx.platform.appLinks.onOpen((url) => void handle(url, false));
+}
+
+async function afterStart(
+  deps: LinkRoutingDeps,
+  wait: (ms: number) => Promise<void>,
+  then: () => Promise<void> | void,
+): Promise<void> {
+  await wait(LINK_DELAY_MS);
+  await deps.started();
+  await then();
+}
+
+async function open(ctx: LinkRoutingDeps['ctx'], link: DeepLink): Promise<void> {
+  try {
+    if (link.screen === 'round') await ctx.stack.push('round', { round_id: link.round_id });
+    else await ctx.stack.push('user', { user_username: link.user_username });
+  } catch {
+    // A screen this build does not have opens nothing.
+  }
+}
+
+/** Resolves once `read` (a reactive value) is true. */
+export function whenTrue(read: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      read,
+      (value) => {
+        if (!value) return;
+        queueMicrotask(() => stop());
+        resolve();
+      },
+      { immediate: true },
+    );
+  });
+}

@@ -1,0 +1,13 @@
+import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
+
+/** The play menu of a round in play; its code loads with the round's screens. */
+export const playmenuScreens: ScreenDefinition[] = [
+  defineScreen({
+    name: 'playmenu',
+    view: () => import('./PlaymenuScreen.vue'),
+    controller: async (ctx, options, scope) =>
+      new (await import('./PlaymenuController')).PlaymenuController(ctx, options, scope),
+    prefetch: 'round',
+    load: () => import('./PlaymenuController'),
+  }),
+];
