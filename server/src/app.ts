@@ -19,8 +19,11 @@ import { checkSettings, type ServerSettings } from './settings';
 import { addonRoutes } from './routes/addon';
 import { clubRoutes } from './routes/clubs';
 import { courseRoutes } from './routes/courses';
+import { galleryRoutes } from './routes/gallery';
+import { honourRoutes } from './routes/honours';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
+import { tourRoutes } from './routes/tour';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 
@@ -96,6 +99,9 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     clubRoutes,
     siteRoutes,
     uploadRoutes,
+    tourRoutes,
+    galleryRoutes,
+    honourRoutes,
   ])
     await app.register(routes);
 

@@ -4,7 +4,10 @@ import { AddonRepo } from './addons';
 import { ClubRepo } from './clubs';
 import { CommentRepo } from './comments';
 import { CourseRepo } from './courses';
+import { FollowRepo } from './follows';
+import { GolferRepo } from './golfers';
 import { HonourRepo } from './honours';
+import { HonourAwardRepo } from './honourAwards';
 import { OfferRepo } from './offers';
 import { PhotoRepo } from './photos';
 import { RoundRepo } from './rounds';
@@ -48,6 +51,9 @@ export interface Repos {
   readonly honours: HonourRepo;
   readonly offers: OfferRepo;
   readonly addons: AddonRepo;
+  readonly follows: FollowRepo;
+  readonly golfers: GolferRepo;
+  readonly honourAwards: HonourAwardRepo;
   /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
   transaction<T>(fn: () => T): T;
 }
@@ -64,6 +70,9 @@ export function makeRepos(db: Db): Repos {
     honours: new HonourRepo(db),
     offers: new OfferRepo(db),
     addons: new AddonRepo(db),
+    follows: new FollowRepo(db),
+    golfers: new GolferRepo(db),
+    honourAwards: new HonourAwardRepo(db),
     transaction: (fn) => db.transaction(fn)(),
   };
 }

@@ -22,6 +22,7 @@ import {
   whenRecord,
 } from '../schema';
 import { storePicture, uploadBody } from '../uploads';
+import { awardHonoursOfCard } from '../honours/award';
 
 const MAX_FRIENDS = 3;
 const ID_MAX = 2 ** 31 - 1;
@@ -384,6 +385,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
   app.post('/users/apisaveround/', { schema: SaveRound }, async (request) => {
     const player = requireUser(repos, request);
     const card = saveRound(ctx, player, request.body as FormRecord);
+    awardHonoursOfCard(ctx, card);
     return { data: roundRecord(ctx, card, player.id) };
   });
 
