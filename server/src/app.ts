@@ -21,6 +21,7 @@ import { clubRoutes } from './routes/clubs';
 import { courseRoutes } from './routes/courses';
 import { galleryRoutes } from './routes/gallery';
 import { honourRoutes } from './routes/honours';
+import { profileRoutes } from './routes/profile';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
 import { tourRoutes } from './routes/tour';
@@ -102,6 +103,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     tourRoutes,
     galleryRoutes,
     honourRoutes,
+    profileRoutes,
   ])
     await app.register(routes);
 

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { migrations } from './migrations';
+import { AccountRepo } from './accounts';
 import { AddonRepo } from './addons';
 import { ClubRepo } from './clubs';
 import { CommentRepo } from './comments';
@@ -54,6 +55,7 @@ export interface Repos {
   readonly follows: FollowRepo;
   readonly golfers: GolferRepo;
   readonly honourAwards: HonourAwardRepo;
+  readonly accounts: AccountRepo;
   /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
   transaction<T>(fn: () => T): T;
 }
@@ -73,6 +75,7 @@ export function makeRepos(db: Db): Repos {
     follows: new FollowRepo(db),
     golfers: new GolferRepo(db),
     honourAwards: new HonourAwardRepo(db),
+    accounts: new AccountRepo(db),
     transaction: (fn) => db.transaction(fn)(),
   };
 }
