@@ -1,6 +1,7 @@
 import type { Context } from '../context';
 import type { UserRow } from '../db/users';
 import { userModel, type Rec } from '../records';
+import { canSeeUser } from '../visibility';
 import { golferFigures } from './figures';
 
 /**
@@ -8,8 +9,7 @@ import { golferFigures } from './figures';
  * the golfers whose follow they approved; a public golfer's by anyone.
  */
 export function canSeeGolfer(ctx: Context, target: UserRow, viewer: UserRow | null): boolean {
-  if (target.privacy !== 1) return true;
-  return !!viewer && (viewer.id === target.id || ctx.repos.users.follows(viewer.id, target.id));
+  return canSeeUser(ctx.repos, target, viewer);
 }
 
 /**
