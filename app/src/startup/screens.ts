@@ -6,6 +6,8 @@ import { setupScreens } from '@app/scoring/setup';
 import { playScreens } from '@app/scoring/play/screens';
 import { saveScreens } from '@app/scoring/save/screens';
 import { yardageScreens } from '@app/position/yardage';
+import { clubScreens } from '@app/club/screens';
+import { profileScreens } from '@app/account/profile/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -16,4 +18,6 @@ export const allScreens: ScreenDefinition[] = [
   ...playScreens,
   ...saveScreens,
   ...yardageScreens,
+  ...clubScreens,
+  ...profileScreens,
 ];

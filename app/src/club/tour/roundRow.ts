@@ -47,3 +47,6 @@ export function roundRow(entry: unknown, settings: AvatarSettings): RoundRow | n
     photo: readText(photo?.medium),
   };
 }
+
+/** The row's score line. */
+export const roundLine = (row: RoundRow) => `Scored ${row.score} on ${row.holes} holes. (${row.net} net)`;
