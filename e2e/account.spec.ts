@@ -27,6 +27,13 @@ async function expectMenu(page: Page, entries: string[]): Promise<void> {
   await waitForScreen(page, 'homecourse');
 }
 
+/** Onboarding ends with the club's interest groups; "Done" leads to the home. */
+async function doneWithInterests(page: Page): Promise<void> {
+  await waitForScreen(page, 'groups');
+  await topScreen(page).locator('[data-test="save"]').click();
+  await waitForScreen(page, 'homecourse');
+}
+
 /** From the signed-out club home through the menu to the sign-in screen. */
 async function toSignIn(page: Page): Promise<void> {
   await openMenu(page);
@@ -107,7 +114,7 @@ test('a visitor joins from the club home, is onboarded and is still signed in af
 
   await expect(topScreen(page).locator('h2')).toHaveText('Thanks for downloading our app!');
   await topScreen(page).getByText("Let's Do It!").click();
-  await waitForScreen(page, 'homecourse');
+  await doneWithInterests(page);
   await expectMenu(page, signedInMenu(created.id));
 
   await page.reload();
@@ -149,7 +156,7 @@ test('signing out and in again through the sign-in screen; onboarding is offered
   await signInThroughForm(page, user);
   await waitForScreen(page, 'onboarding1');
   await topScreen(page).getByText("Let's Do It!").click();
-  await waitForScreen(page, 'homecourse');
+  await doneWithInterests(page);
 
   await openMenu(page);
   await topScreen(page).locator('[data-test="menu-signout"]').click();

@@ -23,8 +23,12 @@ import { clubContentRoutes } from './routes/clubContent';
 import { clubRoutes } from './routes/clubs';
 import { clubSiteRoutes } from './routes/clubSite';
 import { courseRoutes } from './routes/courses';
+import { galleryRoutes } from './routes/gallery';
+import { honourRoutes } from './routes/honours';
+import { profileRoutes } from './routes/profile';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
+import { tourRoutes } from './routes/tour';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 
@@ -112,6 +116,10 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     clubContentRoutes,
     clubSiteRoutes,
     uploadRoutes,
+    tourRoutes,
+    galleryRoutes,
+    honourRoutes,
+    profileRoutes,
   ])
     await app.register(routes);
 

@@ -5,6 +5,8 @@ import type { ScreenDefinition } from '@app/core/stack/definition';
 import { restoreLastPosition } from '@app/position/service';
 import { openHome } from '@app/home/HomeController';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
+import { loadFollowsAfterSignIn } from '@app/club/tour/follows';
+import { TimerSet } from '@app/core/timers';
 import type { AppContext, Overlays, Services } from './context';
 import { AppController, type StartupSurface } from './AppController';
 import { assembleContext } from './assemble';
@@ -81,6 +83,8 @@ function listen(ctx: AppContext): void {
     restoreLastPosition(ctx.position, { localStore: ctx.platform.localStore, gps: ctx.gps }, signedIn),
   );
   events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
+  const followTimers = new TimerSet();
+  events.on('signedIn', () => loadFollowsAfterSignIn(ctx.follows, followTimers));
   // The course cache runs after sign-in, not for the first screen: its code loads then.
   events.on('sessionChecked', () => void import('@app/home/club/courseCache').then((m) => m.cacheClub(ctx)));
   events.on('sessionConfirmed', () => void setMemberGuestGroup(ctx));

@@ -7,6 +7,8 @@ import { playScreens } from '@app/scoring/play/screens';
 import { saveScreens } from '@app/scoring/save/screens';
 import { yardageScreens } from '@app/position/yardage';
 import { playmenuScreens } from '@app/scoring/playmenu/screens';
+import { clubScreens } from '@app/club/screens';
+import { profileScreens } from '@app/account/profile/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -18,4 +20,6 @@ export const allScreens: ScreenDefinition[] = [
   ...saveScreens,
   ...yardageScreens,
   ...playmenuScreens,
+  ...clubScreens,
+  ...profileScreens,
 ];

@@ -1,11 +1,15 @@
 import Database from 'better-sqlite3';
 import { migrations } from './migrations';
+import { AccountRepo } from './accounts';
 import { AddonRepo } from './addons';
 import { ClubRepo } from './clubs';
 import { CommentRepo } from './comments';
 import { CourseRepo } from './courses';
+import { FollowRepo } from './follows';
+import { GolferRepo } from './golfers';
 import { HonourRepo } from './honours';
 import { LeaderboardRepo } from './leaderboards';
+import { HonourAwardRepo } from './honourAwards';
 import { OfferRepo } from './offers';
 import { PhotoRepo } from './photos';
 import { RoundRepo } from './rounds';
@@ -58,6 +62,10 @@ export interface Repos {
   readonly offers: OfferRepo;
   readonly leaderboards: LeaderboardRepo;
   readonly addons: AddonRepo;
+  readonly follows: FollowRepo;
+  readonly golfers: GolferRepo;
+  readonly honourAwards: HonourAwardRepo;
+  readonly accounts: AccountRepo;
   /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
   transaction<T>(fn: () => T): T;
 }
@@ -75,6 +83,10 @@ export function makeRepos(db: Db): Repos {
     offers: new OfferRepo(db),
     leaderboards: new LeaderboardRepo(db),
     addons: new AddonRepo(db),
+    follows: new FollowRepo(db),
+    golfers: new GolferRepo(db),
+    honourAwards: new HonourAwardRepo(db),
+    accounts: new AccountRepo(db),
     transaction: (fn) => db.transaction(fn)(),
   };
 }

@@ -2,6 +2,7 @@ import type { ServerSettings } from '../settings';
 import { hashPassword } from '../security';
 import type { Db, Repos } from './index';
 import { seedClubContent } from './seedClubContent';
+import { seedGolfers } from './seedGolfers';
 
 /**
  * The demo data, the same on every run: two clubs (Pinecrest, public; Harbour Links, private with a member
@@ -647,13 +648,6 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
     );
     insComment.run(demoRounds[0], ids.priya, 'Rematch next week?', '2025-03-03 09:05:00');
 
-    const insHonour = db.prepare(
-      'INSERT INTO honours (user_id, round_id, func, name, img_small, created) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    insHonour.run(ids.demo, demoRounds[0], 'birdie', 'First Birdie', '', '2025-03-01');
-    insHonour.run(ids.demo, demoRounds[2], 'break90', 'Broke 90', '', '2025-03-29');
-    insHonour.run(ids.sam, null, 'streak', 'Five Rounds in a Row', '', '2025-04-12');
-
     const insOffer = db.prepare(
       'INSERT INTO offers (club_id, type, title, description, image, link, starts, ends) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
@@ -764,4 +758,5 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
     );
     seedClubContent(db);
   });
+  await seedGolfers(repos, settings);
 }

@@ -23,6 +23,7 @@ import {
 } from '../schema';
 import { removePicture, storePicture, uploadBody } from '../uploads';
 import { canSeeRound, canSeeUser } from '../visibility';
+import { awardHonoursOfCard } from '../honours/award';
 
 const MAX_FRIENDS = 3;
 const ID_MAX = 2 ** 31 - 1;
@@ -423,6 +424,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
   app.post('/users/apisaveround/', { schema: SaveRound }, async (request) => {
     const player = requireUser(repos, request);
     const card = saveRound(ctx, player, request.body as FormRecord);
+    awardHonoursOfCard(ctx, card);
     return { data: roundRecord(ctx, card, player.id) };
   });
 

@@ -269,6 +269,15 @@ export class UserSession {
     return id !== null && this.deps.tours.tourCacheMatch[String(id)] === true;
   }
 
+  /**
+   * A user record the server sent back after a change of the user's own account (profile, password, privacy)
+   * replaces the one held; a renewed token comes with the record and is stored as after a sign-in.
+   */
+  async takeRecord(record: UserRecord, renewedTk = ''): Promise<void> {
+    if (renewedTk) return this.adopt({ ...record, tk: renewedTk }, { storeUk: false });
+    this.setInfo(record);
+  }
+
   private setInfo(reply: UserRecord): void {
     this.info = reply;
     this.isMetric = isTrue(reply.User?.metric);

@@ -6,6 +6,8 @@ export interface PushRegistration {
    * in and the device has not registered yet in this run.
    */
   register(): void;
+  /** Whether this device is registered for push messages; absent where push messages are not built in. */
+  isRegistered?(): Promise<boolean>;
 }
 
 /** Until push messages are part of the app, registering does nothing. */

@@ -1,0 +1,43 @@
+import type { Db } from './index';
+
+export interface AwardRow {
+  id: number;
+  func: string;
+  round_id: number | null;
+  created: string;
+}
+
+/** The honours golfers have earned, one row per golfer and honour. */
+export class HonourAwardRepo {
+  constructor(private readonly db: Db) {}
+
+  ofUser(userId: number): AwardRow[] {
+    return this.db
+      .prepare('SELECT id, func, round_id, created FROM honours WHERE user_id = ? ORDER BY id')
+      .all(userId) as AwardRow[];
+  }
+
+  add(award: {
+    user_id: number;
+    round_id: number;
+    func: string;
+    name: string;
+    img_small: string;
+    created: string;
+  }): void {
+    this.db
+      .prepare(
+        `INSERT INTO honours (user_id, round_id, func, name, img_small, created)
+         VALUES (@user_id, @round_id, @func, @name, @img_small, @created)`,
+      )
+      .run(award);
+  }
+
+  finishedRounds(userId: number): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM rounds WHERE user_id = ? AND status = 0').get(userId) as {
+        n: number;
+      }
+    ).n;
+  }
+}

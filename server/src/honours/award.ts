@@ -1,0 +1,42 @@
+import type { Context } from '../context';
+import type { Repos } from '../db/index';
+import type { RoundRow } from '../db/rounds';
+import { badgePath, newHonours } from './rules';
+
+/**
+ * Gives the golfer of a finished round the honours it earns. Run after every save, so a round earns its
+ * honours when it is finished; a golfer holds each honour once, from the round that first earned it.
+ * `finishedSoFar` replaces the count of the golfer's finished rounds (the seed replays a history).
+ */
+export function awardHonours(repos: Repos, round: RoundRow, finishedSoFar?: number): void {
+  if (round.status !== 0 || round.user_id <= 0) return;
+  const pars = new Map(repos.courses.teeHoles(round.tee_id).map((h) => [h.number, h.par]));
+  const played = repos.rounds
+    .playedHoles(round.id)
+    .map((p) => ({ score: p.score, par: pars.get(p.number) ?? 4, putts: p.putts }));
+  const held = new Set(repos.honourAwards.ofUser(round.user_id).map((a) => a.func));
+  const facts = {
+    holes: round.holes,
+    score: round.score,
+    played,
+    finishedRounds: finishedSoFar ?? repos.honourAwards.finishedRounds(round.user_id),
+  };
+  for (const rule of newHonours(facts, held)) {
+    repos.honourAwards.add({
+      user_id: round.user_id,
+      round_id: round.id,
+      func: rule.func,
+      name: rule.name,
+      img_small: badgePath(rule.func, 'small'),
+      created: round.date,
+    });
+  }
+}
+
+/** A saved card: its own round and those of the friends with accounts scored on it. */
+export function awardHonoursOfCard(ctx: Context, card: RoundRow): void {
+  ctx.repos.transaction(() => {
+    awardHonours(ctx.repos, card);
+    for (const friend of ctx.repos.rounds.friends(card.id)) awardHonours(ctx.repos, friend);
+  });
+}

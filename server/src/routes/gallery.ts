@@ -1,0 +1,78 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth';
+import { BLOCKED, FOLLOWING, PENDING } from '../db/follows';
+import { HttpError, num } from '../http';
+import { canSeeGolfer, golferEntry } from '../golfers/entries';
+import { segmentParams, uncached } from '../request';
+import { anything, type FormTypes, int, record, required, session, text, titled } from '../schema';
+
+const PAGE_SIZE = 20;
+
+const GalleryPage = {
+  params: record({
+    username: required(titled('user name', text(100))),
+    '*': anything('the named segments'),
+    page: titled('page', int(1, 100_000)),
+  }),
+  querystring: record(session),
+};
+const ByUsername = {
+  params: record({ username: required(titled('user name', text(100))) }),
+  querystring: record(session),
+};
+const SessionOnly = { querystring: record(session) };
+
+/**
+ * The gallery: the golfers who follow a golfer, and a private golfer's answers to those who ask to. Approving
+ * and blocking act only on requests made to the signed-in golfer.
+ */
+export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos } = ctx;
+
+  // /users/apigallery/<username>/page:2 (the app sends no slash after the page)
+  app.get(
+    '/users/apigallery/:username/*',
+    { schema: GalleryPage, preValidation: [uncached, segmentParams] },
+    async (request) => {
+      const viewer = requireUser(repos, request);
+      const golfer = repos.users.byUsername(request.params.username);
+      if (!golfer) throw new HttpError(404, 'There is no such golfer.');
+      if (!canSeeGolfer(ctx, golfer, viewer)) {
+        throw new HttpError(403, 'This golfer keeps their gallery private.');
+      }
+      const page = num(request.params.page) ?? 1;
+      const { rows, count } = repos.follows.followers(golfer.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+      return { page, limit: PAGE_SIZE, count, data: rows.map((u) => golferEntry(ctx, u, viewer)) };
+    },
+  );
+
+  app.get('/users/apigallerypending/', { schema: SessionOnly, preValidation: uncached }, async (request) => {
+    const me = requireUser(repos, request);
+    return { data: repos.follows.requestsReceived(me.id).map((u) => golferEntry(ctx, u, me)) };
+  });
+
+  const answer = (url: string, from: number[], to: number, refusal: string) =>
+    app.get(url, { schema: ByUsername, preValidation: uncached }, async (request) => {
+      const me = requireUser(repos, request);
+      const asker = repos.users.byUsername(request.params.username);
+      const status = asker ? repos.follows.status(asker.id, me.id) : undefined;
+      if (!asker || status === undefined || !from.includes(status)) throw new HttpError(404, refusal);
+      repos.follows.set(asker.id, me.id, to);
+      return { data: true };
+    });
+  answer(
+    '/users/apigalleryapprove/:username/',
+    [PENDING],
+    FOLLOWING,
+    'This golfer has not asked to follow you.',
+  );
+  // A golfer can block a request or an approved follower alike.
+  answer(
+    '/users/apigalleryblock/:username/',
+    [PENDING, FOLLOWING],
+    BLOCKED,
+    'This golfer does not follow you.',
+  );
+};

@@ -1,0 +1,276 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireUser, sessionUser, startSession } from '../auth';
+import type { Context } from '../context';
+import type { UserRow } from '../db/users';
+import { formFromPairs } from '../form';
+import { asRecord, badRequest, HttpError, noStore, num, params, str } from '../http';
+import { userModel } from '../records';
+import { queryUnderForm, uncached } from '../request';
+import {
+  anything,
+  type FormTypes,
+  int,
+  number,
+  record,
+  required,
+  session,
+  text,
+  titled,
+  whenList,
+  whenRecord,
+} from '../schema';
+import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
+import { sniffImage, UPLOAD_NAME } from '../uploads';
+import { validEmail } from '../golfers/email';
+
+const flag = (title: string) => titled(title, int(0, 1));
+const EditProfile = {
+  body: record({
+    ...session,
+    name: required(titled('Your name', text(100))),
+    username: text(100),
+    bio: text(2000),
+    email: required(titled('Your email', text(320))),
+    location: text(200),
+    hand: flag('Hand'),
+    gender: flag('Gender'),
+    metric: flag('Distance units'),
+    hdcptype: flag('Handicap type'),
+    hdcp: titled('The handicap', number()),
+  }),
+};
+const ChangePassword = {
+  body: record({
+    ...session,
+    currentpassword: text(1024),
+    newpassword: text(1024),
+    repeatpassword: text(1024),
+  }),
+};
+const EditPrivacy = { body: record({ ...session, privacy: required(flag('Privacy')) }) };
+const clubId = required(titled('club id', int(1)));
+const Groups = { params: record({ clubId }), querystring: record(session) };
+const EditGroups = {
+  params: record({ clubId }),
+  body: record({
+    ...session,
+    groups: whenList(whenRecord({ id: required(titled('group id', int(1))), enabled: text(5) }), {
+      maxItems: 200,
+    }),
+  }),
+};
+const DeleteUser = { params: record({ id: required(titled('user id', int(1))) }), body: record(session) };
+const Photo = {
+  querystring: record({ tk: anything('the session token'), uk: anything("the session's user id") }),
+};
+
+const HANDICAP_MIN = -10;
+const HANDICAP_MAX = 54;
+const PHOTO_FIELDS = ['profilephoto', 'profilebackground'] as const;
+type PhotoField = (typeof PHOTO_FIELDS)[number];
+
+/** The golfer's own record as the profile replies carry it under `data`. */
+function ownRecord(ctx: Context, userId: number): Record<string, unknown> {
+  return { User: userModel(ctx, ctx.repos.users.byId(userId)!, true) };
+}
+
+/** Removes a picture this server stored for the golfer, once nothing points at it any more. */
+function removeStoredPicture(ctx: Context, address: string): void {
+  const name = address.split('?')[0].split('/').pop() ?? '';
+  if (!UPLOAD_NAME.test(name) || !address.startsWith(`${ctx.settings.publicOrigin}/uploads/`)) return;
+  fs.rm(path.join(ctx.settings.uploadDir, name), { force: true }, () => undefined);
+}
+
+/**
+ * Reads a profile picture upload. The session's fields come before the file (the app sends them first):
+ * the session is checked when the file begins, so nobody's file is read for a request that acts for no
+ * one. The picture is told by its first bytes, whatever type the client names.
+ */
+async function readProfilePhoto(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<{ user: UserRow; field: PhotoField; data: Buffer; kind: string }> {
+  if (!request.isMultipart()) throw badRequest('Send the picture as a multipart upload.');
+  const pairs: [string, string][] = [];
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') {
+      pairs.push([part.fieldname, String(part.value)]);
+      continue;
+    }
+    const user = sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
+    if (!user) throw new HttpError(401, 'Please sign in again.');
+    const field = PHOTO_FIELDS.find((f) => f === part.fieldname);
+    if (!field) throw badRequest('Send the picture as profilephoto or profilebackground.');
+    const data = await part.toBuffer();
+    const kind = sniffImage(data);
+    if (!kind) throw new HttpError(415, 'Only pictures (JPEG, PNG, GIF, WebP, HEIC) can be uploaded.');
+    return { user, field, data, kind };
+  }
+  throw badRequest('The picture is missing.');
+}
+
+/**
+ * The signed-in golfer's own account: profile and settings, pictures, password, privacy, the club's interest
+ * groups, and deleting the account. Every route acts only for the golfer of the session.
+ */
+export const profileRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos, settings, authThrottle } = ctx;
+
+  app.post(
+    '/users/apieditprofile/',
+    { schema: EditProfile, preValidation: queryUnderForm },
+    async (request, reply) => {
+      const me = requireUser(repos, request);
+      const p = request.body;
+      const name = p.name.trim();
+      const email = p.email.trim().toLowerCase();
+      if (!name) throw badRequest('Your name is required.');
+      if (!validEmail(email)) throw badRequest("Please check your email address to make sure it's right.");
+      const owner = repos.users.byEmail(email);
+      if (owner && owner.id !== me.id) {
+        throw new HttpError(409, 'Another account uses this email address.');
+      }
+      const hdcptype = num(p.hdcptype) ?? me.hdcptype;
+      let handicap = me.handicap;
+      if (hdcptype === 0) {
+        const own = num(p.hdcp);
+        if (own === undefined || own < HANDICAP_MIN || own > HANDICAP_MAX) {
+          throw badRequest(`The handicap must be a number from ${HANDICAP_MIN} to ${HANDICAP_MAX}.`);
+        }
+        handicap = Math.round(own * 10) / 10;
+      }
+      const emailChanged = email !== (me.email ?? '');
+      const tk = repos.transaction(() => {
+        repos.accounts.updateProfile(me.id, {
+          name,
+          email,
+          location: (p.location ?? me.location).trim(),
+          bio: p.bio ?? me.bio,
+          hand: num(p.hand) ?? me.hand,
+          gender: num(p.gender) ?? me.gender,
+          metric: num(p.metric) ?? me.metric,
+          hdcptype,
+          handicap,
+        });
+        if (!emailChanged) return undefined;
+        // A new address renews the session's token: the old one stops working now.
+        const old = str(params(request).tk);
+        const session = repos.sessions.byHash(sha256(old));
+        repos.sessions.delete(sha256(old));
+        return session ? startSession(repos, me.id, str(params(request).pk), 0) : undefined;
+      });
+      const body: Record<string, unknown> = { data: ownRecord(ctx, me.id) };
+      if (tk) body.tk = tk;
+      return noStore(reply).send(body);
+    },
+  );
+
+  app.post('/users/apiprofilephoto/', { schema: Photo }, async (request) => {
+    const { user, field, data, kind } = await readProfilePhoto(ctx, request);
+    const name = `${randomBytes(16).toString('hex')}.${kind}`;
+    await fs.promises.writeFile(path.join(settings.uploadDir, name), data);
+    const address = `${settings.publicOrigin}/uploads/${name}`;
+    const before = field === 'profilephoto' ? user.avatar : user.background;
+    if (field === 'profilephoto') repos.accounts.setAvatar(user.id, address);
+    else repos.accounts.setBackground(user.id, address);
+    removeStoredPicture(ctx, before);
+    return { data: ownRecord(ctx, user.id) };
+  });
+
+  app.post(
+    '/users/apichangepassword/',
+    { schema: ChangePassword, preValidation: queryUnderForm },
+    async (request, reply) => {
+      const me = requireUser(repos, request);
+      const p = request.body;
+      const current = p.currentpassword ?? '';
+      const next = p.newpassword ?? '';
+      noStore(reply);
+      if (next !== (p.repeatpassword ?? '')) {
+        return { error: 'You must retype your new password exactly the same' };
+      }
+      if (next.length < 8) return { error: 'Please choose a longer password.' };
+      // A stolen token must not become a way to guess the password.
+      authThrottle.check(request, 'changepassword', String(me.id));
+      const ok = me.password_hash
+        ? await verifyPassword(current, me.password_hash)
+        : await burnPasswordCheck(current, settings.scrypt);
+      if (!ok) return { error: 'Your current password is not right.' };
+      const hash = await hashPassword(next, settings.scrypt);
+      repos.transaction(() => {
+        repos.accounts.setPasswordHash(me.id, hash);
+        repos.accounts.endOtherSessions(me.id, sha256(str(params(request).tk)));
+      });
+      return { error: '', data: ownRecord(ctx, me.id) };
+    },
+  );
+
+  app.post(
+    '/users/apieditprivacy/',
+    { schema: EditPrivacy, preValidation: queryUnderForm },
+    async (request) => {
+      const me = requireUser(repos, request);
+      const privacy = num(request.body.privacy)!;
+      repos.transaction(() => {
+        repos.accounts.setPrivacy(me.id, privacy);
+        // An open profile has nobody to wait for: those who asked are let in.
+        if (privacy === 0) repos.follows.approveAllPending(me.id);
+      });
+      return { data: ownRecord(ctx, me.id) };
+    },
+  );
+
+  const clubGroups = (id: number) => {
+    if (!repos.clubs.byId(id)) throw new HttpError(404, 'No such club.');
+    return repos.clubs.groups(id);
+  };
+
+  app.get('/users/apigroups/:clubId/', { schema: Groups, preValidation: uncached }, async (request) => {
+    const me = requireUser(repos, request);
+    const id = num(request.params.clubId)!;
+    const names = new Map(clubGroups(id).map((g) => [g.id, g.name]));
+    return {
+      Group: repos.accounts.groupIds(me.id, id).map((gid) => ({ id: gid, name: names.get(gid) ?? '' })),
+    };
+  });
+
+  app.post(
+    '/users/apieditgroups/:clubId/',
+    { schema: EditGroups, preValidation: queryUnderForm },
+    async (request) => {
+      const me = requireUser(repos, request);
+      const own = new Set(clubGroups(num(request.params.clubId)!).map((g) => g.id));
+      const wanted = (Array.isArray(request.body.groups) ? request.body.groups : []).map((g) => {
+        const rec = asRecord(g);
+        return { id: num(rec.id)!, enabled: rec.enabled === 'true' || rec.enabled === '1' };
+      });
+      if (wanted.some((g) => !own.has(g.id))) throw badRequest('That group is not one of this club.');
+      repos.transaction(() => {
+        for (const g of wanted) repos.accounts.setGroup(me.id, g.id, g.enabled);
+      });
+      return { data: true };
+    },
+  );
+
+  app.post(
+    '/users/apideleteuser/:id/',
+    { schema: DeleteUser, preValidation: queryUnderForm },
+    async (request) => {
+      const me = requireUser(repos, request);
+      if (num(request.params.id) !== me.id) throw new HttpError(403, 'You can only delete your own account.');
+      const files = [...repos.accounts.uploadedFiles(me.id), me.avatar, me.background];
+      repos.accounts.deleteAccount(me.id);
+      for (const file of files) {
+        if (UPLOAD_NAME.test(file))
+          fs.rm(path.join(settings.uploadDir, file), { force: true }, () => undefined);
+        else removeStoredPicture(ctx, file);
+      }
+      return { data: true };
+    },
+  );
+};

@@ -1,0 +1,79 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth';
+import { BLOCKED, FOLLOWING, PENDING } from '../db/follows';
+import type { UserRow } from '../db/users';
+import { badRequest, HttpError, num } from '../http';
+import { canSeeGolfer, golferEntry } from '../golfers/entries';
+import { queryUnderForm, uncached } from '../request';
+import { type FormTypes, int, record, required, session, text, titled } from '../schema';
+
+const SEARCH_LIMIT = 50;
+
+const ByUsername = {
+  params: record({ username: required(titled('user name', text(100))) }),
+  querystring: record(session),
+};
+const Find = { querystring: record({ ...session, q: text(100), date: text(100) }) };
+const Follow = { body: record({ ...session, user_id: required(titled('user id', int(1))) }) };
+const SessionOnly = { querystring: record(session) };
+
+/** The tour: whom a golfer follows, finding golfers, following and unfollowing, requests still pending. */
+export const tourRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos } = ctx;
+
+  const golferByName = (username: string): UserRow => {
+    const golfer = repos.users.byUsername(username);
+    if (!golfer) throw new HttpError(404, 'There is no such golfer.');
+    return golfer;
+  };
+  const golferById = (id: number): UserRow => {
+    const golfer = repos.users.byId(id);
+    if (!golfer) throw new HttpError(404, 'There is no such golfer.');
+    return golfer;
+  };
+
+  app.get('/users/apitour/:username/', { schema: ByUsername, preValidation: uncached }, async (request) => {
+    const viewer = requireUser(repos, request);
+    const golfer = golferByName(request.params.username);
+    if (!canSeeGolfer(ctx, golfer, viewer)) {
+      throw new HttpError(403, 'This golfer keeps their tour private.');
+    }
+    return { data: repos.follows.following(golfer.id).map((u) => golferEntry(ctx, u, viewer)) };
+  });
+
+  app.get('/users/apiuserfind/', { schema: Find, preValidation: uncached }, async (request) => {
+    const viewer = requireUser(repos, request);
+    const q = (request.query.q ?? '').trim();
+    if (!q) return { data: [] };
+    return { data: repos.golfers.search(q, SEARCH_LIMIT).map((u) => golferEntry(ctx, u, viewer)) };
+  });
+
+  app.post('/users/apiusertour/', { schema: Follow, preValidation: queryUnderForm }, async (request) => {
+    const me = requireUser(repos, request);
+    const golfer = golferById(num(request.body.user_id)!);
+    if (golfer.id === me.id) throw badRequest('You cannot add yourself to your tour.');
+    const now = repos.follows.status(me.id, golfer.id);
+    // Asking again changes nothing: a pending request stays pending, a blocked one blocked.
+    if (now === undefined) repos.follows.set(me.id, golfer.id, golfer.privacy === 1 ? PENDING : FOLLOWING);
+    return { data: golferEntry(ctx, golfer, me) };
+  });
+
+  app.post(
+    '/users/apiusertour/remove/',
+    { schema: Follow, preValidation: queryUnderForm },
+    async (request) => {
+      const me = requireUser(repos, request);
+      const golfer = golferById(num(request.body.user_id)!);
+      // A blocked request is kept, so that withdrawing it and asking again does not undo the block.
+      if (repos.follows.status(me.id, golfer.id) !== BLOCKED) repos.follows.remove(me.id, golfer.id);
+      return { data: golferEntry(ctx, golfer, me) };
+    },
+  );
+
+  app.get('/users/apitourpending/', { schema: SessionOnly, preValidation: uncached }, async (request) => {
+    const me = requireUser(repos, request);
+    return { data: repos.follows.requestsSent(me.id).map((u) => golferEntry(ctx, u, me)) };
+  });
+};
