@@ -10,6 +10,8 @@ import { FakeBackgroundLocation } from './backgroundLocation';
 import { FakeCamera } from './camera';
 import { FakeUpload } from './upload';
 import { FakeMaps } from './map';
+import { FakePush } from './push';
+import { FakeAnalytics } from './analytics';
 
 export * from './http';
 export * from './stores';
@@ -22,6 +24,8 @@ export * from './backgroundLocation';
 export * from './camera';
 export * from './upload';
 export * from './map';
+export * from './push';
+export * from './analytics';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -39,6 +43,8 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   upload: FakeUpload;
   maps: FakeMaps;
+  push: FakePush;
+  analytics: FakeAnalytics;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -60,6 +66,8 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     camera: new FakeCamera(),
     upload: new FakeUpload(),
     maps: new FakeMaps(),
+    push: new FakePush(),
+    analytics: new FakeAnalytics(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -11,6 +11,8 @@ import { NativeBackgroundLocation } from './backgroundLocation';
 import { NativeCamera } from './camera';
 import { XhrUpload } from '../web/upload';
 import { NativeMaps } from './map';
+import { NativePush } from './push';
+import { NativeAnalytics } from './analytics';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -47,5 +49,7 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     camera: new NativeCamera(),
     upload: new XhrUpload(),
     maps: new NativeMaps(),
+    push: new NativePush(),
+    analytics: new NativeAnalytics(),
   };
 }

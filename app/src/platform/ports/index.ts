@@ -9,6 +9,8 @@ import type { BackgroundLocationPort } from './backgroundLocation';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { MapPort } from './map';
+import type { PushPort } from './push';
+import type { AnalyticsPort } from './analytics';
 
 export type * from './http';
 export type * from './stores';
@@ -21,6 +23,8 @@ export type * from './backgroundLocation';
 export type * from './camera';
 export type * from './upload';
 export type * from './map';
+export type * from './push';
+export type * from './analytics';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -38,4 +42,6 @@ export interface Platform {
   camera: CameraPort;
   upload: UploadPort;
   maps: MapPort;
+  push: PushPort;
+  analytics: AnalyticsPort;
 }

@@ -14,6 +14,8 @@ import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
+import { WebPush } from './push';
+import { WebAnalytics } from './analytics';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -70,5 +72,7 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     }),
     upload: lazy<UploadPort>(async () => new (await import('./upload')).XhrUpload()),
     maps: lazy<MapPort>(async () => new (await import('./map')).WebMaps(), { sync: { hasDeviceMap: false } }),
+    push: new WebPush(),
+    analytics: new WebAnalytics(),
   };
 }
