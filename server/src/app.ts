@@ -25,6 +25,8 @@ import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { deviceRoutes } from './routes/device';
+import { usageRoutes } from './routes/usage';
 
 export type { ServerSettings } from './settings';
 
@@ -108,6 +110,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     clubRoutes,
     siteRoutes,
     uploadRoutes,
+    deviceRoutes,
+    usageRoutes,
   ])
     await app.register(routes);
 

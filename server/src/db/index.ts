@@ -4,6 +4,7 @@ import { AddonRepo } from './addons';
 import { ClubRepo } from './clubs';
 import { CommentRepo } from './comments';
 import { CourseRepo } from './courses';
+import { DeviceRepo } from './device';
 import { HonourRepo } from './honours';
 import { OfferRepo } from './offers';
 import { PhotoRepo } from './photos';
@@ -56,6 +57,8 @@ export interface Repos {
   readonly honours: HonourRepo;
   readonly offers: OfferRepo;
   readonly addons: AddonRepo;
+  /** Push devices, fences and their hits, usage counts, club managers. */
+  readonly device: DeviceRepo;
   /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
   transaction<T>(fn: () => T): T;
 }
@@ -72,6 +75,7 @@ export function makeRepos(db: Db): Repos {
     honours: new HonourRepo(db),
     offers: new OfferRepo(db),
     addons: new AddonRepo(db),
+    device: new DeviceRepo(db),
     transaction: (fn) => db.transaction(fn)(),
   };
 }

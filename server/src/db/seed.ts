@@ -1,6 +1,7 @@
 import type { ServerSettings } from '../settings';
 import { hashPassword } from '../security';
 import type { Db, Repos } from './index';
+import { seedDevice } from './seedDevice';
 
 /**
  * The demo data, the same on every run: two clubs (Pinecrest, public; Harbour Links, private with a member
@@ -761,5 +762,6 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
         },
       }),
     );
+    seedDevice(db, ids.demo);
   });
 }

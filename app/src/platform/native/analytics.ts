@@ -1,5 +1,11 @@
-import { ConsentStatus, ConsentType, FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { registerPlugin } from '@capacitor/core';
+import type { ConsentStatus, ConsentType, FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { AnalyticsPort } from '../ports';
+
+// The device's own plugin, reached by name: the package's web half (and the web SDK it would pull into the
+// build) is never used, as the web build has its own analytics adapter.
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+const DENIED = 'DENIED' as ConsentStatus;
 
 /**
  * The device's analytics component. Its account comes with the club folder's platform files (the build's
@@ -11,8 +17,8 @@ export class NativeAnalytics implements AnalyticsPort {
   private started = false;
 
   async start(_accountId: string): Promise<void> {
-    await FirebaseAnalytics.setConsent({ type: ConsentType.AdUserData, status: ConsentStatus.Denied });
-    await FirebaseAnalytics.setConsent({ type: ConsentType.AdPersonalization, status: ConsentStatus.Denied });
+    await FirebaseAnalytics.setConsent({ type: 'AD_USER_DATA' as ConsentType, status: DENIED });
+    await FirebaseAnalytics.setConsent({ type: 'AD_PERSONALIZATION' as ConsentType, status: DENIED });
     await FirebaseAnalytics.setEnabled({ enabled: true });
     this.started = true;
   }

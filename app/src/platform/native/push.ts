@@ -1,6 +1,10 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PushHandlers, PushPort } from '../ports';
 import { dataMessageToCommonForm } from '@app/device/push/message';
+
+// The device's own plugin, reached by name: the package's web half and the web SDK it needs stay out of the build.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /**
  * The device's push service. Its project (sender id and keys) comes from the club folder's platform files,
