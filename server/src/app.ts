@@ -31,6 +31,8 @@ import { siteRoutes } from './routes/site';
 import { tourRoutes } from './routes/tour';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { deviceRoutes } from './routes/device';
+import { usageRoutes } from './routes/usage';
 
 export type { ServerSettings } from './settings';
 
@@ -120,6 +122,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     galleryRoutes,
     honourRoutes,
     profileRoutes,
+    deviceRoutes,
+    usageRoutes,
   ])
     await app.register(routes);
 

@@ -111,6 +111,7 @@ export class AppController implements AppOperations {
       await stack.resetTo(settings.login_page);
     }
     this.startup.done = true;
+    this.deps.events.emit('startupFinished', {});
   }
 
   /** Stops the club refresh (the app never does; tests do). */

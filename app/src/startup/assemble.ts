@@ -9,7 +9,11 @@ import { makeOverlays, makeSharedView } from '@app/core/view';
 import { LastPosition, lazyGps } from '@app/position/service';
 import { greenDistanceHooks } from '@app/position/green';
 import { lazyPhotoService } from '@app/device/photo/lazy';
-import { noPushRegistration } from '@app/device/push';
+import { createPushService } from '@app/device/push/PushService';
+import { safeWebAddress } from '@app/device/push/message';
+import { createTracking } from '@app/device/tracking/tracking';
+import { createAnalytics } from '@app/device/tracking/analytics';
+import { TimerSet } from '@app/core/timers';
 import { noGeofencing } from '@app/device/geofences';
 import { ClubRecord } from '@app/home/club';
 import { makeOfferCache } from '@app/club/news';
@@ -37,6 +41,8 @@ export interface ContextParts {
   /** The overlays, when the view that draws them is made before the services. */
   overlays?: Overlays;
   hasScreen?: (name: string) => boolean;
+  /** The app's one link-opening operation, for addresses that come from outside (push messages, fences). */
+  openLink?: (url: string) => void;
 }
 
 /**
@@ -79,6 +85,24 @@ export function assembleContext(parts: ContextParts): AppContext {
       startGeofences: () => geofences.setup(),
       app,
     });
+  const tracking =
+    replace.tracking ??
+    createTracking({ api, settings, uid: () => (user.isSignedIn() ? user.authKeys().uk : '') });
+  const push =
+    replace.push ??
+    createPushService({
+      port: platform.push,
+      api,
+      settings,
+      user,
+      facts,
+      dialogs: platform.dialogs,
+      stack,
+      tracking,
+      openLink: parts.openLink ?? ((url) => openWebPage(platform, url)),
+      hasScreen: parts.hasScreen ?? (() => true),
+      timers: new TimerSet(),
+    });
   const services: Services = {
     settings,
     facts,
@@ -105,7 +129,9 @@ export function assembleContext(parts: ContextParts): AppContext {
     offers: makeOfferCache(),
     tours,
     follows: new Follows({ api, user, tours }),
-    push: noPushRegistration,
+    push,
+    tracking,
+    analytics: createAnalytics(platform.analytics, settings),
     geofences,
     ...replace,
   };
@@ -117,4 +143,10 @@ export function assembleContext(parts: ContextParts): AppContext {
     overlays: parts.overlays ?? makeOverlays(),
     hasScreen: parts.hasScreen,
   };
+}
+
+/** Until the app's link-opening rules are composed in, an outside address opens only as a web page, outside the app. */
+function openWebPage(platform: Platform, url: string): void {
+  const page = safeWebAddress(url);
+  if (page) void platform.links.openSystem(page).catch(() => undefined);
 }

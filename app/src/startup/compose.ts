@@ -85,6 +85,16 @@ function listen(ctx: AppContext): void {
   events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
   const followTimers = new TimerSet();
   events.on('signedIn', () => loadFollowsAfterSignIn(ctx.follows, followTimers));
+  events.on('deviceReady', () => {
+    ctx.analytics.init();
+    ctx.stack.onAfterPush((name) => ctx.analytics.trackView(name));
+  });
+  events.on('signedIn', ({ user }) => ctx.analytics.setTrackingUID(user.id as string | number));
+  events.on('signedIn', () => {
+    if (ctx.app.isOnboarded()) setTimeout(() => ctx.push.register(), 1);
+  });
+  events.on('appOpened', () => ctx.tracking.trackOpen());
+  events.on('startupFinished', () => ctx.push.startupFinished?.());
   // The course cache runs after sign-in, not for the first screen: its code loads then.
   events.on('sessionChecked', () => void import('@app/home/club/courseCache').then((m) => m.cacheClub(ctx)));
   events.on('sessionConfirmed', () => void setMemberGuestGroup(ctx));

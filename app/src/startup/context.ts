@@ -10,6 +10,8 @@ import type { Gps, LastPosition } from '@app/position/service';
 import type { GreenDistanceHooks } from '@app/position/green';
 import type { PhotoUploads } from '@app/device/photo/lazy';
 import type { PushRegistration } from '@app/device/push';
+import type { Tracking } from '@app/device/tracking/tracking';
+import type { Analytics } from '@app/device/tracking/analytics';
 import type { Geofencing } from '@app/device/geofences';
 import type { ClubRecord, CourseCacheState } from '@app/home/club';
 import type { OfferCache } from '@app/club/news';
@@ -80,8 +82,12 @@ export interface Services {
   tours: TourCache;
   /** Following and unfollowing golfers, and answering those who ask to follow the member. */
   follows: Follows;
-  /** Push registration (`noPushRegistration` until push messages are part of the app). */
+  /** Push registration and the routing of arriving messages. */
   push: PushRegistration;
+  /** Usage counts for the server (app starts, offers, tee times, pushes); fire and forget. */
+  tracking: Tracking;
+  /** Screen views and the user id for the build's analytics account. */
+  analytics: Analytics;
   /** The club's geofences (`noGeofencing` until geofencing is part of the app). */
   geofences: Geofencing;
   /** The paired smart watch; absent until the watch companion is part of the app. */

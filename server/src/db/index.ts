@@ -7,6 +7,7 @@ import { CommentRepo } from './comments';
 import { CourseRepo } from './courses';
 import { FollowRepo } from './follows';
 import { GolferRepo } from './golfers';
+import { DeviceRepo } from './device';
 import { HonourRepo } from './honours';
 import { LeaderboardRepo } from './leaderboards';
 import { HonourAwardRepo } from './honourAwards';
@@ -66,6 +67,8 @@ export interface Repos {
   readonly golfers: GolferRepo;
   readonly honourAwards: HonourAwardRepo;
   readonly accounts: AccountRepo;
+  /** Push devices, fences and their hits, usage counts, club managers. */
+  readonly device: DeviceRepo;
   /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
   transaction<T>(fn: () => T): T;
 }
@@ -87,6 +90,7 @@ export function makeRepos(db: Db): Repos {
     golfers: new GolferRepo(db),
     honourAwards: new HonourAwardRepo(db),
     accounts: new AccountRepo(db),
+    device: new DeviceRepo(db),
     transaction: (fn) => db.transaction(fn)(),
   };
 }

@@ -312,4 +312,50 @@ ALTER TABLE leaderboards ADD COLUMN param TEXT NOT NULL DEFAULT '';
 ALTER TABLE leaderboards ADD COLUMN position INTEGER NOT NULL DEFAULT 0;
 `,
   },
+  {
+    version: 4,
+    name: 'devices, fence notices, usage counts, club managers',
+    sql: `
+-- A device's push token, registered by whoever is signed in on it; one row per token.
+CREATE TABLE devices (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device_type INTEGER NOT NULL,
+  club_id INTEGER NOT NULL DEFAULT 0,
+  updated TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX devices_user ON devices (user_id);
+
+-- What a fence's notice says and when it fires (1 entering, 2 leaving, 3 both), and how often it fired.
+ALTER TABLE geofences ADD COLUMN action INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE geofences ADD COLUMN title TEXT NOT NULL DEFAULT '';
+ALTER TABLE geofences ADD COLUMN type INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE geofences ADD COLUMN offer_id INTEGER;
+-- A hit's address names a member but carries no session, so who it was is not kept: only that it fired.
+CREATE TABLE geofence_hits (
+  id INTEGER PRIMARY KEY,
+  geofence_id INTEGER NOT NULL REFERENCES geofences(id) ON DELETE CASCADE,
+  day TEXT NOT NULL
+);
+
+-- App starts, offer events, tee-time steps and pushes received, per club and day. The requests name a user
+-- without a session, so no user is kept, nor a push's link: only what happened, and the offer it was about.
+CREATE TABLE usage_events (
+  id INTEGER PRIMARY KEY,
+  club_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  code INTEGER NOT NULL DEFAULT 0,
+  ref INTEGER,
+  day TEXT NOT NULL
+);
+CREATE INDEX usage_events_club_day ON usage_events (club_id, day);
+
+-- Accounts that may read a club's usage page.
+CREATE TABLE club_managers (
+  club_id INTEGER NOT NULL REFERENCES clubs(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (club_id, user_id)
+);
+`,
+  },
 ];

@@ -3,6 +3,7 @@ import { hashPassword } from '../security';
 import type { Db, Repos } from './index';
 import { seedClubContent } from './seedClubContent';
 import { seedGolfers } from './seedGolfers';
+import { seedDevice } from './seedDevice';
 
 /**
  * The demo data, the same on every run: two clubs (Pinecrest, public; Harbour Links, private with a member
@@ -757,6 +758,7 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
       }),
     );
     seedClubContent(db);
+    seedDevice(db, ids.demo);
   });
   await seedGolfers(repos, settings);
 }

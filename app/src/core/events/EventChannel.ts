@@ -66,6 +66,11 @@ export interface AppEvents extends Record<string, unknown> {
    * unfinished round (`showRoundInProgress`).
    */
   homeShown: { home: HomeSurface };
+  /**
+   * Start-up has put its first screen up (home, sign-in or the club gate): push messages that arrived before,
+   * such as the tapped notice that started the app, are routed now.
+   */
+  startupFinished: Record<string, never>;
 }
 
 /** What a home screen shows for the work other features do on it. */

@@ -6,9 +6,17 @@ export interface PushRegistration {
    * in and the device has not registered yet in this run.
    */
   register(): void;
-  /** Whether this device is registered for push messages; absent where push messages are not built in. */
+  /** (Absent in stand-ins that only count registrations.) True when the device registered and the member allows notifications; false at once before that. */
   isRegistered?(): Promise<boolean>;
+  /** Start-up has finished: messages that came before (a tapped notice that started the app) are routed now. */
+  startupFinished?(): void;
 }
 
-/** Until push messages are part of the app, registering does nothing. */
-export const noPushRegistration: PushRegistration = { register: () => undefined };
+/** Where push messages cannot be (tests of other features), registering does nothing. */
+export const noPushRegistration: PushRegistration = {
+  register: () => undefined,
+  isRegistered: async () => false,
+  startupFinished: () => undefined,
+};
+
+export type { PushService, PushDeps } from './PushService';

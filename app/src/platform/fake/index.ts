@@ -12,6 +12,8 @@ import { FakeUpload } from './upload';
 import { FakeMaps } from './map';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeAppLinks, FakeEmailComposer, FakeShare } from './share';
+import { FakePush } from './push';
+import { FakeAnalytics } from './analytics';
 
 export * from './http';
 export * from './stores';
@@ -26,6 +28,8 @@ export * from './upload';
 export * from './map';
 export * from './inAppBrowser';
 export * from './share';
+export * from './push';
+export * from './analytics';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -47,6 +51,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   email: FakeEmailComposer;
   appLinks: FakeAppLinks;
+  push: FakePush;
+  analytics: FakeAnalytics;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -72,6 +78,8 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     share: new FakeShare(),
     email: new FakeEmailComposer(),
     appLinks: new FakeAppLinks(),
+    push: new FakePush(),
+    analytics: new FakeAnalytics(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -14,6 +14,8 @@ import { NativeMaps } from './map';
 import { NativeInAppBrowser } from './inAppBrowser';
 import { NativeEmailComposer, NativeShare } from './share';
 import { NativeAppLinks } from './appLinks';
+import { NativePush } from './push';
+import { NativeAnalytics } from './analytics';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -55,5 +57,7 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     share: new NativeShare(),
     email: new NativeEmailComposer(),
     appLinks: new NativeAppLinks(),
+    push: new NativePush(),
+    analytics: new NativeAnalytics(),
   };
 }

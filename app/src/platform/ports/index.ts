@@ -12,6 +12,8 @@ import type { MapPort } from './map';
 import type { InAppBrowserPort } from './inAppBrowser';
 import type { SharePort, EmailComposerPort } from './share';
 import type { AppLinksPort } from './appLinks';
+import type { PushPort } from './push';
+import type { AnalyticsPort } from './analytics';
 
 export type * from './http';
 export type * from './stores';
@@ -27,6 +29,8 @@ export type * from './map';
 export type * from './inAppBrowser';
 export type * from './share';
 export type * from './appLinks';
+export type * from './push';
+export type * from './analytics';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -48,4 +52,6 @@ export interface Platform {
   share: SharePort;
   email: EmailComposerPort;
   appLinks: AppLinksPort;
+  push: PushPort;
+  analytics: AnalyticsPort;
 }

@@ -16,6 +16,8 @@ import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
 import { WebInAppBrowser } from './inAppBrowser';
 import { WebAppLinks, WebEmailComposer, WebShare } from './share';
+import { WebPush } from './push';
+import { WebAnalytics } from './analytics';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -77,5 +79,7 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     share: new WebShare(),
     email: new WebEmailComposer(),
     appLinks: new WebAppLinks(),
+    push: new WebPush(),
+    analytics: new WebAnalytics(),
   };
 }

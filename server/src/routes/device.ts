@@ -1,0 +1,152 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth';
+import { HttpError, noStore, num, str, today } from '../http';
+import { queryUnderForm } from '../request';
+import { anything, type FormTypes, int, record, required, session, text, textMatching } from '../schema';
+
+const ID = textMatching(12, '^[0-9]{1,12}$', 'a whole number');
+const CODE = textMatching(1, '^[0-2]$', 'an event code (0, 1 or 2)');
+const uid = { uid: text(20) };
+
+const RegisterDevice = {
+  body: record({
+    ...session,
+    pk: anything('the sign-in key'),
+    token: required(textMatching(4096, '^[A-Za-z0-9:_\\-.]+$', 'a push token')),
+    deviceType: required(int(0, 1)),
+    club_id: int(0),
+  }),
+};
+
+/**
+ * The device services' routes: push registration, the clubs' geofences and their hits, the usage tracking
+ * requests (fire and forget: the app reads no reply), and the club-facing usage page that reads the counts.
+ */
+export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const { repos } = fastify.ctx;
+
+  app.post(
+    '/users/apiregisterdevice/',
+    { schema: RegisterDevice, preValidation: queryUnderForm },
+    async (request) => {
+      const user = requireUser(repos, request);
+      const p = request.body;
+      const clubId = num(p.club_id) ?? 0;
+      if (clubId !== 0 && !repos.clubs.byId(clubId)) throw new HttpError(400, 'No such club.');
+      repos.device.registerDevice(user.id, str(p.token), num(p.deviceType) ?? 0, clubId);
+      return { data: true };
+    },
+  );
+
+  // A club's fences are its notices to whoever comes by: anyone may read them, as the app does before sign-in.
+  app.get(
+    '/courses/apigeofences/:club/',
+    { schema: { params: record({ club: ID }) } },
+    async (request, reply) => {
+      const clubId = Number(request.params.club);
+      if (!repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+      noStore(reply);
+      return {
+        data: repos.device.fences(clubId).map((f) => ({
+          Geofence: {
+            id: f.id,
+            lat: f.lat,
+            lng: f.lng,
+            radius: f.radius,
+            action: f.action,
+            title: f.title,
+            message: f.message,
+            type: f.type,
+            offer_id: f.offer_id ?? '',
+          },
+        })),
+      };
+    },
+  );
+
+  // The device's geofencing service reports here, by GET or by POST, with no session: only the count is kept.
+  const hit = { schema: { params: record({ fence: ID, uk: ID }) } };
+  const countHit = async (request: FastifyRequest<{ Params: { fence?: string } }>) => {
+    const fenceId = Number(request.params.fence);
+    if (!repos.device.fenceExists(fenceId)) throw new HttpError(404, 'No such geofence.');
+    repos.device.addHit(fenceId, today());
+    return { data: true };
+  };
+  app.get('/courses/apigeofencehit/:fence/:uk/', hit, countHit);
+  app.post('/courses/apigeofencehit/:fence/:uk/', hit, countHit);
+
+  const club = (value: string | undefined): number => {
+    const clubId = Number(value);
+    if (clubId !== 0 && !repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+    return clubId;
+  };
+
+  app.get(
+    '/users/track/open/:club/',
+    { schema: { params: record({ club: ID }), querystring: record(uid) } },
+    async (request) => {
+      repos.device.addUsage({
+        clubId: club(request.params.club),
+        kind: 'open',
+        code: 0,
+        ref: null,
+        day: today(),
+      });
+      return { data: true };
+    },
+  );
+
+  app.get(
+    '/users/track/teetime/:club/:code/',
+    { schema: { params: record({ club: ID, code: CODE }), querystring: record(uid) } },
+    async (request) => {
+      const code = Number(request.params.code);
+      repos.device.addUsage({
+        clubId: club(request.params.club),
+        kind: 'teetime',
+        code,
+        ref: null,
+        day: today(),
+      });
+      return { data: true };
+    },
+  );
+
+  app.get(
+    '/offers/track/:offer/:code/:one/:club/',
+    {
+      schema: {
+        params: record({ offer: ID, code: CODE, one: textMatching(1, '^1$', 'the digit 1'), club: ID }),
+        querystring: record(uid),
+      },
+    },
+    async (request) => {
+      const offerId = Number(request.params.offer);
+      const code = Number(request.params.code);
+      repos.device.addUsage({
+        clubId: club(request.params.club),
+        kind: 'offer',
+        code,
+        ref: offerId,
+        day: today(),
+      });
+      return { data: true };
+    },
+  );
+
+  // The id is an offer id, 0 for a notice, or a link whose own slashes are further segments: code 1, 0, 2.
+  app.get(
+    '/users/track/push/:club/*',
+    { schema: { params: record({ club: ID, '*': text(2100) }), querystring: record(uid) } },
+    async (request) => {
+      const rest = String(request.params['*'] ?? '').replace(/\/$/, '');
+      if (rest === '') throw new HttpError(400, 'The push id is missing.');
+      const isId = /^[0-9]{1,12}$/.test(rest);
+      const code = rest === '0' ? 0 : isId ? 1 : 2;
+      const ref = isId && rest !== '0' ? Number(rest) : null;
+      repos.device.addUsage({ clubId: club(request.params.club), kind: 'push', code, ref, day: today() });
+      return { data: true };
+    },
+  );
+};

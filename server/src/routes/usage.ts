@@ -1,0 +1,152 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionUser, startSession } from '../auth';
+import type { Context } from '../context';
+import type { ClubRow } from '../db/clubs';
+import type { UsageDay } from '../db/device';
+import { escapeHtml, HttpError, noStore } from '../http';
+import { type FormTypes, record, text, textMatching } from '../schema';
+import { burnPasswordCheck, sha256, verifyPassword } from '../security';
+
+const COOKIE = 'usage_session';
+const DAYS = 30;
+const Slug = { params: record({ slug: textMatching(60, '^[a-z0-9-]+$', 'a club slug') }) };
+const SignIn = { ...Slug, body: record({ email: text(200), password: text(1024) }) };
+
+/** The page's columns: which events each counts. */
+const COLUMNS: Array<[string, UsageDay['kind'], number | null]> = [
+  ['App starts', 'open', null],
+  ['Offers listed', 'offer', 0],
+  ['Offers opened', 'offer', 1],
+  ['Offers acted on', 'offer', 2],
+  ['Tee-time calls', 'teetime', 0],
+  ['Public bookings', 'teetime', 1],
+  ['Member bookings', 'teetime', 2],
+  ['Pushes', 'push', null],
+];
+
+/**
+ * `/club/<slug>/usage`: the club's usage counts by day, for the club's managers. Signing in starts an ordinary
+ * session whose token goes in an HTTP-only, same-site cookie for this page alone; anyone else gets the form.
+ */
+export const usageRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+
+  app.get('/club/:slug/usage', { schema: Slug }, async (request, reply) => {
+    const club = clubOf(ctx, request.params.slug);
+    const user = pageUser(ctx, request);
+    if (!user) return page(reply, club, signInForm(club, ''));
+    if (!ctx.repos.device.manages(user.id, club.id))
+      return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
+    return page(reply, club, usageTable(ctx.repos.device.usage(club.id, DAYS)));
+  });
+
+  app.post('/club/:slug/usage', { schema: SignIn }, async (request, reply) => {
+    const club = clubOf(ctx, request.params.slug);
+    const email = (request.body.email ?? '').trim().toLowerCase();
+    const password = request.body.password ?? '';
+    if (!email || !password)
+      return page(reply.status(400), club, signInForm(club, 'Enter your e-mail and password.'));
+    await ctx.authThrottle.check(request, 'usage', email);
+    const user = ctx.repos.users.byEmail(email);
+    const ok = user?.password_hash
+      ? await verifyPassword(password, user.password_hash)
+      : await burnPasswordCheck(password, ctx.settings.scrypt);
+    if (!user || !ok) {
+      ctx.authThrottle.failed('usage', email);
+      return page(reply.status(401), club, signInForm(club, 'The e-mail address or password is not right.'));
+    }
+    if (!ctx.repos.device.manages(user.id, club.id))
+      return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
+    const tk = startSession(ctx.repos, user.id, '', club.id);
+    const path = `/club/${club.slug}/usage`;
+    return reply
+      .header(
+        'set-cookie',
+        `${COOKIE}=${tk}.${user.id}; Path=${path}; HttpOnly; SameSite=Strict; Max-Age=86400`,
+      )
+      .redirect(path, 303);
+  });
+
+  app.post('/club/:slug/usage/signout', { schema: Slug }, async (request, reply) => {
+    const club = clubOf(ctx, request.params.slug);
+    const token = cookieOf(request)?.tk;
+    if (token) ctx.repos.sessions.delete(sha256(token));
+    const path = `/club/${club.slug}/usage`;
+    return reply
+      .header('set-cookie', `${COOKIE}=; Path=${path}; HttpOnly; SameSite=Strict; Max-Age=0`)
+      .redirect(path, 303);
+  });
+};
+
+function clubOf(ctx: Context, slug: string | undefined): ClubRow {
+  const club = ctx.repos.clubs.bySlug(String(slug));
+  if (!club) throw new HttpError(404, 'No such club.');
+  return club;
+}
+
+function cookieOf(request: FastifyRequest): { tk: string; uk: string } | null {
+  const match = new RegExp(`(?:^|;\\s*)${COOKIE}=([0-9a-f]{64})\\.([0-9]{1,10})(?:;|$)`).exec(
+    request.headers.cookie ?? '',
+  );
+  return match ? { tk: match[1]!, uk: match[2]! } : null;
+}
+
+function pageUser(ctx: Context, request: FastifyRequest): { id: number } | null {
+  const cookie = cookieOf(request);
+  return cookie ? sessionUser(ctx.repos, cookie) : null;
+}
+
+function page(reply: FastifyReply, club: ClubRow, body: string): FastifyReply {
+  const name = escapeHtml(club.name);
+  return noStore(reply)
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${name}: app usage</title><style>${STYLE}</style></head><body><main><h1>${name}</h1><h2>App usage</h2>${body}</main></body></html>`,
+    );
+}
+
+function signInForm(club: ClubRow, problem: string): string {
+  return (
+    (problem ? `<p class="problem" role="alert">${escapeHtml(problem)}</p>` : '') +
+    `<form method="post" action="/club/${escapeHtml(club.slug)}/usage">` +
+    `<label>E-mail <input name="email" type="email" autocomplete="username" required></label>` +
+    `<label>Password <input name="password" type="password" autocomplete="current-password" required></label>` +
+    `<button type="submit">Sign in</button></form>`
+  );
+}
+
+function usageTable(rows: UsageDay[]): string {
+  const days = [...new Set(rows.map((r) => r.day))];
+  if (days.length === 0) return '<p data-test="no-usage">Nothing has been counted yet.</p>' + signOut();
+  const count = (day: string, kind: string, code: number | null) =>
+    rows
+      .filter((r) => r.day === day && r.kind === kind && (code === null || r.code === code))
+      .reduce((n, r) => n + r.n, 0);
+  const head = `<tr><th>Day</th>${COLUMNS.map(([label]) => `<th>${label}</th>`).join('')}</tr>`;
+  const body = days
+    .map(
+      (day) =>
+        `<tr data-day="${escapeHtml(day)}"><td>${escapeHtml(day)}</td>` +
+        COLUMNS.map(
+          ([label, kind, code]) => `<td data-column="${label}">${count(day, kind, code)}</td>`,
+        ).join('') +
+        '</tr>',
+    )
+    .join('');
+  return `<div class="scroll"><table><thead>${head}</thead><tbody>${body}</tbody></table></div>${signOut()}`;
+}
+
+function signOut(): string {
+  return '<form method="post" action="usage/signout"><button type="submit">Sign out</button></form>';
+}
+
+const STYLE =
+  'body{font:16px system-ui,sans-serif;margin:0;background:#f4f6f4;color:#1c2a22}main{max-width:60rem;margin:0 auto;padding:1rem}' +
+  'h1{font-size:1.4rem;margin:.5rem 0 0}h2{font-size:1rem;font-weight:500;color:#4b5b52;margin:.25rem 0 1rem}' +
+  'form{display:grid;gap:.75rem;max-width:22rem}label{display:grid;gap:.25rem}input{font:inherit;padding:.5rem;border:1px solid #b9c4bd;border-radius:6px}' +
+  'button{font:inherit;padding:.6rem;border:0;border-radius:6px;background:#1f6f43;color:#fff}.problem{color:#a4262c}' +
+  'table{border-collapse:collapse;width:100%;background:#fff;margin-bottom:1rem;font-size:.9rem}th,td{padding:.45rem .5rem;border-bottom:1px solid #e1e6e2;text-align:right}' +
+  'th:first-child,td:first-child{text-align:left;white-space:nowrap}th{font-weight:600;background:#eef2ef}' +
+  '.scroll{overflow-x:auto;margin-bottom:1rem}.scroll table{margin:0}form button{justify-self:start;padding:.6rem 1.2rem}';
