@@ -1,0 +1,17 @@
+import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
+
+/** The club content screens: news feed and offers, tee times, club info and contact, Golf Canada. */
+export const clubScreens: ScreenDefinition[] = [
+  defineScreen({
+    name: 'offers',
+    view: () => import('./offers/OffersScreen.vue'),
+    controller: async (ctx, options) =>
+      new (await import('./offers/OffersController')).OffersController(ctx, options),
+  }),
+  defineScreen({
+    name: 'offer',
+    view: () => import('./offers/OfferScreen.vue'),
+    controller: async (ctx, options, scope) =>
+      new (await import('./offers/OfferController')).OfferController(ctx, options, scope),
+  }),
+];
