@@ -14,4 +14,16 @@ export const clubScreens: ScreenDefinition[] = [
     controller: async (ctx, options, scope) =>
       new (await import('./offers/OfferController')).OfferController(ctx, options, scope),
   }),
+  defineScreen({
+    name: 'teetime',
+    view: () => import('./teetime/TeetimeScreen.vue'),
+    controller: async (ctx, _options, scope) =>
+      new (await import('./teetime/TeetimeController')).TeetimeController(ctx, scope),
+  }),
+  defineScreen({
+    name: 'teetimesignin',
+    view: () => import('./teetime/TeetimesigninScreen.vue'),
+    controller: async (ctx) =>
+      new (await import('./teetime/TeetimesigninController')).TeetimesigninController(ctx),
+  }),
 ];
