@@ -26,4 +26,15 @@ export const clubScreens: ScreenDefinition[] = [
     controller: async (ctx) =>
       new (await import('./teetime/TeetimesigninController')).TeetimesigninController(ctx),
   }),
+  defineScreen({
+    name: 'courseinfo',
+    view: () => import('./info/CourseinfoScreen.vue'),
+    controller: async (ctx) => new (await import('./info/CourseinfoController')).CourseinfoController(ctx),
+  }),
+  defineScreen({
+    name: 'contact',
+    view: () => import('./info/ContactScreen.vue'),
+    controller: async (ctx, _options, scope) =>
+      new (await import('./info/ContactController')).ContactController(ctx, scope),
+  }),
 ];
