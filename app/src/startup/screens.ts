@@ -7,6 +7,8 @@ import { playScreens } from '@app/scoring/play/screens';
 import { saveScreens } from '@app/scoring/save/screens';
 import { yardageScreens } from '@app/position/yardage';
 import { clubScreens } from '@app/club/screens';
+import { leaderboardScreens } from '@app/history/leaderboard/screens';
+import { courseScreens } from '@app/history/course/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -18,4 +20,6 @@ export const allScreens: ScreenDefinition[] = [
   ...saveScreens,
   ...yardageScreens,
   ...clubScreens,
+  ...leaderboardScreens,
+  ...courseScreens,
 ];
