@@ -37,4 +37,10 @@ export const clubScreens: ScreenDefinition[] = [
     controller: async (ctx, _options, scope) =>
       new (await import('./info/ContactController')).ContactController(ctx, scope),
   }),
+  defineScreen({
+    name: 'golfcanada',
+    view: () => import('./golfcanada/GolfcanadaScreen.vue'),
+    controller: async (ctx, options) =>
+      new (await import('./golfcanada/GolfcanadaController')).GolfcanadaController(ctx, options),
+  }),
 ];

@@ -105,6 +105,8 @@ export function assembleContext(parts: ContextParts): AppContext {
     tours,
     push: noPushRegistration,
     geofences,
+    golfCanadaClub: (slug) =>
+      import('@app/club/golfcanada/golfCanadaInfo').then((m) => m.getGolfCanadaInfo(api, slug)),
     ...replace,
   };
   return {
