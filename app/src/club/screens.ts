@@ -7,6 +7,8 @@ export const clubScreens: ScreenDefinition[] = [
     view: () => import('./offers/OffersScreen.vue'),
     controller: async (ctx, options) =>
       new (await import('./offers/OffersController')).OffersController(ctx, options),
+    prefetch: 'news',
+    load: () => import('./offers/OffersController'),
   }),
   defineScreen({
     name: 'offer',
