@@ -133,6 +133,8 @@ export function assembleContext(parts: ContextParts): AppContext {
     tracking,
     analytics: createAnalytics(platform.analytics, settings),
     geofences,
+    golfCanadaClub: (slug) =>
+      import('@app/club/golfcanada/golfCanadaInfo').then((m) => m.getGolfCanadaInfo(api, slug)),
     ...replace,
   };
   return {

@@ -158,7 +158,7 @@ async function start(): Promise<void> {
   whenIdle(
     () =>
       void kitReady().then(
-        () => fetchRoundCode(registry.values()),
+        () => fetchRoundCode(registry.values()).then(() => fetchNewsCode(registry.values())),
         () => undefined,
       ),
   );
@@ -180,6 +180,14 @@ function whenIdle(fn: () => void, timeout?: number): void {
 function fetchRoundCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
   return import('./prefetch').then(
     (m) => m.prefetchGroup(screens, 'round'),
+    () => undefined,
+  );
+}
+
+/** The news feed, one tap from the club home, fetched after the round's code. */
+function fetchNewsCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
+  return import('./prefetch').then(
+    (m) => m.prefetchGroup(screens, 'news'),
     () => undefined,
   );
 }
