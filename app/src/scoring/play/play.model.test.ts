@@ -19,15 +19,11 @@ type Scores = Record<'player' | 'friend', Record<number, number>>;
 const HOLES = 9;
 const FRIEND_ROUND = 31;
 
-/** The server's side: it applies a save only when it is no older than the last one applied. */
+/** The server's side: it applies every save as it arrives, with nothing to tell an older one from a newer. */
 class TinyServer {
-  applied = -Infinity;
   scores: Scores = { player: {}, friend: {} };
 
   apply(form: Record<string, string>): void {
-    const seq = Number(form.saveseq);
-    if (!(seq >= this.applied)) return;
-    this.applied = seq;
     const scores = (holes: Map<number, Record<string, string>>) =>
       Object.fromEntries([...holes].map(([n, h]) => [n, Number(h.score)]));
     this.scores = { player: scores(sentHoles(form)), friend: scores(sentHoles(form, 0)) };
