@@ -179,9 +179,36 @@ export async function closeFirstUseHints(page: Page): Promise<void> {
     'Remember to take a photo to keep your memories.',
   ]) {
     await expect(hint).toHaveText(text);
-    await holePage(page).locator('[data-test="hint-backdrop"]').click();
+    expect(await clippedBy(hint), `"${text}" is drawn whole`).toBe('');
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/hint-${text.length}.png` });
+    // A tap on the bubble, which lies over other controls, closes it and does nothing else.
+    const box = (await hint.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(hint.filter({ hasText: text })).toHaveCount(0);
+    await expect(holePage(page).locator('.entry')).toHaveCount(0);
+    await waitForScreen(page, 'play');
   }
   await expect(holePage(page).locator('[data-test="hint-backdrop"]')).toHaveCount(0);
+}
+
+/** What hides part of the element: the viewport, or an ancestor that clips what overflows it; '' when nothing. */
+function clippedBy(element: Locator): Promise<string> {
+  return element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const inside = (o: { left: number; top: number; right: number; bottom: number }) =>
+      r.left >= o.left - 0.5 &&
+      r.top >= o.top - 0.5 &&
+      r.right <= o.right + 0.5 &&
+      r.bottom <= o.bottom + 0.5;
+    if (!inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) return 'the viewport';
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (!inside(a.getBoundingClientRect())) return a.className || a.tagName;
+    }
+    return '';
+  });
 }
 
 /**
