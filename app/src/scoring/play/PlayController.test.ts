@@ -503,17 +503,27 @@ describe('the rest of the screen', () => {
     expect(play.state.courseHistory).toHaveLength(1);
   });
 
-  it('the photo label shows the upload under way and comes back after', async () => {
-    const kit = makeKit();
-    const play = await openRound(kit, roundRecord());
-    const labels: string[] = [];
-    const done = play.takePhoto();
-    labels.push(play.state.photo.label);
-    await done;
-    labels.push(play.state.photo.label);
-    expect(labels).toEqual(['Saving 40% ', 'Take Photo']);
-    expect(kit.log).toContain('photo:9');
-  });
+  it.each([
+    ['uploaded', ['Saving 40% ', 'Photo Saved', 'Take Photo']],
+    ['failed', ['Saving 40% ', 'Take Photo', 'Take Photo']],
+    ['cancelled', ['Take Photo', 'Take Photo', 'Take Photo']],
+  ] as const)(
+    'photo %s: the label while it runs, after it, and a moment later',
+    async (outcome, expected) => {
+      const kit = makeKit();
+      kit.photoOutcomes.push(outcome);
+      const play = await openRound(kit, roundRecord());
+      const labels: string[] = [];
+      const done = play.takePhoto();
+      labels.push(play.state.photo.label);
+      await done;
+      labels.push(play.state.photo.label);
+      await settle(3000);
+      labels.push(play.state.photo.label);
+      expect(labels).toEqual(expected);
+      expect(kit.log).toContain('photo:9');
+    },
+  );
 
   it('buttons of screens not built yet open nothing; yardage opens only for a hole with a green point', async () => {
     const kit = makeKit({ stubs: ['yardage'] });
