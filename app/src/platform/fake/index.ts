@@ -10,6 +10,7 @@ import { FakeBackgroundLocation } from './backgroundLocation';
 import { FakeCamera } from './camera';
 import { FakeUpload } from './upload';
 import { FakeMaps } from './map';
+import { FakeNetwork } from './network';
 
 export * from './http';
 export * from './stores';
@@ -22,6 +23,7 @@ export * from './backgroundLocation';
 export * from './camera';
 export * from './upload';
 export * from './map';
+export * from './network';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -39,6 +41,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   upload: FakeUpload;
   maps: FakeMaps;
+  network: FakeNetwork;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -60,6 +63,7 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     camera: new FakeCamera(),
     upload: new FakeUpload(),
     maps: new FakeMaps(),
+    network: new FakeNetwork(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

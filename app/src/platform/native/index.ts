@@ -11,6 +11,7 @@ import { NativeBackgroundLocation } from './backgroundLocation';
 import { NativeCamera } from './camera';
 import { XhrUpload } from '../web/upload';
 import { NativeMaps } from './map';
+import { NativeNetwork } from './network';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -21,6 +22,7 @@ export { NativeLinks } from './links';
 export { NativeBackgroundLocation } from './backgroundLocation';
 export { NativeCamera } from './camera';
 export { NativeMaps } from './map';
+export { NativeNetwork } from './network';
 
 /**
  * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser. The stores are
@@ -47,5 +49,6 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     camera: new NativeCamera(),
     upload: new XhrUpload(),
     maps: new NativeMaps(),
+    network: new NativeNetwork(),
   };
 }

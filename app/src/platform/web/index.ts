@@ -14,6 +14,7 @@ import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
 import { WebLinks } from './links';
 import { WebBackgroundLocation } from './backgroundLocation';
+import { WebNetwork } from './network';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -22,6 +23,7 @@ export { PlainDialogs } from './plainDialogs';
 export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './device';
 export { WebLinks, checkExternalUrl } from './links';
 export { WebBackgroundLocation } from './backgroundLocation';
+export { WebNetwork } from './network';
 
 export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
@@ -70,5 +72,6 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     }),
     upload: lazy<UploadPort>(async () => new (await import('./upload')).XhrUpload()),
     maps: lazy<MapPort>(async () => new (await import('./map')).WebMaps(), { sync: { hasDeviceMap: false } }),
+    network: new WebNetwork(),
   };
 }

@@ -385,6 +385,30 @@ describe('saving', () => {
     expect(JSON.parse(kit.store.get(SAVED_ROUND_KEY)!).Playedholes).toHaveLength(2);
   });
 
+  it('a card kept on the phone shows so, and goes out when the connection is back, one copy at a time', async () => {
+    const kit = makeKit();
+    kit.http.fail(SAVE);
+    const play = await openRound(kit, roundRecord());
+    const network = kit.platform.network;
+    network.set(false);
+    play.enterScore(1, 0);
+    play.nextHole();
+    await settle(100);
+    expect(play.state.pending).toBe(true);
+    kit.http.reply(SAVE, { data: roundRecord() });
+    network.set(true);
+    network.set(false);
+    network.set(true);
+    await settle(0);
+    expect(play.state.pending).toBe(false);
+    // The first return sent the card; by the second there was nothing left to send.
+    expect(saves(kit)).toHaveLength(2);
+    expect([...sentHoles(saves(kit)[1].form).keys()]).toEqual([1]);
+    expect(kit.store.get(SAVED_ROUND_KEY)).toBe('');
+    await kit.stack.resetTo('home');
+    expect(network.listenerCount).toBe(0);
+  });
+
   it('nothing is saved before the stored holes are taken in', async () => {
     const kit = makeKit();
     kit.http.reply('/users/apiround/9/', { data: roundRecord({ played: run(1, 3) }) });
