@@ -54,7 +54,7 @@ export default defineConfig({
     },
   },
   build: {
-    outDir: here('app/dist'),
+    outDir: here(`app/${club.outFolder}`),
     emptyOutDir: true,
     target: 'es2020',
     // The page announces what its entry script imports; dynamic imports carry no lists (see docs/architecture.md).

@@ -18,13 +18,29 @@ export interface ClubBuild {
   mainColour: string | undefined;
   /** Build values: the environment first, then the club folder's build.json. */
   settings: BuildSettings;
+  /** The folder under app/ the build goes to: each club's its own, so that two servers serve two clubs. */
+  outFolder: string;
+}
+
+/** The club built when `CLUB` is not set; its build keeps the plain app/dist that the tests and bench read. */
+export const DEFAULT_CLUB = 'pinecrest';
+
+/**
+ * The folder under app/ a build for `CLUB` goes to: app/dist for the default club, app/dist-<name> for any
+ * other (the reference server reads the same rule from `CLUB`). A name that is no plain folder name is refused.
+ */
+export function outFolderFor(name: string): string {
+  if (!/^[a-z0-9][a-z0-9_-]*$/i.test(name))
+    throw new Error(`CLUB=${name}: a club is named by its folder in clubs/`);
+  return name === DEFAULT_CLUB ? 'dist' : `dist-${name}`;
 }
 
 export function readClubBuild(
   clubsDir: string,
   env: Record<string, string | undefined> = process.env,
 ): ClubBuild {
-  const slug = env.CLUB ?? 'pinecrest';
+  const slug = env.CLUB ?? DEFAULT_CLUB;
+  const outFolder = outFolderFor(slug);
   const dir = join(clubsDir, slug);
   const isClub = existsSync(join(dir, 'club.ts'));
   const file = join(dir, 'build.json');
@@ -35,6 +51,7 @@ export function readClubBuild(
     dir: isClub ? dir : join(clubsDir, '_general'),
     isClub,
     mainColour: parsed.main_color,
+    outFolder,
     settings: {
       APIHOST: value('APIHOST'),
       CLUBHOST: value('CLUBHOST'),
