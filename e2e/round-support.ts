@@ -133,11 +133,13 @@ export async function setUpRound(page: Page, setup: RoundSetup = {}): Promise<vo
     if (friend.email) await field(page, 'email').fill(friend.email);
     await topScreen(page).locator('[data-test="add-friend"]').click();
     await waitForScreen(page, 'newrounddetails');
+    await expect(topScreen(page).locator('[data-test="tee-for"]')).toHaveText(`The tee for ${friend.name}`);
     await chooseTee(page, 'Blue');
     // The friend's tee pops the tee choice and the friend choice: the options screen lists the friend.
     await waitForScreen(page, 'newrounddetails2');
     await expectNoStalePages(page);
     await expect(topScreen(page).locator('[data-test="friend-row"]')).toHaveCount(i + 1);
+    await expect(topScreen(page).locator('[data-test="friend-tee"]').nth(i)).toHaveText('Blue tees');
   }
   if (setup.friends?.length)
     await expect(topScreen(page).locator('[data-test="friend-row"]')).toHaveText(
