@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { readClubBuild } from './build/club.ts';
@@ -17,6 +17,8 @@ export { ionicTreeshake } from './build/kitTreeshake.ts';
 
 const here = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url));
 const club = readClubBuild(here('clubs'));
+const appVersion = (JSON.parse(readFileSync(here('app/package.json'), 'utf8')) as { version: string })
+  .version;
 /** A picture of the club's own, by its path in the build; none for the general app. */
 const clubPicture = (file: string) =>
   club.isClub && existsSync(join(club.dir, 'img', file)) ? `theme/course/img/${file}` : undefined;
@@ -45,6 +47,7 @@ export default defineConfig({
   define: {
     __BUILD_SETTINGS__: JSON.stringify(club.settings),
     __CLUB_SLUG__: JSON.stringify(club.slug),
+    __APP_VERSION__: JSON.stringify(appVersion),
   },
   resolve: {
     alias: {

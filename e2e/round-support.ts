@@ -129,6 +129,12 @@ export async function setUpRound(page: Page, setup: RoundSetup = {}): Promise<vo
     await topScreen(page).locator('[data-test="score-for-friend"]').click();
     await waitForScreen(page, 'addfriend');
     await topScreen(page).locator('[data-test="show-form"]').click();
+    // The text boxes stay within the screen.
+    for (const box of [field(page, 'name'), field(page, 'email')]) {
+      const { x, width } = (await topScreen(page).locator('.setup-field').first().boundingBox())!;
+      expect(x + width, 'a text box ends inside the screen').toBeLessThanOrEqual(page.viewportSize()!.width);
+      await expect(box).toBeVisible();
+    }
     await field(page, 'name').fill(friend.name);
     if (friend.email) await field(page, 'email').fill(friend.email);
     await topScreen(page).locator('[data-test="add-friend"]').click();

@@ -53,6 +53,7 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
     const strokes = card.map((c) => c[h]);
     const totals = card.map((c) => sum(c.slice(0, h + 1)));
     await enterStrokes(page, PARS[h], strokes);
+    if (h === 0) await expectThumbSized(holePage(page).locator('[data-test="entry-2"] button'));
     await expectTotals(page, totals);
     // "Next" on the last hole goes round to the first.
     await nextHole(page, h === 17 ? 1 : h + 2);
@@ -160,3 +161,14 @@ test('a final-score-only round: the total and the holes are typed, saved and fin
   expect(round.Playedhole).toEqual([]);
   expect(await roundCount(request, golfer)).toBe(1);
 });
+
+/** Every control found is at least a thumb's size, 44 by 44 px. */
+async function expectThumbSized(controls: import('@playwright/test').Locator): Promise<void> {
+  const all = await controls.all();
+  expect(all.length).toBeGreaterThan(0);
+  for (const control of all) {
+    const { width, height } = (await control.boundingBox())!;
+    const name = (await control.getAttribute('data-test')) ?? '';
+    expect({ name, width: width >= 44, height: height >= 44 }).toEqual({ name, width: true, height: true });
+  }
+}
