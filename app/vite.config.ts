@@ -12,6 +12,7 @@ import { kitTreeshake } from './build/kitTreeshake.ts';
 import { overlayHelpersLater } from './build/overlayHelpersLater.ts';
 import { precompress } from './build/precompress.ts';
 import { storeOpenings } from './build/storeOpenings.ts';
+import { offlineShell } from './build/offlineShell.ts';
 
 export { ionicTreeshake } from './build/kitTreeshake.ts';
 
@@ -42,6 +43,13 @@ export default defineConfig({
       icon: clubPicture('course-icon.png'),
     }),
     storeOpenings(),
+    offlineShell({
+      ...club.names,
+      colour: club.mainColour ?? '#1B5E20',
+      icons: clubPicture('course-icon.png')
+        ? [{ src: clubPicture('course-icon.png')!, sizes: '128x128', type: 'image/png' }]
+        : [{ src: 'img/parvista_logo.svg', sizes: 'any', type: 'image/svg+xml' }],
+    }),
     precompress(),
   ],
   define: {

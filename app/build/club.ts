@@ -20,6 +20,8 @@ export interface ClubBuild {
   settings: BuildSettings;
   /** The folder under app/ the build goes to: each club's its own, so that two servers serve two clubs. */
   outFolder: string;
+  /** The club's full and short name (the general app's name for both), as its club.ts gives them. */
+  names: { name: string; shortName: string };
 }
 
 /** The club built when `CLUB` is not set; its build keeps the plain app/dist that the tests and bench read. */
@@ -52,6 +54,7 @@ export function readClubBuild(
     isClub,
     mainColour: parsed.main_color,
     outFolder,
+    names: namesOf(join(isClub ? dir : join(clubsDir, '_general'), 'club.ts')),
     settings: {
       APIHOST: value('APIHOST'),
       CLUBHOST: value('CLUBHOST'),
@@ -63,4 +66,15 @@ export function readClubBuild(
       isTest: value('IS_TEST') === 'true',
     },
   };
+}
+
+/**
+ * The names in a club.ts, read from its text as the native configuration reads it (the module is the app's
+ * code, not the build's): the club's name and short name, else the native app name for both.
+ */
+function namesOf(file: string): { name: string; shortName: string } {
+  const source = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const field = (name: string) => new RegExp(`${name}:\\s*'([^']+)'`).exec(source)?.[1];
+  const appName = field('appName') ?? 'Parvista';
+  return { name: field('club_name') ?? appName, shortName: field('club_short_name') ?? appName };
 }

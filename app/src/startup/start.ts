@@ -165,6 +165,21 @@ async function start(): Promise<void> {
         () => undefined,
       ),
   );
+  // Once the first screen is up, the app's files are kept for a start with no network.
+  whenIdle(() => void startOfflineShell(), 1000);
+}
+
+function startOfflineShell(): Promise<unknown> {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return import('./offlineShell').then(
+    (m) =>
+      m.registerOfflineShell({
+        isNative: bridge?.isNativePlatform?.() === true,
+        protocol: window.location.protocol,
+        serviceWorker: navigator.serviceWorker,
+      }),
+    () => undefined,
+  );
 }
 
 /** Runs `fn` once the page has nothing else to do, or after `timeout` ms at the latest. */
