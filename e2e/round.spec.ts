@@ -53,7 +53,13 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
     const strokes = card.map((c) => c[h]);
     const totals = card.map((c) => sum(c.slice(0, h + 1)));
     await enterStrokes(page, PARS[h], strokes);
-    if (h === 0) await expectThumbSized(holePage(page).locator('[data-test="entry-2"] button'));
+    if (h === 0) {
+      await expectThumbSized(holePage(page).locator('[data-test="entry-2"] button'));
+      // The steppers' values are said as they change.
+      await expect(holePage(page).locator('[data-test="entry-2"] [aria-live]').first()).toHaveText(
+        new RegExp(`\\b${strokes[2]}$`),
+      );
+    }
     await expectTotals(page, totals);
     // "Next" on the last hole goes round to the first.
     await nextHole(page, h === 17 ? 1 : h + 2);
