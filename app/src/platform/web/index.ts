@@ -18,6 +18,7 @@ import { WebInAppBrowser } from './inAppBrowser';
 import { WebAppLinks, WebEmailComposer, WebShare } from './share';
 import { WebPush } from './push';
 import { WebAnalytics } from './analytics';
+import { WebNetwork } from './network';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -27,6 +28,7 @@ export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './devic
 export { WebLinks, checkExternalUrl } from './links';
 export { WebBackgroundLocation } from './backgroundLocation';
 export { WebInAppBrowser } from './inAppBrowser';
+export { WebNetwork } from './network';
 
 export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
@@ -81,5 +83,6 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     appLinks: new WebAppLinks(),
     push: new WebPush(),
     analytics: new WebAnalytics(),
+    network: new WebNetwork(),
   };
 }
