@@ -19,6 +19,8 @@ import { checkSettings, type ServerSettings } from './settings';
 import { addonRoutes } from './routes/addon';
 import { clubRoutes } from './routes/clubs';
 import { courseRoutes } from './routes/courses';
+import { historyRoutes } from './routes/history';
+import { roundImageRoutes } from './routes/roundImage';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
 import { uploadRoutes } from './routes/uploads';
@@ -96,6 +98,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     clubRoutes,
     siteRoutes,
     uploadRoutes,
+    historyRoutes,
+    roundImageRoutes,
   ])
     await app.register(routes);
 

@@ -4,6 +4,7 @@ import { AddonRepo } from './addons';
 import { ClubRepo } from './clubs';
 import { CommentRepo } from './comments';
 import { CourseRepo } from './courses';
+import { FeedRepo } from './feed';
 import { HonourRepo } from './honours';
 import { OfferRepo } from './offers';
 import { PhotoRepo } from './photos';
@@ -45,6 +46,7 @@ export interface Repos {
   readonly rounds: RoundRepo;
   readonly photos: PhotoRepo;
   readonly comments: CommentRepo;
+  readonly feed: FeedRepo;
   readonly honours: HonourRepo;
   readonly offers: OfferRepo;
   readonly addons: AddonRepo;
@@ -61,6 +63,7 @@ export function makeRepos(db: Db): Repos {
     rounds: new RoundRepo(db),
     photos: new PhotoRepo(db),
     comments: new CommentRepo(db),
+    feed: new FeedRepo(db),
     honours: new HonourRepo(db),
     offers: new OfferRepo(db),
     addons: new AddonRepo(db),

@@ -1,6 +1,7 @@
 import type { ServerSettings } from '../settings';
 import { hashPassword } from '../security';
 import type { Db, Repos } from './index';
+import { seedHistory } from './seedHistory';
 
 /**
  * The demo data, the same on every run: two clubs (Pinecrest, public; Harbour Links, private with a member
@@ -13,7 +14,7 @@ const GENERIC_COURSE_ID = 27764;
 const ORIGIN_MARK = '{ORIGIN}';
 
 /** Small deterministic random numbers (mulberry32), so the seed is the same on every start. */
-function prng(seed: number): () => number {
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -206,7 +207,7 @@ interface Golfer {
 }
 
 /** Plays a deterministic round: one played hole per hole, strokes spread around par by the handicap. */
-function playRound(
+export function playRound(
   repos: Repos,
   r: () => number,
   round: { id: number; user_id: number; tee_id: number; detailed: boolean; holes: number },
@@ -762,4 +763,5 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
       }),
     );
   });
+  seedHistory(db, repos, settings);
 }
