@@ -1,5 +1,17 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+
+/** The UI kit's components that have a module of their own in app/src/core/ui/ (IonItem.ts, ...). */
+const kitModules = readdirSync(new URL('./app/src/core/ui/', import.meta.url))
+  .filter((file) => /^Ion\w+\.ts$/.test(file) && !file.endsWith('.test.ts'))
+  .map((file) => file.slice(0, -'.ts'.length));
+
+/**
+ * The page frame every kit screen draws may come from '@ionic/vue': those screens all load it, so it costs the
+ * first screen nothing. Every other component comes from its own module.
+ */
+const pageFrame = ['IonPage', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButton', 'IonContent'];
 
 /** The feature folders of the app; `core/` may import none of them. */
 const featureFolders = ['account', 'club', 'device', 'history', 'home', 'position', 'scoring'];
@@ -32,95 +44,34 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The app's and the clubs' screens; the bench's blank page uses the kit as any app of it would.
+    files: ['app/src/**/*.{ts,vue}', 'clubs/**/*.{ts,vue}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@ionic/vue',
-              importNames: [
-                'IonAccordion',
-                'IonAccordionGroup',
-                'IonAvatar',
-                'IonBackdrop',
-                'IonBadge',
-                'IonBreadcrumb',
-                'IonBreadcrumbs',
-                'IonCard',
-                'IonCardContent',
-                'IonCardHeader',
-                'IonCardSubtitle',
-                'IonCardTitle',
-                'IonCheckbox',
-                'IonChip',
-                'IonCol',
-                'IonDatetime',
-                'IonDatetimeButton',
-                'IonFab',
-                'IonFabButton',
-                'IonFabList',
-                'IonFooter',
-                'IonGrid',
-                'IonImg',
-                'IonInfiniteScroll',
-                'IonInfiniteScrollContent',
-                'IonInput',
-                'IonInputOtp',
-                'IonInputPasswordToggle',
-                'IonItem',
-                'IonItemDivider',
-                'IonItemGroup',
-                'IonItemOption',
-                'IonItemOptions',
-                'IonItemSliding',
-                'IonLabel',
-                'IonList',
-                'IonListHeader',
-                'IonMenu',
-                'IonMenuButton',
-                'IonMenuToggle',
-                'IonNavLink',
-                'IonNote',
-                'IonPicker',
-                'IonPickerColumn',
-                'IonPickerColumnOption',
-                'IonProgressBar',
-                'IonRadio',
-                'IonRadioGroup',
-                'IonRange',
-                'IonRefresher',
-                'IonRefresherContent',
-                'IonReorder',
-                'IonReorderGroup',
-                'IonRippleEffect',
-                'IonRow',
-                'IonSearchbar',
-                'IonSegment',
-                'IonSegmentButton',
-                'IonSegmentContent',
-                'IonSegmentView',
-                'IonSelect',
-                'IonSelectModal',
-                'IonSelectOption',
-                'IonSkeletonText',
-                'IonSplitPane',
-                'IonTab',
-                'IonText',
-                'IonTextarea',
-                'IonThumbnail',
-                'IonToggle',
-                'IonIcon',
-                'IonBackButton',
-                'IonSpinner',
-                'IonButtons',
-              ],
+              importNames: kitModules,
               message:
                 "Import UI components from '@app/core/ui/<Name>': from '@ionic/vue' every one lands in the first screen's JavaScript.",
             },
           ],
+          patterns: [
+            {
+              regex: '^@ionic/vue$',
+              importNamePattern: `^(?!(${[...pageFrame, ...kitModules].join('|')})$)Ion[A-Z]`,
+              message:
+                "Only the page frame comes from '@ionic/vue'. For another UI component, `npm run kit-module -w app -- <Name>` writes app/src/core/ui/<Name>.ts: import it from there.",
+            },
+          ],
         },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {

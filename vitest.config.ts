@@ -1,21 +1,24 @@
-import { defineConfig } from 'vitest/config';
-import vue from '@vitejs/plugin-vue';
+import { defineConfig, mergeConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import viteConfig from './app/vite.config.ts';
 
-const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-
-export default defineConfig({
-  plugins: [vue()],
-  resolve: {
-    alias: {
-      '@app': here('./app/src'),
-      '@clubs': here('./clubs'),
+// The app's own Vite configuration, so that tests see the aliases, the Vue plugin and the transforms the build
+// uses; the plugins that only shape the build's output apply to the build alone. Tests run from the repository's
+// root, not the app's.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    test: {
+      environment: 'node',
+      include: [
+        'app/src/**/*.test.ts',
+        'app/build/**/*.test.ts',
+        'clubs/**/*.test.ts',
+        'server/test/**/*.test.ts',
+      ],
+      pool: 'threads',
+      benchmark: { include: ['bench/**/*.bench.ts'] },
     },
-  },
-  test: {
-    environment: 'node',
-    include: ['app/src/**/*.test.ts', 'clubs/**/*.test.ts', 'server/test/**/*.test.ts'],
-    pool: 'threads',
-    benchmark: { include: ['bench/**/*.bench.ts'] },
-  },
-});
+  }),
+);

@@ -12,7 +12,7 @@ declare module '@club/club' {
   export default club;
 }
 
-/** The build's home screen view (see `firstScreen` in vite.config.ts). */
+/** The build's home screen view (see app/build/firstScreen.ts). */
 declare module 'virtual:first-screen' {
   import type { Component } from 'vue';
   const view: Component;

@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { AuthThrottle } from './authThrottle';
+import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
 import { makeRepos, openDb } from './db/index';
 import { seedDemo } from './db/seed';
@@ -15,7 +14,10 @@ import { parseQuery } from './form';
 import { replyWithError } from './http';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';
+import { useRequestLimits } from './requestLimits';
 import { checkSettings, type ServerSettings } from './settings';
+import { useSecurityHeaders } from './securityHeaders';
+import { dropUnkeptPicture } from './uploads';
 import { addonRoutes } from './routes/addon';
 import { clubRoutes } from './routes/clubs';
 import { courseRoutes } from './routes/courses';
@@ -32,7 +34,7 @@ export type { ServerSettings } from './settings';
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   checkSettings(settings);
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const db = openDb(settings.dbFile);
+  const db = openDb(settings.dbFile, settings.dbSynchronous);
   const repos = makeRepos(db);
   if (settings.seed && repos.clubs.isEmpty()) await seedDemo(db, repos, settings);
 
@@ -53,16 +55,33 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
             },
           },
     bodyLimit: settings.bodyLimit,
+    // A client that sends nothing for connectionTimeout, or takes longer than requestTimeout to send a
+    // whole request (headers within headersTimeout), is cut off.
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery, maxParamLength: 200 },
     ajv: ajvOptions,
     schemaErrorFormatter,
+    // A path the router cannot decode (`%E0`) is the client's fault, said in the server's own words.
+    frameworkErrors: (err, _request, reply: FastifyReply) => {
+      const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 400;
+      const error = err.code === 'FST_ERR_BAD_URL' ? 'The address is malformed.' : 'The request was refused.';
+      void reply.status(status).send({ error });
+    },
   });
-  const ctx: Context = { repos, settings, authThrottle: new AuthThrottle(settings.rateLimit) };
+  const ctx: Context = {
+    repos,
+    settings,
+    authThrottle: new AuthThrottle(settings.rateLimit),
+    uploadQuota: new Throttle(settings.uploadsPerDay, 24 * 3600_000),
+  };
   app.decorate('ctx', ctx);
+  app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(replyWithError);
   useForms(app, settings.bodyLimit);
+  app.addHook('onResponse', async (request) => dropUnkeptPicture(request));
 
   // Phones on a course have little bandwidth: every text reply and the app's code go compressed.
   await app.register(compress, {
@@ -72,19 +91,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     // Quality 5 compresses the app's code nearly as well as the default at a fraction of the time per request.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
+  await useSecurityHeaders(app, settings.appDir);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
   });
-  await app.register(rateLimit, {
-    global: true,
-    max: settings.rateLimit.globalMax,
-    timeWindow: settings.rateLimit.globalWindowMs,
-    errorResponseBuilder: (_req, c) => ({
-      statusCode: 429,
-      error: `Too many requests. Please wait ${Math.ceil(c.ttl / 1000)} seconds.`,
-    }),
-  });
+  await useRequestLimits(app, repos, settings.rateLimit);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });

@@ -6,6 +6,10 @@ import { HttpError, params } from './http';
 import { newToken, sha256 } from './security';
 
 const SESSION_TTL_MS = 365 * 24 * 3600 * 1000;
+/** A session unused this long has ended, whatever its age. */
+export const SESSION_IDLE_MS = 60 * 24 * 3600 * 1000;
+/** How stale the last-used time may get before a request writes it again (one write an hour at most). */
+const TOUCH_EVERY_MS = 3600 * 1000;
 
 /** Starts a session; only the token's hash is stored, the token itself goes to the client once. */
 export function startSession(repos: Repos, userId: number, pk: string, clubId: number): string {
@@ -29,8 +33,12 @@ export function sessionUser(repos: Repos, p: FormRecord): UserRow | null {
   ) {
     return null;
   }
-  const session = repos.sessions.byHash(sha256(tk));
-  if (!session || session.expires_at < Date.now() || session.user_id !== Number(uk)) return null;
+  const hash = sha256(tk);
+  const session = repos.sessions.byHash(hash);
+  const now = Date.now();
+  if (!session || session.expires_at < now || session.user_id !== Number(uk)) return null;
+  if (now - session.used_at > SESSION_IDLE_MS) return null;
+  if (now - session.used_at > TOUCH_EVERY_MS) repos.sessions.touch(hash, now);
   return repos.users.byId(session.user_id) ?? null;
 }
 

@@ -25,6 +25,12 @@ export class Throttle {
     return entry.count > this.max ? Math.ceil((entry.resetAt - t) / 1000) : null;
   }
 
+  /** Attempts counted under `key` in its current window. */
+  count(key: string): number {
+    const entry = this.hits.get(key);
+    return entry && entry.resetAt > this.now() ? entry.count : 0;
+  }
+
   private sweep(t: number): void {
     for (const [k, v] of this.hits) if (v.resetAt <= t) this.hits.delete(k);
   }
@@ -41,27 +47,52 @@ export class RetryLater extends HttpError {
   }
 }
 
+/** How long an attempt at an account waits once the account has had `free` failures in the window. */
+export function slowingMs(failures: number, free: number): number {
+  if (failures < free) return 0;
+  return Math.min(500 * 2 ** (failures - free), 8000);
+}
+
 /**
- * The limit on sign-in, register, Facebook sign-in and the private club member check, by IP address and by
- * account. Routes consult it before any password hashing, so a flood of attempts costs the server nothing.
+ * The limit on sign-in, register, Facebook sign-in and the private club member check. Attempts are counted
+ * by IP address and by IP address and account together, and either over its limit answers 429: those hold
+ * an address back, never the account's golfer elsewhere. For the account as a whole, failures from every
+ * address only slow the next attempts (up to 8 s each); a right password from another address still passes,
+ * so nobody can lock a golfer out by failing on purpose. Routes consult it before any password hashing.
  */
 export class AuthThrottle {
   private readonly byIp: Throttle;
-  private readonly byAccount: Throttle;
+  private readonly byIpAndAccount: Throttle;
+  private readonly accountFailures: Throttle;
 
-  constructor(limits: RateLimitSettings, now: () => number = Date.now) {
+  constructor(
+    private readonly limits: RateLimitSettings,
+    now: () => number = Date.now,
+    private readonly sleep: (ms: number) => Promise<void> = (ms) =>
+      new Promise((done) => setTimeout(done, ms)),
+  ) {
     this.byIp = new Throttle(limits.authPerIp, limits.authWindowMs, now);
-    this.byAccount = new Throttle(limits.authPerAccount, limits.authWindowMs, now);
+    this.byIpAndAccount = new Throttle(limits.authPerIpAndAccount, limits.authWindowMs, now);
+    this.accountFailures = new Throttle(Number.MAX_SAFE_INTEGER, limits.authWindowMs, now);
   }
 
   /**
    * Counts one attempt of `kind` from the request's IP address and, unless `account` is empty, at that
-   * account (any case); throws RetryLater when either is over its limit.
+   * account (any case) from that address; throws RetryLater when either is over its limit. Then waits as
+   * long as the account's failures ask (see `failed`).
    */
-  check(request: FastifyRequest, kind: string, account: string): void {
+  async check(request: FastifyRequest, kind: string, account: string): Promise<void> {
+    const key = account.toLowerCase();
     const waitIp = this.byIp.hit(`${kind}:${request.ip}`);
-    const waitAccount = account ? this.byAccount.hit(`${kind}:${account.toLowerCase()}`) : null;
-    if (waitIp !== null || waitAccount !== null)
-      throw new RetryLater(Math.max(waitIp ?? 0, waitAccount ?? 0));
+    const waitPair = key ? this.byIpAndAccount.hit(`${kind}:${request.ip}:${key}`) : null;
+    if (waitIp !== null || waitPair !== null) throw new RetryLater(Math.max(waitIp ?? 0, waitPair ?? 0));
+    if (!key) return;
+    const delay = slowingMs(this.accountFailures.count(`${kind}:${key}`), this.limits.authPerAccount);
+    if (delay > 0) await this.sleep(delay);
+  }
+
+  /** Counts a wrong password at an account, from any address. */
+  failed(kind: string, account: string): void {
+    if (account) this.accountFailures.hit(`${kind}:${account.toLowerCase()}`);
   }
 }

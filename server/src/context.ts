@@ -1,4 +1,4 @@
-import type { AuthThrottle } from './authThrottle';
+import type { AuthThrottle, Throttle } from './authThrottle';
 import type { Repos } from './db/index';
 import type { ServerSettings } from './settings';
 
@@ -8,6 +8,8 @@ export interface Context {
   settings: ServerSettings;
   /** Attempts at sign-in, register, Facebook sign-in and the member check. */
   authThrottle: AuthThrottle;
+  /** Pictures each golfer may upload per day, by user id. */
+  uploadQuota: Throttle;
 }
 
 declare module 'fastify' {

@@ -3,6 +3,7 @@ import type { ClubRow } from './db/clubs';
 import type { TeeHoleRow, TeeRow } from './db/courses';
 import type { PlayedHoleRow, RoundRow } from './db/rounds';
 import type { UserRow } from './db/users';
+import { canSeeRound } from './visibility';
 
 /**
  * The reply records, grouped by model name as the app reads them. Builders that read the database take the
@@ -316,11 +317,16 @@ function subRound(ctx: Context, r: RoundRow, viewerId: number): Rec {
   };
 }
 
-/** The whole round record: the round, golfer, course and club, tee, played holes, friends, competition. */
+/**
+ * The whole round record: the round, golfer, course and club, tee, played holes, friends, competition. The
+ * friends and joined rounds are only those the reader may see: a public card names no private golfer.
+ */
 export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
   const { comments, honours, rounds, users } = ctx.repos;
   const p = roundParts(ctx, r, viewerId);
-  const friends = r.card_round_id === null ? rounds.friends(r.id) : [];
+  const viewer = viewerId > 0 ? (users.byId(viewerId) ?? null) : null;
+  const visible = (x: RoundRow) => canSeeRound(ctx.repos, x, viewer);
+  const friends = r.card_round_id === null ? rounds.friends(r.id).filter(visible) : [];
   const activity = comments.ofRound(r.id).map((c) => {
     const author = users.byId(c.user_id);
     return {
@@ -336,7 +342,10 @@ export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
     Tee: p.Tee,
     Playedhole: p.Playedhole,
     Friends: friends.map((f) => subRound(ctx, f, viewerId)),
-    Competition: rounds.competition(r.id).map((c) => subRound(ctx, c, viewerId)),
+    Competition: rounds
+      .competition(r.id)
+      .filter(visible)
+      .map((c) => subRound(ctx, c, viewerId)),
     ...greensAndTips(ctx, r.course_id),
     Honour: honours.ofRound(r.id).map((h) => ({
       Honour: { id: h.id, created: h.created, round_id: r.id },

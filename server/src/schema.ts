@@ -47,14 +47,14 @@ const INT = String.raw`^\s*-?\d{1,10}\s*$`;
 
 const requiredSchemas = new WeakSet<object>();
 
-/** A text of at most `max` UTF-16 code units. */
+/** A text of at most `max` UTF-16 code units, without control characters other than tab and line breaks. */
 export function text(max: number): Schema<string> {
-  return { type: 'string', maxUnits: max, description: 'a text' };
+  return { type: 'string', maxUnits: max, plainText: true, description: 'a text' };
 }
 
 /** A text of at most `max` code units matching `pattern`; `description` says what it must be. */
 export function textMatching(max: number, pattern: string, description: string): Schema<string> {
-  return { type: 'string', maxUnits: max, pattern, description };
+  return { type: 'string', maxUnits: max, plainText: true, pattern, description };
 }
 
 /** A whole number from `min` to `max` as text; an empty text is no number. */
@@ -149,7 +149,7 @@ type AjvPlugin = Extract<
 
 /**
  * The keywords of the form schemas: `maxUnits` (a text's length in UTF-16 code units, as `String.length`
- * counts it; `maxLength` counts code points), `inRange` (the bounds of an `int`), `errorText` (a schema's own
+ * counts it; `maxLength` counts code points), `plainText` (no control characters), `inRange` (the bounds of an `int`), `errorText` (a schema's own
  * error text) and the `api-date` format.
  */
 function formKeywords(...[ajv]: Parameters<AjvPlugin>): ReturnType<AjvPlugin> {
@@ -171,8 +171,24 @@ function formKeywords(...[ajv]: Parameters<AjvPlugin>): ReturnType<AjvPlugin> {
         return n >= min && n <= max;
       },
     })
+    .addKeyword({
+      keyword: 'plainText',
+      type: 'string',
+      schemaType: 'boolean',
+      // NUL and the other C0 controls (and DEL) have no place in a name or a comment.
+      validate: (on: boolean, data: string) =>
+        !on || !/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(data),
+    })
     .addKeyword({ keyword: 'errorText', schemaType: 'string' })
-    .addFormat('api-date', { type: 'string', validate: (s: string) => s === '' || apiDate(s) !== undefined });
+    .addFormat('api-date', { type: 'string', validate: (s: string) => s === '' || plausibleDate(s) });
+}
+
+/** A real date from 1900 to the end of next year (a round is played today or was played before). */
+function plausibleDate(s: string): boolean {
+  const d = apiDate(s);
+  if (d === undefined) return false;
+  const year = Number(d.slice(0, 4));
+  return year >= 1900 && year <= new Date().getFullYear() + 1;
 }
 
 /** What a failure carries with `verbose`. */
@@ -207,6 +223,7 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[]): Er
   if (schema.errorText) return new Error(schema.errorText);
   const name = schema.title ?? fieldName(path);
   if (e.keyword === 'maxUnits') return new Error(`${name} is too long.`);
+  if (e.keyword === 'plainText') return new Error(`${name} holds a character that is not allowed.`);
   if (e.keyword === 'inRange') return new Error(`${name} is out of range.`);
   if (e.data === '') return new Error(`${name} is required.`);
   return new Error(`${name} must be ${schema.description ?? 'valid'}.`);

@@ -12,12 +12,18 @@ export interface ScryptCost {
 export const OWASP_SCRYPT: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 export interface RateLimitSettings {
-  /** Requests per IP address per window, over all routes. */
+  /** Requests per session (anonymous: per IP address) per window, over all routes. */
   globalMax: number;
+  /** Requests per IP address per window over every session behind it: the guard under the budgets. */
+  addressMax: number;
+  /** Requests for lists of rounds per session (or address) per window. */
+  roundListMax: number;
   globalWindowMs: number;
   /** Sign-in, register and member-check attempts per IP address per window. */
   authPerIp: number;
-  /** Sign-in and member-check attempts per e-mail address or member name per window. */
+  /** Sign-in and member-check attempts per IP address and e-mail address (or member name) per window. */
+  authPerIpAndAccount: number;
+  /** Failures at one account, from any address, before each further attempt at it is slowed. */
   authPerAccount: number;
   authWindowMs: number;
 }
@@ -54,8 +60,18 @@ export interface ServerSettings {
   bodyLimit: number;
   /** Largest uploaded picture, in bytes. */
   uploadLimit: number;
+  /** Pictures one golfer may upload in 24 hours. */
+  uploadsPerDay: number;
+  /** A connection that sends nothing for this long is closed (ms). */
+  connectionTimeoutMs: number;
+  /** The whole request, an upload included, must arrive within this time (ms)... */
+  requestTimeoutMs: number;
+  /** ...and its headers within this one (ms). */
+  headersTimeoutMs: number;
   /** Trust X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
+  /** Only the save load tool sets NORMAL, to compare; the server always runs FULL (see db/index.ts). */
+  dbSynchronous?: 'FULL' | 'NORMAL';
   /** Seed the demo data when the database is empty. */
   seed: boolean;
   logger: boolean | { level: string };
@@ -72,10 +88,20 @@ export const DEMO_ADDON_PUBLIC_KEY = '651fef07b186fbffe7ba1e524f6b6dad89631289e2
 
 export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   globalMax: 600,
+  addressMax: 6000,
+  roundListMax: 60,
   globalWindowMs: 60_000,
   authPerIp: 30,
+  authPerIpAndAccount: 10,
   authPerAccount: 10,
   authWindowMs: 15 * 60_000,
+};
+
+/** A phone on a weak signal sends a 10 MiB picture in well under a minute; nothing else takes seconds. */
+export const DEFAULT_TIMEOUTS = {
+  connectionTimeoutMs: 30_000,
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
 };
 
 export const DEFAULTS = {
@@ -129,6 +155,10 @@ export function checkSettings(s: ServerSettings): void {
   for (const [name, v] of Object.entries({
     bodyLimit: s.bodyLimit,
     uploadLimit: s.uploadLimit,
+    uploadsPerDay: s.uploadsPerDay,
+    connectionTimeoutMs: s.connectionTimeoutMs,
+    requestTimeoutMs: s.requestTimeoutMs,
+    headersTimeoutMs: s.headersTimeoutMs,
     ...s.rateLimit,
   })) {
     if (!Number.isInteger(v) || v <= 0) problems.push(`${name} must be a positive whole number`);
@@ -153,8 +183,11 @@ function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, problem
  * DEMO_PASSWORD (parvista-demo), DEMO_MEMBER_NUMBER (HL1001), DEMO_MEMBER_PASSWORD (harbour-member),
  * ADDON_PRIVATE_KEY (hex; default the demo key, demo only), ADDON_DIR (DATA_DIR/addons), FACEBOOK_APP_TOKEN,
  * CORS_ORIGINS (comma-separated, added to capacitor://localhost, http(s)://localhost and PUBLIC_ORIGIN),
- * RATE_LIMIT_MAX (600 per minute per IP), AUTH_LIMIT_PER_IP (30), AUTH_LIMIT_PER_ACCOUNT (10) per 15 minutes,
- * BODY_LIMIT (1048576), UPLOAD_LIMIT (10485760), TRUST_PROXY (0), LOG_LEVEL (info).
+ * RATE_LIMIT_MAX (600 per minute per session or anonymous IP), RATE_LIMIT_ADDRESS_MAX (6000 per IP),
+ * RATE_LIMIT_ROUND_LISTS (60), AUTH_LIMIT_PER_IP (30), AUTH_LIMIT_PER_IP_ACCOUNT (10) per 15 minutes,
+ * AUTH_SLOW_AFTER (10 failures), BODY_LIMIT (1048576), UPLOAD_LIMIT (10485760), UPLOADS_PER_DAY (200),
+ * CONNECTION_TIMEOUT_MS (30000), REQUEST_TIMEOUT_MS (60000), HEADERS_TIMEOUT_MS (10000), TRUST_PROXY (0),
+ * LOG_LEVEL (info). See the README's table.
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   port: number;
@@ -193,11 +226,28 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     rateLimit: {
       ...DEFAULT_RATE_LIMIT,
       globalMax: intFrom(env, 'RATE_LIMIT_MAX', DEFAULT_RATE_LIMIT.globalMax, problems),
+      addressMax: intFrom(env, 'RATE_LIMIT_ADDRESS_MAX', DEFAULT_RATE_LIMIT.addressMax, problems),
+      roundListMax: intFrom(env, 'RATE_LIMIT_ROUND_LISTS', DEFAULT_RATE_LIMIT.roundListMax, problems),
       authPerIp: intFrom(env, 'AUTH_LIMIT_PER_IP', DEFAULT_RATE_LIMIT.authPerIp, problems),
-      authPerAccount: intFrom(env, 'AUTH_LIMIT_PER_ACCOUNT', DEFAULT_RATE_LIMIT.authPerAccount, problems),
+      authPerIpAndAccount: intFrom(
+        env,
+        'AUTH_LIMIT_PER_IP_ACCOUNT',
+        DEFAULT_RATE_LIMIT.authPerIpAndAccount,
+        problems,
+      ),
+      authPerAccount: intFrom(env, 'AUTH_SLOW_AFTER', DEFAULT_RATE_LIMIT.authPerAccount, problems),
     },
     bodyLimit: intFrom(env, 'BODY_LIMIT', 1024 * 1024, problems),
     uploadLimit: intFrom(env, 'UPLOAD_LIMIT', 10 * 1024 * 1024, problems),
+    uploadsPerDay: intFrom(env, 'UPLOADS_PER_DAY', 200, problems),
+    connectionTimeoutMs: intFrom(
+      env,
+      'CONNECTION_TIMEOUT_MS',
+      DEFAULT_TIMEOUTS.connectionTimeoutMs,
+      problems,
+    ),
+    requestTimeoutMs: intFrom(env, 'REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestTimeoutMs, problems),
+    headersTimeoutMs: intFrom(env, 'HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersTimeoutMs, problems),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     seed: true,
     logger: { level: env.LOG_LEVEL || 'info' },
@@ -228,9 +278,11 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     allowWeakScryptForTests: true,
     corsOrigins: defaultCorsOrigins(publicOrigin),
     addonPrivateKey: DEMO_ADDON_PRIVATE_KEY,
-    rateLimit: { ...DEFAULT_RATE_LIMIT, globalMax: 100_000 },
+    rateLimit: { ...DEFAULT_RATE_LIMIT, globalMax: 100_000, addressMax: 100_000, roundListMax: 100_000 },
     bodyLimit: 1024 * 1024,
     uploadLimit: 2 * 1024 * 1024,
+    uploadsPerDay: 200,
+    ...DEFAULT_TIMEOUTS,
     trustProxy: false,
     seed: true,
     logger: false,

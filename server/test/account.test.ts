@@ -7,8 +7,11 @@ beforeAll(async () => {
   app = await makeServer({
     rateLimit: {
       globalMax: 100_000,
+      addressMax: 100_000,
+      roundListMax: 100_000,
       globalWindowMs: 60_000,
       authPerIp: 1000,
+      authPerIpAndAccount: 3,
       authPerAccount: 3,
       authWindowMs: 60_000,
     },
@@ -48,18 +51,33 @@ describe('sign-in', () => {
     expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
-  it('throttles by e-mail address before checking the password, even the right one', async () => {
+  it('holds back an address that keeps failing at an account, but never locks the golfer out', async () => {
     const email = 'priya@parvista.example';
-    for (let i = 0; i < 3; i++) {
-      expect(
-        (await post(app, '/users/apisignin/', { email, password: 'wrong-password' }, `10.0.0.${i}`)).json(),
-      ).toHaveProperty('error');
-    }
-    const res = await post(app, '/users/apisignin/', { email, password: DEMO.password }, '10.0.0.9');
-    expect(res.statusCode).toBe(429);
-    expect(res.headers['retry-after']).toBeDefined();
-    expect(res.json().error).toMatch(/Too many attempts/);
-    expect(res.json()).not.toHaveProperty('User');
+    const attempt = (password: string, ip: string) => post(app, '/users/apisignin/', { email, password }, ip);
+    for (let i = 0; i < 3; i++)
+      expect((await attempt('wrong-password', '10.0.0.1')).json()).toHaveProperty('error');
+    // The failing address is refused for this account before any password is checked, even the right one.
+    const held = await attempt(DEMO.password, '10.0.0.1');
+    expect(held.statusCode).toBe(429);
+    expect(held.headers['retry-after']).toBeDefined();
+    expect(held.json().error).toMatch(/Too many attempts/);
+    expect(held.json()).not.toHaveProperty('User');
+    // From another address the golfer signs in: slowed by the failures, not refused.
+    const started = Date.now();
+    const elsewhere = await attempt(DEMO.password, '10.0.0.9');
+    expect(elsewhere.statusCode).toBe(200);
+    expect(elsewhere.json().tk).toMatch(/^[0-9a-f]{64}$/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+  });
+
+  it('slows each further failure at an account from many addresses, and lets the right password through', async () => {
+    const email = 'liam@parvista.example';
+    for (let i = 0; i < 4; i++)
+      await post(app, '/users/apisignin/', { email, password: 'nope-nope' }, `10.1.0.${i}`);
+    const started = Date.now();
+    const res = await post(app, '/users/apisignin/', { email, password: DEMO.password }, '10.1.0.99');
+    expect(res.json()).toHaveProperty('tk');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900); // 4 failures, 3 free: 1 s
   });
 });
 
@@ -97,7 +115,7 @@ describe('register', () => {
   const good = {
     name: '  Casey Lee ',
     email: ' casey@example.com ',
-    password: '12345678',
+    password: 'casey-on-the-9th',
     gender: '1',
     hand: '1',
     pk: '0.3',
@@ -111,6 +129,7 @@ describe('register', () => {
     ['bad e-mail', { email: 'casey@example.c' }, 'check your email address'],
     ['digit in last label', { email: 'casey@example.c0m' }, 'check your email address'],
     ['7-character password', { password: '1234567' }, '8 characters or longer'],
+    ['common password', { password: 'Password123' }, 'first ones anyone would guess'],
     ['taken e-mail', { email: 'SAM@parvista.example' }, 'already exists'],
   ])('refuses %s with an error text', async (_l, change, message) => {
     const res = await post(app, '/users/apiregister/', { ...good, ...change });
@@ -130,7 +149,7 @@ describe('register', () => {
       hand: 1,
       username: 'caseylee',
     });
-    const again = await signIn(app, 'casey@example.com', '12345678');
+    const again = await signIn(app, 'casey@example.com', 'casey-on-the-9th');
     expect(again.uk).toBe(String(body.User.id));
   });
 });

@@ -8,8 +8,11 @@ beforeAll(async () => {
   app = await makeServer({
     rateLimit: {
       globalMax: 100_000,
+      addressMax: 100_000,
+      roundListMax: 100_000,
       globalWindowMs: 60_000,
       authPerIp: 1000,
+      authPerIpAndAccount: 3,
       authPerAccount: 3,
       authWindowMs: 60_000,
     },
@@ -178,9 +181,10 @@ describe('private club member check', () => {
     expect(res.json()).toEqual({ authorized: ok });
   });
 
-  it('is throttled per member and only exists for private clubs', async () => {
-    for (let i = 0; i < 3; i++) await validate('HL1002', 'x', `10.2.0.${i}`);
-    expect((await validate('HL1002', 'x', '10.2.0.9')).statusCode).toBe(429);
+  it('is throttled per address and member, not for the member elsewhere, and only exists for private clubs', async () => {
+    for (let i = 0; i < 3; i++) await validate('HL1002', 'x', '10.2.0.1');
+    expect((await validate('HL1002', 'x', '10.2.0.1')).statusCode).toBe(429);
+    expect((await validate('HL1002', 'x', '10.2.0.9')).statusCode).toBe(200);
     expect((await post(app, '/clubs/pinecrest/validate/', { username: 'a', password: 'b' })).statusCode).toBe(
       404,
     );

@@ -7,14 +7,14 @@ export const accountScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'landing',
     view: () => import('./signin/LandingScreen.vue'),
-    controller: async (ctx, options) =>
-      new (await import('./signin/LandingController')).LandingController(ctx, options),
+    controller: async (ctx, options, scope) =>
+      new (await import('./signin/LandingController')).LandingController(ctx, options, scope),
   }),
   defineScreen({
     name: 'signin',
     view: () => import('./signin/SigninScreen.vue'),
-    controller: async (ctx, options) =>
-      new (await import('./signin/SigninController')).SigninController(ctx, options),
+    controller: async (ctx, options, scope) =>
+      new (await import('./signin/SigninController')).SigninController(ctx, options, scope),
   }),
   defineScreen({
     name: 'join',
@@ -24,13 +24,13 @@ export const accountScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'onboarding1',
     view: () => import('./onboarding/Onboarding1Screen.vue'),
-    controller: async (ctx, options) =>
-      new (await import('./onboarding/Onboarding1Controller')).Onboarding1Controller(ctx, options),
+    controller: async (ctx, options, scope) =>
+      new (await import('./onboarding/Onboarding1Controller')).Onboarding1Controller(ctx, options, scope),
   }),
   defineScreen({
     name: 'onboarding2',
     view: () => import('./onboarding/Onboarding2Screen.vue'),
-    controller: async (ctx, options) =>
-      new (await import('./onboarding/Onboarding2Controller')).Onboarding2Controller(ctx, options),
+    controller: async (ctx, options, scope) =>
+      new (await import('./onboarding/Onboarding2Controller')).Onboarding2Controller(ctx, options, scope),
   }),
 ];

@@ -1,79 +1,79 @@
-import { assembleConfig, emptyBuildSettings, type Settings } from '@app/config';
-import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
-import { ApiClient } from '@app/core/api';
-import type { AppContext, AppOperations } from '@app/startup/context';
-import { Screens, type ScreenController } from '@app/core/stack';
-import { UserSession, type SessionHooks } from './session';
+import { vi } from 'vitest';
+import { assembleConfig, deepFreeze, emptyBuildSettings, type SettingsRecord } from '@app/config';
+import { FakeDevice, MemoryStore } from '@app/platform/fake';
+import type { ScreenController } from '@app/core/stack';
+import type { ScreenDefinition } from '@app/core/stack/definition';
+import type { Services } from '@app/startup/context';
+import { stubGps } from '@app/position/service/stubGps.test-support';
+import { composeTestApp } from '@app/startup/testApp.test-support';
 import { accountScreens } from './index';
-import { assembleContext } from '@app/startup/assemble';
 
 export const API = 'https://api.test';
 
 export interface HarnessOptions {
-  settings?: Partial<Settings>;
+  settings?: Partial<SettingsRecord>;
+  /** Changes the configuration before it is frozen, as a club file or the add-on would. */
+  adjust?: (draft: SettingsRecord) => void;
   local?: Record<string, string>;
   credentials?: Record<string, string>;
-  hooks?: Partial<SessionHooks>;
+  /** Services in place of the harness's own. */
+  replace?: Partial<Services>;
+  /** The app's own position service over the fake location port, in place of the stand-in that logs. */
+  realGps?: boolean;
+  device?: FakeDevice;
+  /** The screen lists under test (the account screens unless given). */
+  screens?: ScreenDefinition[];
+  /** Other screens, registered as stand-ins; both home screens always are. */
+  standIns?: string[];
 }
 
 /**
- * The account screens on the in-memory stack with fake ports and a scripted transport. `log` records, in
- * order, the hand-overs a test cares about: home opened, hooks run, an opener's action run.
+ * The app composed on fake ports and a scripted transport, with the account screens (or the lists given) on the
+ * in-memory stack. `log` records, in order, the hand-overs a test cares about: home opened, onboarding marked,
+ * the session's steps that other features react to (`cacheClub` on `sessionChecked`, `setMemberGuestGroup` on
+ * `sessionConfirmed`), push registration and the first position asked for, an opener's action run. The
+ * session's random numbers count up from 0.1.
  */
 export function makeHarness({
   settings: overrides = {},
+  adjust,
   local = {},
   credentials = {},
-  hooks = {},
+  replace = {},
+  realGps = false,
+  device,
+  screens = accountScreens,
+  standIns = [],
 }: HarnessOptions = {}) {
-  const settings = assembleConfig({ build: { ...emptyBuildSettings, APIHOST: API } });
-  Object.assign(settings, overrides);
-  const platform = makeFakePlatform({
+  const draft = assembleConfig({ build: { ...emptyBuildSettings, APIHOST: API } });
+  Object.assign(draft, overrides);
+  adjust?.(draft);
+  const settings = deepFreeze(draft);
+  const log: string[] = [];
+  let n = 0;
+  // Before the app is composed: the session takes its source of random numbers when it is made.
+  vi.spyOn(Math, 'random').mockImplementation(() => (n += 1) / 10);
+  const composed = composeTestApp({
+    settings,
+    screens,
+    standIns: ['homecourse', 'home', ...standIns],
     localStore: new MemoryStore({ initial: local }),
     credentials: new MemoryStore({ initial: credentials }),
-  });
-  const log: string[] = [];
-  const api = new ApiClient(platform.http, () => settings.APIHOST);
-  let n = 0;
-  const user = new UserSession({
-    settings,
-    api,
-    localStore: platform.localStore,
-    credentials: platform.credentials,
-    dialogs: platform.dialogs,
-    random: () => (n += 1) / 10,
-    hooks: {
-      registerPush: () => log.push('registerPush'),
-      firstPosition: () => log.push('firstPosition'),
-      setMemberGuestGroup: () => log.push('setMemberGuestGroup'),
-      cacheClub: () => log.push('cacheClub'),
-      ...hooks,
+    device,
+    replace: {
+      push: { register: () => void log.push('registerPush') },
+      ...(realGps ? {} : { gps: stubGps({ firstPosition: async () => void log.push('firstPosition') }) }),
+      ...replace,
     },
   });
-  const stack = new Screens();
-  const app: AppOperations = {
-    roundInProgress: false,
-    defaultScoringType: 0,
-    powerSavingMode: false,
-    caps: { fullscoring: true, advertising: true, friendscoring: true, wearables: false, yourbag: true },
-    club_cache: {},
-    default_club_list: [],
-    isOnboarded: () => !!platform.localStore.get('onboarded'),
-    setOnboarded: async () => {
-      log.push('setOnboarded');
-      await platform.localStore.set('onboarded', 'true');
-    },
-    openHome: async () => {
-      log.push('openHome');
-      await stack.resetTo(settings.home_page);
-    },
-    doSignout: async () => undefined,
-    doSignin: (email, password) => user.signin(email, password),
-  };
-  user.wire({ isOnboarded: () => app.isOnboarded() });
-  const ctx: AppContext = assembleContext({ settings, platform, api, stack, app, user });
-  const definitions = new Map(accountScreens.map((s) => [s.name, s]));
-  stack.setControllerFactory((name, options) => definitions.get(name)?.controller(ctx, options) ?? {});
+  const { ctx, app, stack, platform } = composed;
+  const { user } = ctx;
+  ctx.events.on('sessionChecked', () => void log.push('cacheClub'));
+  ctx.events.on('sessionConfirmed', () => void log.push('setMemberGuestGroup'));
+  for (const name of ['openHome', 'setOnboarded'] as const) {
+    const run = app[name].bind(app);
+    app[name] = (...args: Parameters<typeof run>) => (log.push(name), run(...args));
+  }
 
   /** Pushes a screen and gives its controller, typed as the test expects. */
   async function open<C extends ScreenController>(
@@ -83,21 +83,16 @@ export function makeHarness({
     await stack.push(name, options);
     return stack.current()!.controller as C;
   }
-  const names = () => stack.entries().map((e) => e.name);
   const action = (label: string) => () => void log.push(label);
 
   return {
-    settings,
-    platform,
+    ...composed,
+    api: ctx.api,
     http: platform.http,
     dialogs: platform.dialogs,
     user,
-    stack,
-    app,
-    ctx,
     log,
     open,
-    names,
     action,
   };
 }

@@ -7,10 +7,9 @@ export {
   applyLayer,
   applyDefaults,
   mergeAddon,
+  deepFreeze,
+  makeConfig,
   makeCaps,
-  detectPlatformOnLoad,
-  detectPlatformOnReady,
-  usesWebMap,
 } from './layers';
 export type { ConfigInput } from './layers';
 export { verifyAddon, loadAddon } from './addon';

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  assembleConfig,
-  applyDefaults,
-  detectPlatformOnLoad,
-  detectPlatformOnReady,
-  makeCaps,
-  mergeAddon,
-} from './layers';
+import { assembleConfig, applyDefaults, makeCaps, makeConfig, mergeAddon } from './layers';
 import { emptyBuildSettings } from './buildSettings';
-import type { ConfigData, Settings } from './types';
+import type { ConfigData, SettingsRecord } from './types';
 
 const theme: ConfigData = {
   club_id: '101',
@@ -76,7 +69,7 @@ describe('configuration layers', () => {
     [{ private_club_gate: 'privategate', hide_promo_share: false }, false],
     [{}, false],
   ])('hide_promo_share follows the gate as it stands when the defaults run: %j', (layer, hidden) => {
-    const s = { ...layer } as unknown as Settings;
+    const s = { ...layer } as unknown as SettingsRecord;
     applyDefaults(s);
     expect(s.hide_promo_share).toBe(hidden);
   });
@@ -91,7 +84,7 @@ describe('configuration layers', () => {
     [false, false],
     [true, true],
   ])('caps.wearables follows enableSmartWatch (%s)', (watch, wearables) => {
-    const caps = makeCaps({ enableSmartWatch: watch } as Settings);
+    const caps = makeCaps({ enableSmartWatch: watch });
     expect(caps).toEqual({
       fullscoring: true,
       advertising: true,
@@ -117,27 +110,25 @@ describe('configuration layers', () => {
   });
 });
 
-describe('platform detection', () => {
-  const flags = (s: Settings) => ({ android: s.isAndroid, ios: s.isIOS, web: s.isWeb, map: s.useWebMap });
-  it.each([
-    [true, 'Mozilla (Linux; Android 14)', { android: true, ios: false, web: false, map: false }],
-    [true, 'Mozilla (iPhone; CPU iPhone OS 17)', { android: false, ios: true, web: false, map: false }],
-    [true, 'Mozilla (X11; Linux)', { android: false, ios: false, web: true, map: true }],
-    [false, 'Mozilla (Linux; Android 14)', { android: false, ios: false, web: true, map: true }],
-  ])('on load: bridge %s, %s', (hasBridge, userAgent, expected) => {
-    const s = {} as Settings;
-    detectPlatformOnLoad(s, { hasBridge, userAgent });
-    expect(flags(s)).toEqual(expected);
+describe('the configuration the app runs with', () => {
+  const addon = { private_club_gate: 'privategate', whitelabel: { teetime: { login_info: { a: 1 } } } };
+
+  it('has the add-on in it, over the defaults, as the layers give it to the add-on', () => {
+    const s = makeConfig({ build, theme, addon });
+    expect(s.private_club_gate).toBe('privategate');
+    // The defaults ran before the add-on: the promo share follows the gate as the build shipped it.
+    expect(s.hide_promo_share).toBe(false);
+    expect(s.whitelabel.teetime.login_info).toEqual({ a: 1 });
+    expect(s.whitelabel.teetime.public).toBe('https://tt.example/public');
+    expect(makeConfig({ build, theme, addon: null })).toEqual(assembleConfig({ build, theme }));
   });
 
-  it.each([
-    ['android', { android: true, ios: false, web: false, map: false }],
-    ['ios', { android: false, ios: true, web: false, map: false }],
-    ['web', { android: false, ios: false, web: true, map: true }],
-  ])('at device-ready the reported platform wins: %s', (platform, expected) => {
-    const s = {} as Settings;
-    detectPlatformOnLoad(s, { hasBridge: true, userAgent: 'iPhone' });
-    detectPlatformOnReady(s, platform);
-    expect(flags(s)).toEqual(expected);
+  it('refuses every change, all the way down', () => {
+    const s = makeConfig({ build, theme, addon }) as unknown as SettingsRecord;
+    expect(() => (s.home_page = 'elsewhere')).toThrow(TypeError);
+    expect(() => (s.whitelabel.contact.phone = '0')).toThrow(TypeError);
+    expect(() => s.whitelabel.home_buttons.push(s.whitelabel.home_buttons[0])).toThrow(TypeError);
+    expect(() => Object.assign(s, { isWeb: true })).toThrow(TypeError);
+    expect([s.home_page, s.whitelabel.contact.phone]).toEqual(['homecourse', '+1555']);
   });
 });

@@ -1,13 +1,11 @@
-import type { Caps, ConfigData, Layer, Settings } from './types';
+import type { Caps, ConfigData, Frozen, Layer, Settings, SettingsRecord } from './types';
 import type { BuildSettings } from './buildSettings';
 import { generalLayer } from './generalLayer';
 import { clubLayer } from './clubLayer';
 import { themeLayer } from './themeLayer';
 
-const platformFlags = { isAndroid: false, isIOS: false, isBB: false, isWeb: false, useWebMap: false };
-
 /** Layers 1 to 3 replace whole settings: a later layer always wins. */
-export function applyLayer(settings: Settings, layer: Layer): Settings {
+export function applyLayer(settings: SettingsRecord, layer: Layer): SettingsRecord {
   return Object.assign(settings, layer);
 }
 
@@ -30,8 +28,8 @@ export function mergeAddon(target: Record<string, unknown>, addon: Record<string
 }
 
 /** Layer 4, in this order; `hide_promo_share` follows the gate as it stands when the defaults run. */
-export function applyDefaults(settings: Settings): void {
-  const has = (key: string) =>
+export function applyDefaults(settings: SettingsRecord): void {
+  const has = (key: keyof SettingsRecord) =>
     Object.prototype.hasOwnProperty.call(settings, key) && settings[key] !== undefined;
   if (!has('show_golf_canada')) settings.show_golf_canada = false;
   if (!has('private_club_gate')) settings.private_club_gate = false;
@@ -46,11 +44,13 @@ export interface ConfigInput {
   theme?: ConfigData;
   /** Club-supplied screens and values beyond the theme record. */
   clubExtras?: Layer;
+  /** The verified remote add-on's overrides, merged over everything the build ships. */
+  addon?: Record<string, unknown> | null;
 }
 
-/** Layers 1 to 4 as shipped with the build. */
-export function assembleConfig({ build, theme, clubExtras }: ConfigInput): Settings {
-  const settings = { ...platformFlags } as unknown as Settings;
+/** Layers 1 to 4 as shipped with the build, then the add-on: the configuration before it is frozen. */
+export function assembleConfig({ build, theme, clubExtras, addon }: ConfigInput): SettingsRecord {
+  const settings = {} as SettingsRecord;
   applyLayer(settings, generalLayer(build));
   if (theme) {
     applyLayer(settings, clubLayer(build));
@@ -59,10 +59,25 @@ export function assembleConfig({ build, theme, clubExtras }: ConfigInput): Setti
   }
   if (settings.isTest) settings.forceWeb = true;
   applyDefaults(settings);
+  if (addon) mergeAddon(settings as unknown as Record<string, unknown>, addon);
   return settings;
 }
 
-export function makeCaps(settings: Settings): Caps {
+/** Freezes a value and everything it holds. */
+export function deepFreeze<T>(value: T): Frozen<T> {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value as Frozen<T>;
+}
+
+/** The configuration the app runs with: every layer and the add-on, parsed once and frozen. */
+export function makeConfig(input: ConfigInput): Settings {
+  return deepFreeze(assembleConfig(input));
+}
+
+export function makeCaps(settings: Pick<Settings, 'enableSmartWatch'>): Caps {
   return {
     fullscoring: true,
     advertising: true,
@@ -70,37 +85,4 @@ export function makeCaps(settings: Settings): Caps {
     wearables: settings.enableSmartWatch === true,
     yourbag: true,
   };
-}
-
-/** First detection, when the page has loaded. */
-export function detectPlatformOnLoad(
-  settings: Settings,
-  env: { hasBridge: boolean; userAgent: string },
-): void {
-  Object.assign(settings, platformFlags);
-  const ua = env.userAgent;
-  if (env.hasBridge && ua.includes('Android')) settings.isAndroid = true;
-  else if (env.hasBridge && /iPhone|iPod|iPad/.test(ua)) settings.isIOS = true;
-  else {
-    settings.isWeb = true;
-    settings.useWebMap = true;
-  }
-}
-
-/** Second detection, at device-ready; a device that reports no platform leaves the first result. */
-export function detectPlatformOnReady(settings: Settings, platform: string | undefined): void {
-  if (!platform) return;
-  Object.assign(settings, platformFlags);
-  const p = platform.toLowerCase();
-  if (p === 'android') settings.isAndroid = true;
-  else if (p === 'ios') settings.isIOS = true;
-  else {
-    settings.isWeb = true;
-    settings.useWebMap = true;
-  }
-}
-
-/** Whether the web map is in use (`isBB` is never set by this build but still counts). */
-export function usesWebMap(settings: Settings): boolean {
-  return settings.isBB || settings.isWeb || settings.useWebMap;
 }

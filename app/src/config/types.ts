@@ -119,8 +119,11 @@ export interface GameTypeTables {
   gameTypesShort: Record<number, string>;
 }
 
-/** The effective configuration after every layer has been applied. */
-export interface Settings extends GameTypeTables {
+/**
+ * The configuration's fields, as the layers and the add-on build it up. The names are the format of club files
+ * and add-ons: they stay as they are. The app holds the result frozen (`Settings`).
+ */
+export interface SettingsRecord extends GameTypeTables {
   is_club_app: boolean;
   login_page: string;
   home_page: string;
@@ -154,17 +157,24 @@ export interface Settings extends GameTypeTables {
   geofence_viewer_ids: Array<number | string>;
   whitelabel: Whitelabel;
   config_data?: ConfigData;
-  /** Platform flags, worked out on the device. */
-  isAndroid: boolean;
-  isIOS: boolean;
-  isBB: boolean;
-  isWeb: boolean;
-  useWebMap: boolean;
-  [key: string]: unknown;
+  /** The club's food menu (layer 3); `whitelabel.foodURL` and the play menu's food button open it. */
+  food_url?: string;
 }
 
+/** A value that cannot be changed, all the way down. */
+export type Frozen<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer E)[]
+    ? readonly Frozen<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: Frozen<T[K]> }
+      : T;
+
+/** The effective configuration after every layer and the add-on have been applied: parsed once, then frozen. */
+export type Settings = Frozen<SettingsRecord>;
+
 /** A configuration layer: any part of the settings. */
-export type Layer = { [K in keyof Settings]?: Settings[K] } & Record<string, unknown>;
+export type Layer = { [K in keyof SettingsRecord]?: SettingsRecord[K] };
 
 export interface Caps {
   fullscoring: boolean;

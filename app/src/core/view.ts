@@ -1,5 +1,14 @@
 import { reactive } from 'vue';
 import type { Settings, Whitelabel } from '@app/config';
+import type { PlatformFacts } from '@app/platform/facts';
+
+/** Where the shared view's values come from: the configuration, the device and the club record. */
+export interface SharedViewSources {
+  settings: Pick<Settings, 'is_club_app' | 'show_golf_canada' | 'private_allow_guest'>;
+  facts: Pick<PlatformFacts, 'isWeb'>;
+  /** The club record's `whitelabel`: the configuration's, with what the server says of the club over it. */
+  club: { whitelabel: Whitelabel };
+}
 
 /**
  * View values shared by every screen template. Controllers copy them when they start (they are not kept live),
@@ -23,13 +32,13 @@ export interface Overlays {
   photomodal: string | null;
 }
 
-export function makeSharedView(settings: Settings): SharedView {
+export function makeSharedView({ settings, facts, club }: SharedViewSources): SharedView {
   return reactive({
     is_club_app: settings.is_club_app,
-    isWeb: settings.isWeb,
+    isWeb: facts.isWeb,
     isSignedIn: false,
     show_golf_canada: settings.show_golf_canada,
-    whitelabel: settings.whitelabel,
+    whitelabel: club.whitelabel,
     private_allow_guest: settings.private_allow_guest,
   }) as SharedView;
 }
@@ -50,25 +59,27 @@ type SharedKey = keyof SharedView;
  * are deliberately not kept live, so a screen shows the state as of its last copy.
  */
 export function copySharedView(
-  ctx: {
+  ctx: SharedViewSources & {
     view: SharedView;
-    settings: Settings;
     user: { isSignedIn(): boolean };
   },
   keys: SharedKey[],
 ): void {
-  const { view, settings, user } = ctx;
+  const { view, settings, facts, club, user } = ctx;
   for (const key of keys) {
     switch (key) {
       case 'isSignedIn':
         view.isSignedIn = user.isSignedIn();
         break;
+      case 'isWeb':
+        view.isWeb = facts.isWeb;
+        break;
       case 'whitelabel':
         // A fresh copy, so that the view notices the club record's run-time changes at the next copy.
-        view.whitelabel = { ...settings.whitelabel };
+        view.whitelabel = { ...club.whitelabel };
         break;
       default:
-        (view as unknown as Record<string, unknown>)[key] = settings[key];
+        view[key] = settings[key];
     }
   }
 }

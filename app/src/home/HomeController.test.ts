@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from './harness.test-support';
 import { DEFAULT_CLUB_PICTURE, HomeController, ringColour, WELCOME_KEY } from './HomeController';
-import { wireHome } from './hooks';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -17,6 +16,7 @@ async function home(h: Harness) {
   return controller as HomeController;
 }
 
+/** The home screen's work for other features, as the test sees it: its events and the services it calls. */
 function hooks(h: Harness) {
   const wired = {
     cacheOffers: vi.fn(),
@@ -24,7 +24,10 @@ function hooks(h: Harness) {
     setupGeofencing: vi.fn(),
     checkRoundInProgress: vi.fn(),
   };
-  wireHome(h.ctx, wired);
+  h.ctx.events.on('homeBuilt', ({ home }) => wired.cacheOffers(home));
+  h.ctx.events.on('homeShown', ({ home }) => wired.checkRoundInProgress(home));
+  h.ctx.push = { register: wired.registerPush };
+  h.ctx.geofences = { setup: wired.setupGeofencing };
   return wired;
 }
 
@@ -58,7 +61,7 @@ describe('opening the home screen', () => {
     expect(wired.setupGeofencing).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed refresh still fills the card and sets up the geofences; a device not onboarded skips both hooks', async () => {
+  it('a failed refresh still fills the card and sets up the geofences; a device not onboarded skips both', async () => {
     const h = harness();
     h.platform.http.fail(CHECK).reply(RECORD, {});
     const wired = hooks(h);
@@ -77,8 +80,7 @@ describe('opening the home screen', () => {
   });
 
   it('the club picture and the user-picture buttons come from the club record and the session', async () => {
-    const h = harness();
-    h.settings.whitelabel.home_buttons[3].icon = 'home-action-avatar';
+    const h = harness({ adjust: (s) => (s.whitelabel.home_buttons[3].icon = 'home-action-avatar') });
     h.ctx.user.info = { User: { id: 7, avatar: 'https://cdn.example/me.png' } };
     h.platform.http.reply('/', {});
     const c = await home(h);

@@ -3,12 +3,12 @@ import type { Button } from '@app/config';
 import { setGuestLocks, type Badge } from '@app/account/gate';
 import { readNumberOrNull, readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/startup/context';
-import type { ScreenController } from '@app/core/stack';
+import type { ScreenController, ScreenScope } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
 import { getUserAvatar } from '@app/core/formats';
-import { getClubAppInfo, type BulletinHost } from './club';
+import type { HomeSurface } from '@app/core/events/EventChannel';
+import type { BulletinHost } from './club';
 import { appBtnActions, homeActionButton, openScreen, type ActionButton } from './actions';
-import { homeHooks, type HomeSurface } from './hooks';
 import { encodeWholeAddress, openSystem } from './webLinks';
 
 export type HomeKind = 'homecourse' | 'home';
@@ -64,12 +64,10 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     promoBadge: Badge;
     player: PlayerCard;
   };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-
   constructor(
     private readonly ctx: AppContext,
     readonly kind: HomeKind,
+    private readonly scope: ScreenScope,
   ) {
     this.state = reactive({
       title: 'Home',
@@ -113,11 +111,11 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     const { ctx } = this;
     copySharedView(ctx, ['is_club_app', 'isWeb', 'isSignedIn', 'show_golf_canada', 'whitelabel']);
     this.offerWelcome();
-    homeHooks(ctx).cacheOffers(this);
+    ctx.events.emit('homeBuilt', { home: this });
     // Only the general home has a promo button; the club home's buttons come from the configuration.
     setGuestLocks(ctx, this.kind === 'home' ? [this.state.promoBadge] : []);
-    if (ctx.app.isOnboarded()) homeHooks(ctx).registerPush();
-    if (ctx.settings.is_club_app) void getClubAppInfo(ctx, () => this.showClubPicture());
+    if (ctx.app.isOnboarded()) ctx.push.register();
+    if (ctx.settings.is_club_app) void ctx.club.getClubAppInfo(() => this.showClubPicture());
   }
 
   /** The steps once the screen has come in. */
@@ -130,17 +128,11 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     setTimeout(() => {
       void ctx.user.refresh().then(() => {
         this.fillCard();
-        if (ctx.app.isOnboarded()) homeHooks(ctx).setupGeofencing();
+        if (ctx.app.isOnboarded()) ctx.geofences.setup();
       });
     }, REFRESH_DELAY_MS);
     this.showRoundInProgress(!!ctx.app.roundInProgress);
-    homeHooks(ctx).checkRoundInProgress(this);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.timers.forEach((id) => clearTimeout(id));
-    this.timers.clear();
+    ctx.events.emit('homeShown', { home: this });
   }
 
   /** Fills the player card (general home) or the club card (club home) from the session's user record. */
@@ -235,13 +227,13 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     if (store.get(WELCOME_KEY)) return;
     void store.set(WELCOME_KEY, '1').catch(() => undefined);
     if (!this.hasWelcomeAnchors) return;
-    this.after(WELCOME_DELAY_MS, () => this.showBubble('welcomepopover'));
+    this.scope.setTimeout(() => this.showBubble('welcomepopover'), WELCOME_DELAY_MS);
   }
 
   private showBubble(bubble: WelcomeBubble): void {
     this.state.bubble = bubble;
     this.state.bubbleShown = false;
-    this.after(BUBBLE_READY_MS, () => (this.state.bubbleShown = true));
+    this.scope.setTimeout(() => (this.state.bubbleShown = true), BUBBLE_READY_MS);
   }
 
   private showClubPicture(): void {
@@ -249,16 +241,7 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
   }
 
   private clubPicture(): string {
-    return readText(this.ctx.settings.whitelabel.banner) || DEFAULT_CLUB_PICTURE;
-  }
-
-  private after(ms: number, action: () => void): void {
-    if (this.disposed) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      action();
-    }, ms);
-    this.timers.add(id);
+    return readText(this.ctx.club.whitelabel.banner) || DEFAULT_CLUB_PICTURE;
   }
 }
 

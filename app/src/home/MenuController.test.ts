@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Settings } from '@app/config';
+import type { SettingsRecord } from '@app/config';
 import { harness, type HarnessOptions } from './harness.test-support';
 import { MenuController } from './MenuController';
 
@@ -13,11 +13,13 @@ async function menu(options: HarnessOptions & { userId?: number } = {}) {
   return { h, c, labels: () => c.state.entries.map((e) => e.label) };
 }
 
-const everything = (s: Settings) => {
-  s.whitelabel.groups = [{ Group: { id: 1, name: 'Seniors' } }];
-  s.enableSmartWatch = true;
-  s.isWeb = true;
-  s.show_beacons = true;
+const everything: HarnessOptions = {
+  web: true,
+  adjust: (s: SettingsRecord) => {
+    s.whitelabel.groups = [{ Group: { id: 1, name: 'Seniors' } }];
+    s.enableSmartWatch = true;
+    s.show_beacons = true;
+  },
 };
 
 describe('the menu', () => {
@@ -44,7 +46,7 @@ describe('the menu', () => {
   });
 
   it('signed in with every switch on, as a geofence viewer', async () => {
-    const { labels } = await menu({ userId: 5, adjust: everything });
+    const { labels } = await menu({ userId: 5, ...everything });
     expect(labels()).toEqual([
       'Update Photos',
       'Edit Profile and Settings',
@@ -99,7 +101,7 @@ describe('menu entries', () => {
   });
 
   it('My Account with no address opens nothing', async () => {
-    const { h, c } = await menu({ adjust: (s) => (s.isWeb = true) });
+    const { h, c } = await menu({ web: true });
     await c.choose('account');
     expect(h.platform.links.opened).toEqual([]);
   });
@@ -126,7 +128,7 @@ describe('menu entries', () => {
   });
 
   it('entries whose screens are not built yet do nothing', async () => {
-    const { h, c } = await menu({ adjust: everything });
+    const { h, c } = await menu(everything);
     for (const id of ['privacy', 'interests', 'accessories', 'geofences', 'beacons', 'golfcanada'] as const) {
       await c.choose(id);
     }

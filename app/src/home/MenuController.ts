@@ -53,8 +53,7 @@ export class MenuController implements ScreenController {
   }
 
   private entriesFor(signedIn: boolean): MenuEntry[] {
-    const { settings, user, view } = this.ctx;
-    const { whitelabel } = settings;
+    const { settings, user, view, club } = this.ctx;
     const entry = (id: MenuEntryId, label: string, shown = true): MenuEntry[] =>
       shown ? [{ id, label }] : [];
     const feedback = entry('feedback', 'Send Feedback', settings.showFeedback === true);
@@ -68,7 +67,7 @@ export class MenuController implements ScreenController {
       ...entry('profile', 'Edit Profile and Settings'),
       ...entry('password', 'Change Password'),
       ...entry('privacy', 'Privacy Settings'),
-      ...entry('interests', 'Interests', groupsOf(whitelabel.groups)),
+      ...entry('interests', 'Interests', groupsOf(club.whitelabel.groups)),
       ...entry('accessories', 'Accessories', this.ctx.app.caps.wearables === true),
       ...feedback,
       ...entry('account', 'My Account', view.isWeb === true),

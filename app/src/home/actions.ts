@@ -65,7 +65,7 @@ export const ACTIONS: Record<string, ActionRow> = {
   'link-external': { condition: null, run: (ctx, url) => openCustomLink(ctx, url, true) },
   info: { condition: null, run: push('courseinfo', () => ({ label: 'Club Info' })) },
   contact: { condition: null, run: push('contact', () => ({ label: 'Contact Us' })) },
-  weather: { condition: null, run: (ctx) => openInAppBrowser(ctx, ctx.settings.whitelabel.weatherURL) },
+  weather: { condition: null, run: (ctx) => openInAppBrowser(ctx, ctx.club.whitelabel.weatherURL) },
   leaderboard: {
     condition: null,
     run: push('leaderboard', (ctx) => ({

@@ -1,10 +1,15 @@
-import { vi } from 'vitest';
-import { assembleConfig, emptyBuildSettings, type ConfigData, type Settings } from '@app/config';
-import { MemoryStore, makeFakePlatform } from '@app/platform/fake';
+import {
+  assembleConfig,
+  deepFreeze,
+  emptyBuildSettings,
+  type ConfigData,
+  type SettingsRecord,
+} from '@app/config';
+import { FakeDevice, MemoryStore } from '@app/platform/fake';
 import { gateScreens } from '@app/account/gate';
-import type { ScreenDefinition } from '@app/core/stack/definition';
 import { homeScreens } from './screens';
-import { compose } from '@app/startup/compose';
+import { composeTestApp } from '@app/startup/testApp.test-support';
+import type { Services } from '@app/startup/context';
 
 export const theme: ConfigData = {
   club_id: '101',
@@ -29,13 +34,6 @@ export const build = {
 };
 export const golfer = { User: { id: 7, name: 'Pat Golfer', email: 'pat@club.example', handicap: 12 } };
 
-/** A screen that is built, but whose own behaviour these tests do not need. */
-export const stubScreen = (name: string): ScreenDefinition => ({
-  name,
-  view: async () => ({ default: {} }),
-  controller: () => ({}),
-});
-
 export interface HarnessOptions {
   club?: boolean;
   signedIn?: boolean;
@@ -46,7 +44,12 @@ export interface HarnessOptions {
   screens?: string[];
   local?: Record<string, string>;
   credentials?: Record<string, string>;
-  adjust?: (settings: Settings) => void;
+  /** A browser; otherwise a phone in the native runtime. */
+  web?: boolean;
+  /** Services in place of the app's own. */
+  replace?: Partial<Services>;
+  /** Changes the configuration before it is frozen. */
+  adjust?: (settings: SettingsRecord) => void;
 }
 
 /** A composed app on fake ports and the in-memory stack, signed in or not, without start-up having run. */
@@ -58,26 +61,33 @@ export function harness({
   screens = [],
   local = {},
   credentials = {},
+  web = false,
+  replace,
   adjust,
 }: HarnessOptions = {}) {
-  const settings = assembleConfig({ build, theme: club ? theme : undefined });
+  const draft = assembleConfig({ build, theme: club ? theme : undefined });
   if (gate) {
-    settings.private_club_gate = 'privategate';
-    settings.private_allow_guest = allowGuest;
-    settings.whitelabel.privateclub = {
+    draft.private_club_gate = 'privategate';
+    draft.private_allow_guest = allowGuest;
+    draft.whitelabel.privateclub = {
       validate: '/members/validate/',
       forgot: 'https://members.example/forgot',
       registration: 'https://members.example/register',
     };
   }
-  adjust?.(settings);
-  const platform = makeFakePlatform({
+  adjust?.(draft);
+  const settings = deepFreeze(draft);
+  const composition = composeTestApp({
+    settings,
+    screens: [...homeScreens, ...gateScreens],
+    standIns: ['landing', ...screens],
     localStore: new MemoryStore({ initial: local }),
     credentials: new MemoryStore({ initial: credentials }),
+    device: web
+      ? new FakeDevice()
+      : new FakeDevice({ hasBridge: true, userAgent: 'Mozilla (Linux; Android 14)', platform: 'android' }),
+    replace,
   });
-  const surface = { uiReady: async () => undefined, fadeCover: vi.fn(), paintStatusBar: vi.fn() };
-  const all = [...homeScreens, ...gateScreens, ...['landing', ...screens].map(stubScreen)];
-  const composition = compose({ settings, platform, screens: all, surface });
   const { ctx } = composition;
   if (signedIn) {
     ctx.user.tk = 'token';
@@ -85,9 +95,7 @@ export function harness({
     ctx.user.uk = 7;
     ctx.user.info = structuredClone(golfer);
   }
-  const names = () => composition.stack.entries().map((e) => e.name);
-  const top = () => composition.stack.current();
-  return { ...composition, settings, platform, names, top };
+  return composition;
 }
 
 export type Harness = ReturnType<typeof harness>;

@@ -5,6 +5,5 @@ export type { MenuEntry, MenuEntryId } from './MenuController';
 export { AboutController, MAKER } from './AboutController';
 export { appBtnActions, homeActionButton, openScreen, ACTIONS } from './actions';
 export type { ActionButton } from './actions';
-export { wireHome, homeHooks } from './hooks';
-export type { HomeHooks, HomeSurface } from './hooks';
+export type { HomeSurface } from '@app/core/events/EventChannel';
 export { openCustomLink, openInAppBrowser, openSystem, sendEmail } from './webLinks';

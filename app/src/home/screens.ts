@@ -6,13 +6,13 @@ export const homeScreens: ScreenDefinition[] = [
     name: 'homecourse',
     view: () => import('./HomeCourseScreen.vue'),
     withoutKit: true,
-    controller: (ctx) => new HomeController(ctx, 'homecourse'),
+    controller: (ctx, _options, scope) => new HomeController(ctx, 'homecourse', scope),
   }),
   defineScreen({
     name: 'home',
     view: () => import('./HomeScreen.vue'),
     withoutKit: true,
-    controller: (ctx) => new HomeController(ctx, 'home'),
+    controller: (ctx, _options, scope) => new HomeController(ctx, 'home', scope),
   }),
   defineScreen({
     name: 'menu',

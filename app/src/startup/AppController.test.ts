@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assembleConfig, emptyBuildSettings, type ConfigData } from '@app/config';
+import { assembleConfig, deepFreeze, emptyBuildSettings, type ConfigData } from '@app/config';
 import { FakeDevice, MemoryStore, makeFakePlatform } from '@app/platform/fake';
 import type { ScreenDefinition } from '@app/core/stack/definition';
 import { compose } from './compose';
@@ -27,9 +27,12 @@ function setUp({
   userAgent = 'Mozilla (X11; Linux)',
   forceWeb = false,
   bridge = false,
+  gate = false,
 } = {}) {
-  const settings = assembleConfig({ build, theme: club ? theme : undefined });
-  settings.forceWeb = forceWeb;
+  const draft = assembleConfig({ build, theme: club ? theme : undefined });
+  draft.forceWeb = forceWeb;
+  if (gate) draft.private_club_gate = 'privategate';
+  const settings = deepFreeze(draft);
   const credentials = new MemoryStore({ initial: signedIn ? { tk: 'token', pk: '0.5' } : {} });
   const localStore = new MemoryStore({
     initial: signedIn ? { currentUser: JSON.stringify(storedUser) } : {},
@@ -47,13 +50,13 @@ function setUp({
 }
 
 type Setup = ReturnType<typeof setUp>;
+
 const top = (s: Setup) => s.stack.current()?.name;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 async function start(s: Setup) {
-  s.app.detectOnLoad();
   const done = s.app.initialize();
   await vi.advanceTimersByTimeAsync(0);
   await done;
@@ -88,6 +91,18 @@ describe('start-up', () => {
     s.app.stop();
   });
 
+  it('tells the features of its steps: the device is ready, then the check goes out, then the app is opened', async () => {
+    const s = setUp();
+    const steps: string[] = [];
+    const checks = () => s.platform.http.to('/users/apicheckauth/').length;
+    s.ctx.events.on('deviceReady', () => steps.push(`deviceReady ${checks()}`));
+    s.ctx.events.on('appOpened', () => steps.push(`appOpened ${checks()}`));
+    s.platform.http.reply('/users/apicheckauth/', storedUser);
+    await start(s);
+    expect(steps).toEqual(['deviceReady 0', 'appOpened 1']);
+    s.app.stop();
+  });
+
   it('sends the stored session with the club id, never from a cache', async () => {
     const s = setUp();
     s.platform.http.reply('/users/apicheckauth/', storedUser);
@@ -99,9 +114,8 @@ describe('start-up', () => {
   });
 
   it('the club record follows the gate: a gate that holds the visitor opens no home', async () => {
-    const s = setUp();
-    const getClubAppInfo = vi.fn(async () => undefined);
-    s.app.wire({ getClubAppInfo, checkPrivateClubGate: () => (void s.stack.push('privategate'), false) });
+    const s = setUp({ gate: true });
+    const getClubAppInfo = vi.spyOn(s.ctx.club, 'getClubAppInfo').mockResolvedValue();
     s.platform.http.reply('/users/apicheckauth/', storedUser);
     await start(s);
     expect(top(s)).toBe('privategate');
@@ -113,7 +127,6 @@ describe('start-up', () => {
     const phone = 'Mozilla (Linux; Android 14)';
     const waiting = setUp({ userAgent: phone, bridge: true });
     waiting.platform.http.reply('/users/apicheckauth/', storedUser);
-    waiting.app.detectOnLoad();
     void waiting.app.initialize();
     await vi.advanceTimersByTimeAsync(50);
     expect(waiting.platform.http.requests).toHaveLength(0);
@@ -125,15 +138,14 @@ describe('start-up', () => {
     forced.platform.http.reply('/users/apicheckauth/', storedUser);
     await start(forced);
     expect(top(forced)).toBe('homecourse');
-    expect(forced.settings.isWeb).toBe(true);
+    expect(forced.ctx.facts.isWeb).toBe(true);
     waiting.app.stop();
     forced.app.stop();
   });
 
   it('refreshes the club record every 5 minutes, only while the club home is on top', async () => {
     const s = setUp();
-    const getClubAppInfo = vi.fn(async () => undefined);
-    s.app.wire({ getClubAppInfo });
+    const getClubAppInfo = vi.spyOn(s.ctx.club, 'getClubAppInfo').mockResolvedValue();
     s.platform.http.reply('/users/apicheckauth/', storedUser);
     await start(s);
     const atStart = getClubAppInfo.mock.calls.length;

@@ -1,48 +1,12 @@
 import { reactive } from 'vue';
-import {
-  detectPlatformOnLoad,
-  detectPlatformOnReady,
-  makeCaps,
-  usesWebMap,
-  type Settings,
-} from '@app/config';
+import { makeCaps, type Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
-import type { ApiClient } from '@app/core/api';
+import type { DeviceFacts } from '@app/platform/facts';
 import type { ScreenStack } from '@app/core/stack';
-import type { AppOperations, Overlays, SharedView } from './context';
+import type { AppEvents, EventChannel } from '@app/core/events/EventChannel';
+import type { AppOperations } from './context';
 import type { AttemptOutcome, UserSession } from '@app/account/session';
-
-/** Work that start-up and the app object hand to other subsystems; each is a no-op until that subsystem lands. */
-export interface StartupHooks {
-  setupGeofenceClickListener(): void;
-  initAppleWatch(): void;
-  configBackgroundGeolocation(): void;
-  initAnalytics(): void;
-  trackScreen(name: string): void;
-  trackOpen(): void;
-  loadWebMap(key: string): void;
-  /** Requests the club record; resolves when the request has finished, whatever its outcome. */
-  getClubAppInfo(): Promise<void>;
-  /** True when the visitor may pass; otherwise the gate screen has been pushed. */
-  checkPrivateClubGate(): boolean;
-  /** Opens the home screen afresh; the default resets the stack to the build's home page. */
-  openHome?(options?: Record<string, unknown>): Promise<void>;
-  /** Routes addresses through the in-app browser where the device has one. */
-  routeLinks(): void;
-}
-
-const noHooks: StartupHooks = {
-  setupGeofenceClickListener: () => undefined,
-  initAppleWatch: () => undefined,
-  configBackgroundGeolocation: () => undefined,
-  initAnalytics: () => undefined,
-  trackScreen: () => undefined,
-  trackOpen: () => undefined,
-  loadWebMap: () => undefined,
-  getClubAppInfo: async () => undefined,
-  checkPrivateClubGate: () => true,
-  routeLinks: () => undefined,
-};
+import type { ClubRecord } from '@app/home/club';
 
 /** The start-up cover and the moment the screen toolkit is ready: the only view matters start-up waits on. */
 export interface StartupSurface {
@@ -54,13 +18,17 @@ export interface StartupSurface {
 export interface AppControllerDeps {
   settings: Settings;
   platform: Platform;
-  api: ApiClient;
+  /** Updated at device-ready with what the device reports. */
+  facts: DeviceFacts;
   stack: ScreenStack;
   user: UserSession;
-  view: SharedView;
-  overlays: Overlays;
+  events: EventChannel<AppEvents>;
+  club: Pick<ClubRecord, 'getClubAppInfo'>;
   surface: StartupSurface;
-  hooks?: Partial<StartupHooks>;
+  /** True when the visitor may pass the private club gate; otherwise the gate screen has been pushed. */
+  checkPrivateClubGate(): boolean;
+  /** Opens the home screen afresh; without it the stack is reset to the build's home page. */
+  openHome?(options?: Record<string, unknown>): Promise<void>;
 }
 
 export const CLUB_REFRESH_MS = 300000;
@@ -74,7 +42,6 @@ export class AppController implements AppOperations {
   club_cache: Record<string, unknown> = {};
   default_club_list: unknown[] = [];
 
-  readonly hooks: StartupHooks;
   /** What start-up ended on, for tests and for the e2e marker. */
   readonly startup = reactive({
     sessionOutcome: '' as '' | 'confirmed' | 'rejected' | 'offline',
@@ -84,37 +51,22 @@ export class AppController implements AppOperations {
 
   constructor(private readonly deps: AppControllerDeps) {
     this.caps = makeCaps(deps.settings);
-    this.hooks = { ...noHooks, ...deps.hooks };
   }
 
-  wire(hooks: Partial<StartupHooks>): void {
-    Object.assign(this.hooks, hooks);
-  }
-
-  /** The first platform detection, once the page has loaded. */
-  detectOnLoad(): void {
-    const { device } = this.deps.platform;
-    detectPlatformOnLoad(this.deps.settings, {
-      hasBridge: device.hasBridge(),
-      userAgent: device.userAgent(),
-    });
-  }
-
-  /** The entry point: runs once per process start, after the add-on step has ended. */
+  /** The entry point: runs once per process start, with the add-on already in the configuration. */
   initialize(): Promise<void> {
     return this.bindEvents();
   }
 
   async bindEvents(): Promise<void> {
-    const { settings, platform } = this.deps;
-    if (settings.forceWeb) settings.isWeb = true;
+    const { facts, platform } = this.deps;
     const phone = /iPhone|iPod|iPad|Android|BlackBerry/.test(platform.device.userAgent());
-    if (phone && !settings.isWeb) await platform.device.ready();
+    if (phone && !facts.isWeb) await platform.device.ready();
     await this.onDeviceReady();
   }
 
   async onDeviceReady(): Promise<void> {
-    const { settings, platform, stack, user, surface } = this.deps;
+    const { settings, platform, facts, stack, user, events, club, surface } = this.deps;
     const colour = settings.config_data?.main_color;
     if (colour) surface.paintStatusBar(colour);
     if (platform.statusBar.available && colour) {
@@ -122,27 +74,17 @@ export class AppController implements AppOperations {
       void platform.statusBar.setBackgroundColor(colour);
     }
     await surface.uiReady();
-    detectPlatformOnReady(settings, await platform.device.getPlatform());
-    // The device's report must not undo forceWeb: such a build keeps to the web map on a phone.
-    if (settings.forceWeb) settings.isWeb = true;
-    this.hooks.routeLinks();
-    this.hooks.setupGeofenceClickListener();
-    this.hooks.initAppleWatch();
-    this.hooks.configBackgroundGeolocation();
-    this.hooks.initAnalytics();
-    stack.onAfterPush((name) => this.hooks.trackScreen(name));
+    await facts.detectOnReady(platform.device);
+    events.emit('deviceReady', {});
 
     const check = user.checkAuth();
     // The club record carries no session, so it is asked for beside the session check rather than after it:
     // the home still opens only once it has arrived, a round trip sooner on a slow network.
-    const clubRecord = settings.is_club_app ? this.hooks.getClubAppInfo() : Promise.resolve();
-    setTimeout(() => {
-      if (usesWebMap(settings)) this.hooks.loadWebMap(settings.GoogleMapsAPI);
-    }, 200);
-    this.hooks.trackOpen();
+    const clubRecord = settings.is_club_app ? club.getClubAppInfo() : Promise.resolve();
+    events.emit('appOpened', {});
     if (settings.is_club_app) {
       this.refreshTimer = setInterval(() => {
-        if (stack.current()?.name === 'homecourse') void this.hooks.getClubAppInfo();
+        if (stack.current()?.name === 'homecourse') void club.getClubAppInfo();
       }, CLUB_REFRESH_MS);
     }
 
@@ -159,7 +101,7 @@ export class AppController implements AppOperations {
     setTimeout(() => surface.fadeCover(), 600);
     setTimeout(() => void platform.splash.hide(), 10);
     if (settings.is_club_app) {
-      if (this.hooks.checkPrivateClubGate()) {
+      if (this.deps.checkPrivateClubGate()) {
         await clubRecord;
         await this.openHome();
       }
@@ -185,7 +127,7 @@ export class AppController implements AppOperations {
   }
 
   async openHome(options: Record<string, unknown> = {}): Promise<void> {
-    if (this.hooks.openHome) return this.hooks.openHome(options);
+    if (this.deps.openHome) return this.deps.openHome(options);
     await this.deps.stack.resetTo(this.deps.settings.home_page, options);
   }
 

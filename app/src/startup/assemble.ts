@@ -1,59 +1,118 @@
 import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
-import type { UserSession } from '@app/account/session';
-import { LazyGps } from '@app/position/service';
-import { lazyPhotoService } from '@app/device/photo/lazy';
-import type { ApiClient } from '@app/core/api';
+import { DeviceFacts } from '@app/platform/facts';
+import { UserSession } from '@app/account/session';
+import { ApiClient, type AuthKeys } from '@app/core/api';
 import { ParamService, type ScreenStack } from '@app/core/stack';
 import { EventChannel, type AppEvents } from '@app/core/events/EventChannel';
 import { makeOverlays, makeSharedView } from '@app/core/view';
-import type { AppContext, AppOperations, Overlays, SharedView } from './context';
+import { LastPosition, lazyGps } from '@app/position/service';
+import { greenDistanceHooks } from '@app/position/green';
+import { lazyPhotoService } from '@app/device/photo/lazy';
+import { noPushRegistration } from '@app/device/push';
+import { noGeofencing } from '@app/device/geofences';
+import { ClubRecord } from '@app/home/club';
+import { makeOfferCache } from '@app/club/news';
+import { makeTourCache } from '@app/club/tour/tourCache';
+import { RoundSaver } from '@app/scoring/save/RoundSaver';
+import { makeCurrentRound } from '@app/scoring/save/currentRound';
+import { makePlayButtonView } from '@app/scoring/save/playButton';
+import type { AppContext, AppOperations, Overlays, Services } from './context';
+
+/** The services the application object is made with: those made before it. */
+export type AppParts = Pick<Services, 'settings' | 'platform' | 'api' | 'events' | 'user' | 'club'> & {
+  facts: DeviceFacts;
+  stack: ScreenStack;
+};
 
 export interface ContextParts {
   settings: Settings;
   platform: Platform;
-  api: ApiClient;
   stack: ScreenStack;
-  app: AppOperations;
-  user: UserSession;
-  view?: SharedView;
+  /** Makes the application object (the app's own, or a test's stand-in) from the services made before it. */
+  app: (parts: AppParts) => AppOperations;
+  /** Services a test puts in place of the app's own (a scripted position service, a recording push, ...). */
+  replace?: Partial<Services>;
+  /** The overlays, when the view that draws them is made before the services. */
   overlays?: Overlays;
   hasScreen?: (name: string) => boolean;
 }
 
 /**
- * The context every controller receives, with the position and photo services made over the platform. The app
- * and the controller tests' stand-in apps both assemble theirs here, so the two cannot drift apart.
+ * Builds the services record and the context every controller receives. The app (`compose`) and the controller
+ * tests' stand-in apps both build theirs here, so the two cannot drift apart. Each service is made by its own
+ * factory from the services it needs; none reaches another in any other way.
  */
 export function assembleContext(parts: ContextParts): AppContext {
-  const { settings, platform, api, app, user } = parts;
-  return {
-    settings,
-    platform,
-    api,
-    stack: parts.stack,
-    params: new ParamService(),
-    events: new EventChannel<AppEvents>(),
-    view: parts.view ?? makeSharedView(settings),
-    overlays: parts.overlays ?? makeOverlays(),
-    app,
-    user,
-    gps: new LazyGps({
+  const { settings, platform, stack, replace = {} } = parts;
+  const facts = new DeviceFacts(settings.forceWeb).detectOnLoad(platform.device);
+  const events = replace.events ?? new EventChannel<AppEvents>();
+  const tours = replace.tours ?? makeTourCache();
+  // The session signs the requests: the client asks it for its keys at each signed request.
+  const auth = (): AuthKeys => user.authKeys();
+  const api: ApiClient = replace.api ?? new ApiClient(platform.http, () => settings.APIHOST, auth);
+  const user: UserSession =
+    replace.user ??
+    new UserSession({
+      settings,
+      api,
+      localStore: platform.localStore,
+      credentials: platform.credentials,
+      dialogs: platform.dialogs,
+      events,
+      tours,
+    });
+  const club = replace.club ?? new ClubRecord({ api, settings, stack });
+  const app = replace.app ?? parts.app({ settings, platform, api, events, user, club, facts, stack });
+  const position = replace.position ?? new LastPosition();
+  const geofences = replace.geofences ?? noGeofencing;
+  const gps =
+    replace.gps ??
+    lazyGps({
       location: platform.location,
       background: platform.backgroundLocation,
       localStore: platform.localStore,
       settings,
-      user,
+      position,
       isOnboarded: () => app.isOnboarded(),
+      startGeofences: () => geofences.setup(),
       app,
-    }),
+    });
+  const services: Services = {
+    settings,
+    facts,
+    platform,
+    api,
+    events,
+    app,
+    user,
+    club,
+    courseCache: { latest: null },
+    position,
+    gps,
     photo: lazyPhotoService({
       camera: platform.camera,
       upload: platform.upload,
       dialogs: platform.dialogs,
       api,
-      user,
+      auth,
     }),
+    greenDistance: greenDistanceHooks({ gps, position, user }),
+    saver: new RoundSaver({ api, store: platform.localStore, auth }),
+    currentRound: makeCurrentRound(),
+    playButton: makePlayButtonView(settings),
+    offers: makeOfferCache(),
+    tours,
+    push: noPushRegistration,
+    geofences,
+    ...replace,
+  };
+  return {
+    ...services,
+    stack,
+    params: new ParamService(),
+    view: makeSharedView(services),
+    overlays: parts.overlays ?? makeOverlays(),
     hasScreen: parts.hasScreen,
   };
 }

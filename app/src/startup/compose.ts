@@ -1,25 +1,24 @@
 import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
-import { UserSession } from '@app/account/session';
-import { ApiClient } from '@app/core/api';
 import { Screens } from '@app/core/stack';
-import { makeOverlays, makeSharedView } from '@app/core/view';
-import type { AppContext } from './context';
 import type { ScreenDefinition } from '@app/core/stack/definition';
-import { AppController, type StartupSurface } from './AppController';
-import { getClubAppInfo } from '@app/home/club';
+import { restoreLastPosition } from '@app/position/service';
 import { openHome } from '@app/home/HomeController';
-import { wireHome } from '@app/home/hooks';
-import { wireScoringServices } from '@app/scoring/save/services';
-import { greenDistanceHooks } from '@app/position/green';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
+import type { AppContext, Overlays, Services } from './context';
+import { AppController, type StartupSurface } from './AppController';
 import { assembleContext } from './assemble';
 
 export interface ComposeInput {
+  /** The configuration, frozen, with the add-on already in it: nothing below reads a setting that may change. */
   settings: Settings;
   platform: Platform;
   screens: ScreenDefinition[];
   surface: StartupSurface;
+  /** The overlays, when the view that draws them is mounted before the services are built. */
+  overlays?: Overlays;
+  /** Services a test puts in place of the app's own. */
+  replace?: Partial<Services>;
 }
 
 export interface Composition {
@@ -29,54 +28,59 @@ export interface Composition {
   registry: Map<string, ScreenDefinition>;
 }
 
-/** Wires the long-lived services together; the app and the whole-flow tests both start from here. */
-export function compose({ settings, platform, screens, surface }: ComposeInput): Composition {
+/**
+ * Builds the services record (see `assembleContext`), the application object and the screen registry, and
+ * adds each feature's listeners to the start-up and sign-in events. The app and the whole-flow tests both
+ * start from here.
+ */
+export function compose({
+  settings,
+  platform,
+  screens,
+  surface,
+  overlays,
+  replace,
+}: ComposeInput): Composition {
   const registry = new Map(screens.map((s) => [s.name, s]));
-  const api = new ApiClient(platform.http, () => settings.APIHOST);
   const stack = new Screens();
-  const view = makeSharedView(settings);
-  const overlays = makeOverlays();
-  const user = new UserSession({
-    settings,
-    api,
-    localStore: platform.localStore,
-    credentials: platform.credentials,
-    dialogs: platform.dialogs,
-  });
-  const app = new AppController({ settings, platform, api, stack, user, view, overlays, surface });
-  const ctx = assembleContext({
+  let app: AppController | undefined;
+  const ctx: AppContext = assembleContext({
     settings,
     platform,
-    api,
     stack,
-    app,
-    user,
-    view,
     overlays,
+    replace,
     hasScreen: (name) => registry.has(name),
+    app: (parts) =>
+      (app = new AppController({
+        ...parts,
+        surface,
+        checkPrivateClubGate: () => checkPrivateClubGate(ctx),
+        openHome: (options) => openHome(ctx, options),
+      })),
   });
-  const { gps } = ctx;
-  user.wire({ isOnboarded: () => app.isOnboarded(), ...gps.sessionHooks() });
-  app.wire({
-    getClubAppInfo: () => getClubAppInfo(ctx),
-    checkPrivateClubGate: () => checkPrivateClubGate(ctx),
-    openHome: (options) => openHome(ctx, options),
-    configBackgroundGeolocation: () => void gps.configBackgroundGeolocation(),
-  });
-  user.wire({
-    cacheClub: () => void import('@app/home/club/courseCache').then((m) => m.cacheClub(ctx)),
-    setMemberGuestGroup: () => void setMemberGuestGroup(ctx),
-  });
-  wireHome(ctx, {
-    // The save layer loads with the home screen's first check, not with the first screen's code.
-    checkRoundInProgress: (home) =>
-      void import('@app/scoring/save/resume').then((m) => m.checkRoundInProgress(ctx, home)),
-  });
-  wireScoringServices(ctx, { greenDistance: greenDistanceHooks({ gps, user }) });
-  stack.setControllerFactory((name, options) => {
+  listen(ctx);
+  stack.setControllerFactory((name, options, scope) => {
     const definition = registry.get(name);
     if (!definition) throw new Error(`no screen named ${name}`);
-    return definition.controller(ctx, options);
+    return definition.controller(ctx, options, scope);
   });
-  return { ctx, app, stack, registry };
+  return { ctx, app: app!, stack, registry };
+}
+
+/** What each feature does at the start-up and sign-in steps, in the order the steps need it. */
+function listen(ctx: AppContext): void {
+  const { events } = ctx;
+  events.on('sessionRestored', ({ signedIn }) =>
+    restoreLastPosition(ctx.position, { localStore: ctx.platform.localStore, gps: ctx.gps }, signedIn),
+  );
+  events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
+  // The course cache runs after sign-in, not for the first screen: its code loads then.
+  events.on('sessionChecked', () => void import('@app/home/club/courseCache').then((m) => m.cacheClub(ctx)));
+  events.on('sessionConfirmed', () => void setMemberGuestGroup(ctx));
+  events.on(
+    'homeShown',
+    // The save layer loads with the home screen's first check, not with the first screen's code.
+    ({ home }) => void import('@app/scoring/save/resume').then((m) => m.checkRoundInProgress(ctx, home)),
+  );
 }

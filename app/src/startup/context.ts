@@ -1,12 +1,23 @@
 import type { Caps, Settings } from '@app/config';
 import type { Overlays, SharedView } from '@app/core/view';
 import type { Platform } from '@app/platform/ports';
+import type { PlatformFacts } from '@app/platform/facts';
 import type { ApiClient } from '@app/core/api';
 import type { ParamService, ScreenStack } from '@app/core/stack';
 import type { EventChannel, AppEvents } from '@app/core/events/EventChannel';
 import type { UserSession } from '@app/account/session';
-import type { Gps } from '@app/position/service';
+import type { Gps, LastPosition } from '@app/position/service';
+import type { GreenDistanceHooks } from '@app/position/green';
 import type { PhotoUploads } from '@app/device/photo/lazy';
+import type { PushRegistration } from '@app/device/push';
+import type { Geofencing } from '@app/device/geofences';
+import type { ClubRecord, CourseCacheState } from '@app/home/club';
+import type { OfferCache } from '@app/club/news';
+import type { TourCache } from '@app/club/tour/tourCache';
+import type { RoundSaver } from '@app/scoring/save/RoundSaver';
+import type { CurrentRound } from '@app/scoring/save/currentRound';
+import type { PlayButtonView } from '@app/scoring/save/playButton';
+import type { GolfCanadaClub, WatchHooks } from '@app/scoring/save/services';
 
 /** The app object's own state and the operations several screens share. */
 export interface AppState {
@@ -26,20 +37,62 @@ export interface AppOperations extends AppState {
   doSignin(email: string, password: string): Promise<import('@app/account/session').AttemptOutcome>;
 }
 
-/** What every controller receives: the long-lived services, the stack and the shared records. */
-export interface AppContext {
+/**
+ * The app's long-lived services, built once by `compose()` (`startup/compose.ts`): the one way a controller
+ * or another service reaches a service. A controller or a service takes a `Pick<>` of what it uses.
+ */
+export interface Services {
+  /** The configuration: every layer and the add-on, parsed once, then frozen. */
   settings: Settings;
+  /** What the device is (Android, iOS, the web), from the device port. */
+  facts: PlatformFacts;
   platform: Platform;
+  /** The server's API; requests marked `signed` carry the session's keys. */
   api: ApiClient;
+  /** The app-wide events: the start-up and sign-in steps other features react to (see `AppEvents`). */
+  events: EventChannel<AppEvents>;
+  /** The application object: start-up, the club refresh, home, sign-in and sign-out. */
+  app: AppOperations;
+  /** Who is signed in: the user record, the session's keys, the units. */
+  user: UserSession;
+  /** The club as the server last described it, over the configuration's club values. */
+  club: ClubRecord;
+  /** The club's own courses the course cache is filling. */
+  courseCache: CourseCacheState;
+  /** The last known position, which every distance on screen starts from. */
+  position: LastPosition;
+  /** The position service (fixes, the watch, the background service); its code loads on first use. */
+  gps: Gps;
+  /** Photos and their upload; its code loads on first use. */
+  photo: PhotoUploads;
+  /** The live distance to the green on the scoring screen; its code loads with that screen. */
+  greenDistance: GreenDistanceHooks;
+  /** Round saves, and the device copy that keeps a round safe from a failed save. */
+  saver: RoundSaver;
+  /** The round being scored, or the last one saved. */
+  currentRound: CurrentRound;
+  /** The home screen's play buttons. */
+  playButton: PlayButtonView;
+  /** The news feed's offers and the count of new ones. */
+  offers: OfferCache;
+  /** The followed golfers and the pending follow and gallery requests. */
+  tours: TourCache;
+  /** Push registration (`noPushRegistration` until push messages are part of the app). */
+  push: PushRegistration;
+  /** The club's geofences (`noGeofencing` until geofencing is part of the app). */
+  geofences: Geofencing;
+  /** The paired smart watch; absent until the watch companion is part of the app. */
+  watch?: WatchHooks;
+  /** Whether the club of this slug posts scores to Golf Canada; absent until that feature answers. */
+  golfCanadaClub?(slug: string): Promise<GolfCanadaClub | null>;
+}
+
+/** What every controller receives: the services, the screen stack and the records the screens share. */
+export interface AppContext extends Services {
   stack: ScreenStack;
   params: ParamService;
-  events: EventChannel<AppEvents>;
   view: SharedView;
   overlays: Overlays;
-  app: AppOperations;
-  user: UserSession;
-  gps: Gps;
-  photo: PhotoUploads;
   /** True when a screen of that name is registered; absent where the registry is not known (hand-built tests). */
   hasScreen?(name: string): boolean;
 }

@@ -1,23 +1,29 @@
-// The code of every screen of a round, and of the dialogs and page transitions a round uses. Fetched from one
-// place, once the app is up, so that the first screen's script carries one reference to it, not one per module.
-export function fetchRoundCode(): Promise<unknown> {
-  return Promise.allSettled([
-    import('@app/scoring/setup/NewroundController'),
-    import('@app/scoring/setup/NewroundScreen.vue'),
-    import('@app/scoring/setup/NewrounddetailsController'),
-    import('@app/scoring/setup/NewrounddetailsScreen.vue'),
-    import('@app/scoring/setup/Newrounddetails2Controller'),
-    import('@app/scoring/setup/Newrounddetails2Screen.vue'),
-    import('@app/scoring/play/PlayController'),
-    import('@app/scoring/play/PlayScreen.vue'),
-    import('@app/scoring/save/services'),
-    import('@app/scoring/save/SimplescoreController'),
-    import('@app/scoring/save/SimplescoreScreen.vue'),
-    import('@app/scoring/save/FinishroundController'),
-    import('@app/scoring/save/FinishroundScreen.vue'),
+import type { PrefetchGroup, ScreenDefinition } from '@app/core/stack/definition';
+
+/**
+ * What a group needs beside its screens. A round asks with the kit's dialogs, moves between its screens with the
+ * page transitions and starts the green distance on the scoring screen: code that belongs to no one screen, so
+ * that no definition can name it.
+ */
+const besideScreens: Record<PrefetchGroup, () => Array<Promise<unknown>>> = {
+  round: () => [
     import('@app/position/green/GreenDistance'),
     import('@app/platform/web/ionicDialogs'),
     import('@app/platform/web/ionicOverlays'),
     import('@app/core/stack/transitions'),
-  ]);
+  ],
+};
+
+/**
+ * Fetches the code of every screen of `group`, view and controller, and what the group needs beside them. Start-up
+ * loads this module once the app is up, so that the first screen's script carries one reference to it; a module
+ * that fails to arrive (offline) is fetched again when its screen opens.
+ */
+export function prefetchGroup(
+  screens: Iterable<ScreenDefinition>,
+  group: PrefetchGroup,
+  beside: () => Array<Promise<unknown>> = besideScreens[group],
+): Promise<unknown> {
+  const members = [...screens].filter((screen) => screen.prefetch === group);
+  return Promise.allSettled([...members.flatMap((screen) => [screen.view(), screen.load?.()]), ...beside()]);
 }

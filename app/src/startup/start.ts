@@ -6,15 +6,18 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@app/core/ui/theme.css';
 import club from '@club/club';
-import { assembleConfig, loadAddon, makeCaps, mergeAddon } from '@app/config';
+import { assembleConfig, loadAddon, makeConfig } from '@app/config';
 import type { Platform } from '@app/platform/ports';
+import { DeviceFacts } from '@app/platform/facts';
 import { makeWebPlatform } from '@app/platform/web';
 import { paintStatusBarColor } from '@app/platform/web/device';
 import App from '@app/startup/App.vue';
 import { defineIconElement } from '@app/core/ui/iconElement';
+import { makeOverlays } from '@app/core/view';
 import { compose } from '@app/startup/compose';
 import { createStackModel, stackRenderer, type Animate } from '@app/core/stack/stackModel';
 import { pageReady } from '@app/core/stack/pageReady';
+import type { ScreenDefinition } from '@app/core/stack/definition';
 import { allScreens } from './screens';
 import firstScreenView from 'virtual:first-screen';
 
@@ -23,8 +26,11 @@ const build = { ...__BUILD_SETTINGS__ };
 if (!build.APIHOST) build.APIHOST = window.location.origin;
 if (!build.CLUBHOST) build.CLUBHOST = build.APIHOST;
 
-const settings = assembleConfig({ build, theme: club.theme, clubExtras: club.extras });
-const mainColour = settings.config_data?.main_color;
+const layers = { build, theme: club.theme, clubExtras: club.extras };
+// What the page needs before the add-on can have arrived (it comes through the platform's transport): the club
+// colour and the platform's build values. Everything else waits for the configuration with the add-on in it.
+const shipped = assembleConfig(layers);
+const mainColour = shipped.config_data?.main_color;
 if (mainColour) paintPrimaryColour(mainColour);
 
 /** The kit derives its controls' states from the whole family of the primary colour, not just the colour. */
@@ -61,7 +67,7 @@ async function makePlatform(kitReady: () => Promise<void>): Promise<Platform> {
   }
   return makeWebPlatform({
     kitReady,
-    facebookAppId: settings.facebook_app_id,
+    facebookAppId: shipped.facebook_app_id,
     facebookRedirectUri: window.location.origin + '/',
   });
 }
@@ -80,10 +86,7 @@ function fadeCover(): void {
 
 async function start(): Promise<void> {
   defineIconElement();
-  // The kit's look is chosen once, here; page transitions follow the same look. The page's styles need the
-  // look's class from the first frame; the kit itself comes after the first screen (see `kitReady`).
-  const kitMode = settings.isIOS ? 'ios' : 'md';
-  document.documentElement.classList.add('ion-ce', kitMode);
+  let kitMode: 'ios' | 'md' = 'md';
   let mounted: (app: VueApp) => void = () => undefined;
   const uiMounted = new Promise<VueApp>((resolve) => (mounted = resolve));
   let kit: Promise<void> | undefined;
@@ -95,25 +98,41 @@ async function start(): Promise<void> {
       .catch((e: unknown) => ((kit = undefined), Promise.reject(e))));
 
   const platform = await makePlatform(kitReady);
+  // The kit's look is chosen once, here, from what the page can tell of the device; page transitions follow
+  // the same look. The page's styles need the look's class from the first frame; the kit itself comes after
+  // the first screen (see `kitReady`).
+  kitMode = new DeviceFacts(shipped.forceWeb).detectOnLoad(platform.device).isIOS ? 'ios' : 'md';
+  document.documentElement.classList.add('ion-ce', kitMode);
   setTimeout(() => void platform.splash.hide(), 4000);
-  // The stores and the add-on load while the first screen is set up; start-up itself waits for both.
+  // The stores and the add-on load while the page is set up; the services are built once both are here, so
+  // that the add-on is part of the configuration before anything reads it.
   const loaded = Promise.all([
     platform.localStore.load(),
     platform.credentials.load(),
     loadAddon((url) => fetchText(platform.http, url), build.APIHOST, club.slug, build.addonPublicKey),
   ]);
 
-  const { app, stack, registry, ctx } = compose({
+  const stackModel = createStackModel();
+  const overlays = makeOverlays();
+  const vueApp = createApp({
+    render: () => h(App, { overlays, stack: stackModel, onReady: () => mounted(vueApp) }),
+  });
+  vueApp.mount('#app');
+
+  const [, , addon] = await loaded;
+  const settings = makeConfig({ ...layers, addon });
+  const { app, stack, registry } = compose({
     settings,
     platform,
     screens: allScreens,
+    overlays,
     surface: {
       uiReady: () => uiMounted.then(() => undefined),
       fadeCover,
       paintStatusBar: paintStatusBarColor,
     },
   });
-  // The home screen's code comes with this script (see firstScreen in vite.config.ts); for another first
+  // The home screen's code comes with this script (see app/build/firstScreen.ts); for another first
   // screen, it loads while the session is checked, not after.
   if (!firstScreenView) void registry.get(settings.home_page)?.view();
   const loadView = async (name: string) => {
@@ -122,7 +141,6 @@ async function start(): Promise<void> {
     const [view] = await Promise.all([definition.view(), definition.withoutKit ? undefined : kitReady()]);
     return view.default;
   };
-  const stackModel = createStackModel();
   // The first screen appears without a transition: the transitions' code comes with the first push.
   // Without that code (offline before it ever loaded) screens change without one.
   const animate: Animate = (...args) =>
@@ -131,23 +149,19 @@ async function start(): Promise<void> {
       () => undefined,
     );
   stack.setRenderer(stackRenderer(stackModel, loadView, animate, pageReady));
-  app.detectOnLoad();
   stack.onSettled((top) => {
     document.documentElement.dataset.screen = top?.name ?? '';
     if (!kit) whenIdle(() => void kitReady().catch(() => undefined), 300);
   });
 
-  const vueApp = createApp({
-    render: () => h(App, { overlays: ctx.overlays, stack: stackModel, onReady: () => mounted(vueApp) }),
-  });
-  vueApp.mount('#app');
-  const [, , addon] = await loaded;
-  if (addon) {
-    mergeAddon(settings as unknown as Record<string, unknown>, addon);
-    app.caps = makeCaps(settings);
-  }
   await app.initialize();
-  whenIdle(() => void kitReady().then(fetchRoundCode, () => undefined));
+  whenIdle(
+    () =>
+      void kitReady().then(
+        () => fetchRoundCode(registry.values()),
+        () => undefined,
+      ),
+  );
 }
 
 /** Runs `fn` once the page has nothing else to do, or after `timeout` ms at the latest. */
@@ -159,12 +173,13 @@ function whenIdle(fn: () => void, timeout?: number): void {
 }
 
 /**
- * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round is
- * fetched while the network is there, so that starting and scoring a round never waits for a download.
+ * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round (the
+ * screens defined with `prefetch: 'round'`) is fetched while the network is there, so that starting and scoring
+ * a round never waits for a download.
  */
-function fetchRoundCode(): Promise<unknown> {
+function fetchRoundCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
   return import('./prefetch').then(
-    (m) => m.fetchRoundCode(),
+    (m) => m.prefetchGroup(screens, 'round'),
     () => undefined,
   );
 }

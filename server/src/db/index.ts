@@ -14,11 +14,19 @@ import { UserRepo } from './users';
 
 export type Db = Database.Database;
 
-/** Opens (or creates) the database and brings its schema up to date. */
-export function openDb(file: string): Db {
+/**
+ * Opens (or creates) the database and brings its schema up to date. A save the server has answered is on
+ * disk: with `synchronous = FULL` every commit waits for the write-ahead log to be flushed, so a power loss
+ * cannot take back an acknowledged save (NORMAL flushes only at checkpoints). `synchronous` is lowered only
+ * by the save load tool, to compare.
+ */
+export function openDb(file: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
+  }
   migrate(db);
   return db;
 }

@@ -279,4 +279,13 @@ CREATE TABLE course_requests (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'session idle time',
+    sql: `
+-- When a session was last used (ms), for the idle expiry; existing sessions count from their start.
+ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET used_at = created_at;
+`,
+  },
 ];

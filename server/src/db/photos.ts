@@ -17,6 +17,10 @@ export class PhotoRepo {
     return this.db.prepare('SELECT * FROM photos WHERE id = ?').get(id) as PhotoRow | undefined;
   }
 
+  byFile(file: string): PhotoRow | undefined {
+    return this.db.prepare('SELECT * FROM photos WHERE file = ?').get(file) as PhotoRow | undefined;
+  }
+
   ofRound(roundId: number): PhotoRow[] {
     return this.db.prepare('SELECT * FROM photos WHERE round_id = ? ORDER BY id').all(roundId) as PhotoRow[];
   }

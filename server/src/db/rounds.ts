@@ -166,6 +166,36 @@ export class RoundRepo {
       .all(roundId) as RoundRow[];
   }
 
+  competitionCount(roundId: number): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM competition_links WHERE round_id = ?').get(roundId) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  /**
+   * Deletes a round with its played holes, photos, comments and links (the tables cascade), and the guest
+   * rounds on its card. Friends' rounds on their own accounts stay theirs: they leave the card, finished,
+   * still naming who scored them (`card_owner_id`). Returns the stored names of the photos deleted.
+   */
+  delete(id: number): string[] {
+    this.db
+      .prepare(
+        `UPDATE rounds SET card_round_id = NULL, status = 0, updated_at = datetime('now')
+         WHERE card_round_id = ? AND user_id > 0`,
+      )
+      .run(id);
+    const files = this.db
+      .prepare(
+        `SELECT file FROM photos WHERE round_id = @id OR round_id IN (SELECT id FROM rounds WHERE card_round_id = @id)`,
+      )
+      .pluck()
+      .all({ id }) as string[];
+    this.db.prepare('DELETE FROM rounds WHERE id = ?').run(id);
+    return files;
+  }
+
   linkCompetition(roundId: number, otherRoundId: number, join: boolean): void {
     if (join) {
       this.db

@@ -8,14 +8,20 @@ export class SessionRepo {
     const now = Date.now();
     this.db
       .prepare(
-        'INSERT INTO sessions (user_id, token_hash, pk, club_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+        `INSERT INTO sessions (user_id, token_hash, pk, club_id, created_at, expires_at, used_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, tokenHash, pk, clubId, now, now + ttlMs);
+      .run(userId, tokenHash, pk, clubId, now, now + ttlMs, now);
   }
 
-  byHash(tokenHash: string): { user_id: number; expires_at: number } | undefined {
-    return this.db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-      { user_id: number; expires_at: number } | undefined;
+  byHash(tokenHash: string): { user_id: number; expires_at: number; used_at: number } | undefined {
+    return this.db
+      .prepare('SELECT user_id, expires_at, used_at FROM sessions WHERE token_hash = ?')
+      .get(tokenHash) as { user_id: number; expires_at: number; used_at: number } | undefined;
+  }
+
+  touch(tokenHash: string, now: number): void {
+    this.db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, tokenHash);
   }
 
   delete(tokenHash: string): void {

@@ -23,11 +23,12 @@ export const clubRoutes: FastifyPluginAsync = async (fastify) => {
     const username = (request.body.username ?? '').trim();
     const password = request.body.password ?? '';
     if (!username || !password) return { authorized: false };
-    authThrottle.check(request, `member${club.id}`, username);
+    await authThrottle.check(request, `member${club.id}`, username);
     const member = repos.clubs.member(club.id, username);
     const ok = member
       ? await verifyPassword(password, member.password_hash)
       : await burnPasswordCheck(password, settings.scrypt);
+    if (!member || !ok) authThrottle.failed(`member${club.id}`, username);
     return { authorized: !!member && ok };
   });
 };

@@ -21,10 +21,21 @@ import {
   whenList,
   whenRecord,
 } from '../schema';
-import { storePicture, uploadBody } from '../uploads';
+import { removePicture, storePicture, uploadBody } from '../uploads';
+import { canSeeRound, canSeeUser } from '../visibility';
 
 const MAX_FRIENDS = 3;
 const ID_MAX = 2 ** 31 - 1;
+/** The most strokes the app lets a golfer enter on one hole. */
+const MAX_STROKES = 99;
+/** Rounds joined to one card: the rounds-in-progress list shows at most this many golfers. */
+export const MAX_COMPETITION = 50;
+/** The largest page of a rounds list the app asks for (it asks for 10; a page is 20 by default). */
+export const MAX_ROUNDS_PAGE = 30;
+/** The statistics read every round of this year and last; beyond this many they look no further. */
+const STATS_ROUNDS = 1000;
+/** Round entries built before a long list gives the event loop a turn (about 5 ms of work). */
+const ENTRIES_PER_TURN = 20;
 
 /** One element of `Playedholes`. A hole sent with `played` 0 is not counted, and not checked. */
 const playedHole = record(
@@ -92,7 +103,10 @@ const SaveRound = {
       maxItems: MAX_FRIENDS,
       errorText: 'At most three friends can be scored on one card.',
     }),
-    Competition: whenList(whenRecord({ Round: whenRecord({ id: int(0) }) })),
+    Competition: whenList(whenRecord({ Round: whenRecord({ id: int(0) }) }), {
+      maxItems: MAX_COMPETITION,
+      errorText: 'At most 50 rounds can be joined to one round.',
+    }),
   }),
 };
 
@@ -116,7 +130,7 @@ const RoundList = {
     username: anything('a user name'),
     '*': anything('the named segments'),
     page: int(1, 100_000),
-    limit: int(1, 1000),
+    limit: int(1, MAX_ROUNDS_PAGE),
     course_id: int(1),
     scoringtype: int(0, 2),
   }),
@@ -124,6 +138,7 @@ const RoundList = {
 };
 const EditPhoto = { body: record({ ...session, round_id: required(int(1)), comment: text(2000) }) };
 const RemovePhoto = { body: record({ ...session, id: required(int(1)) }) };
+const DeleteRound = { body: record({ ...session, id: required(titled('round id', int(1))) }) };
 const NewCourse = {
   body: record({
     ...session,
@@ -144,18 +159,6 @@ interface PlayedIn {
   gir: number | null;
   sand: number;
   penalty: number;
-}
-
-/** A profile's rounds may be seen by anyone when it is public, else by its owner and approved followers. */
-function canSeeUser(ctx: Context, target: UserRow, viewer: UserRow | null): boolean {
-  if (target.privacy !== 1) return true;
-  return !!viewer && (viewer.id === target.id || ctx.repos.users.follows(viewer.id, target.id));
-}
-
-function canSeeRound(ctx: Context, r: RoundRow, viewer: UserRow | null): boolean {
-  if (viewer && (viewer.id === r.user_id || viewer.id === r.card_owner_id)) return true;
-  const golfer = ctx.repos.users.byId(r.user_id > 0 ? r.user_id : r.card_owner_id);
-  return !!golfer && canSeeUser(ctx, golfer, viewer);
 }
 
 /** The round members a save sets; only those present are returned. */
@@ -206,6 +209,7 @@ function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[]): void {
   for (const e of entries) {
     const hole = holes.get(e.number);
     if (!hole) throw badRequest(`Hole ${e.number} is not on this tee.`);
+    if (e.putts > e.score) throw badRequest(`Hole ${e.number} has more putts than strokes.`);
     rounds.upsertPlayedHole({
       ...e,
       round_id: round.id,
@@ -237,6 +241,20 @@ function checkTee(ctx: Context, courseId: number, teeId: number): void {
   if (!tee || tee.course_id !== courseId) throw badRequest('That tee is not on this course.');
 }
 
+/**
+ * What a saved round must hold, whoever scored it: no more holes than its tee has, a start hole on the tee,
+ * and a total the holes could give (at most the strokes the app allows on each hole).
+ */
+function checkTotals(ctx: Context, roundId: number): void {
+  const r = ctx.repos.rounds.byId(roundId)!;
+  const teeHoles = ctx.repos.courses.teeHoles(r.tee_id).length;
+  const who = r.card_round_id === null ? 'The round' : 'A friend round';
+  if (r.holes > teeHoles) throw badRequest(`${who} has more holes than its tee (${teeHoles}).`);
+  if (r.starthole > teeHoles) throw badRequest(`${who} starts on a hole its tee does not have.`);
+  if (r.score > MAX_STROKES * Math.max(r.holes, 1))
+    throw badRequest(`${who} has a score its holes cannot give.`);
+}
+
 /** Adds or updates the friends on a card. Only golfers on the player's tour get a round on their account. */
 function saveFriends(ctx: Context, player: UserRow, card: RoundRow, friends: FormRecord[]): void {
   const { courses, rounds, users } = ctx.repos;
@@ -255,7 +273,8 @@ function saveFriends(ctx: Context, player: UserRow, card: RoundRow, friends: For
       const typed = str(fR.golfername || fU.name).trim();
       const email = str(fU.email).trim().toLowerCase();
       const account = uid > 0 && users.follows(player.id, uid) ? users.byId(uid) : undefined;
-      const name = account ? '' : typed || users.byId(uid)?.name || 'Guest';
+      // A golfer not on the player's tour is a guest under the typed name: their account's name is not told.
+      const name = account ? '' : typed || 'Guest';
       const onCard = rounds.friends(card.id);
       friend = onCard.find((fr) =>
         account
@@ -291,19 +310,38 @@ function saveFriends(ctx: Context, player: UserRow, card: RoundRow, friends: For
     rounds.update(friend.id, { score: num(fR.score), holes: num(fR.holes) });
     const played = playedOf(f, fR, card.scoringtype);
     if (played) syncPlayed(ctx, friend, played);
+    checkTotals(ctx, friend.id);
   }
 }
 
-/** Joins other golfers' rounds in progress on the same course to this card (never the player's own). */
+/**
+ * Whether the player may join `other` to their card: the card of another golfer in progress on the same
+ * course whom the player may see (the golfers the rounds-in-progress list shows).
+ */
+function mayJoin(ctx: Context, player: UserRow, card: RoundRow, other: RoundRow): boolean {
+  return (
+    other.id !== card.id &&
+    other.card_round_id === null &&
+    other.status === 1 &&
+    other.course_id === card.course_id &&
+    other.user_id !== player.id &&
+    canSeeRound(ctx.repos, other, player)
+  );
+}
+
+/**
+ * Joins the other golfers' rounds a save names to this card; a round the player may not join is passed over,
+ * as one that has ended since. A card holds at most MAX_COMPETITION joined rounds.
+ */
 function linkCompetition(ctx: Context, player: UserRow, card: RoundRow, list: FormValue[]): void {
   const { rounds } = ctx.repos;
   for (const item of list) {
     const otherId = num(asRecord(asRecord(item).Round).id);
     if (!otherId || otherId === card.id) continue;
     const other = rounds.byId(otherId);
-    if (other && other.status === 1 && other.course_id === card.course_id && other.user_id !== player.id) {
-      rounds.linkCompetition(card.id, other.id, true);
-    }
+    if (!other || !mayJoin(ctx, player, card, other)) continue;
+    if (rounds.competitionCount(card.id) >= MAX_COMPETITION) break;
+    rounds.linkCompetition(card.id, other.id, true);
   }
 }
 
@@ -346,7 +384,7 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
     } else {
       const found = repos.rounds.byId(id);
       if (!found) throw new HttpError(404, 'There is no such round.');
-      if (found.card_round_id !== null || found.card_owner_id !== player.id) {
+      if (found.card_round_id !== null || found.card_owner_id !== player.id || found.user_id !== player.id) {
         throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
       }
       if (userId !== undefined && userId !== found.user_id)
@@ -366,6 +404,7 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
     }
     const played = playedOf(body, R, card.scoringtype);
     if (played) syncPlayed(ctx, card, played);
+    checkTotals(ctx, card.id);
     saveFriends(ctx, player, card, friends);
     linkCompetition(ctx, player, card, asList(body.Competition));
     return repos.rounds.byId(card.id)!;
@@ -391,7 +430,8 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     const viewer = optionalUser(repos, request);
     const round = repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
-    if (!canSeeRound(ctx, round, viewer)) throw new HttpError(403, 'This golfer keeps their rounds private.');
+    if (!canSeeRound(repos, round, viewer))
+      throw new HttpError(403, 'This golfer keeps their rounds private.');
     return { data: roundRecord(ctx, round, viewer?.id ?? 0) };
   });
 
@@ -415,7 +455,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
       const viewer = optionalUser(repos, request);
       const golfer = repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeUser(ctx, golfer, viewer)) return { data: {} };
+      if (!canSeeUser(repos, golfer, viewer)) return { data: {} };
       const round = repos.rounds.unfinished(golfer.id);
       return { data: round ? roundRecord(ctx, round, viewer?.id ?? 0) : {} };
     },
@@ -426,7 +466,9 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     const player = requireUser(repos, request);
     const rows = repos.rounds.inProgressOn(num(request.params.courseId)!, player.id);
     return {
-      data: rows.filter((r) => canSeeRound(ctx, r, player)).map((r) => roundEntry(ctx, r, player.id, false)),
+      data: rows
+        .filter((r) => canSeeRound(repos, r, player))
+        .map((r) => roundEntry(ctx, r, player.id, false)),
     };
   });
 
@@ -442,41 +484,50 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
       }
       const other = repos.rounds.byId(num(p.round_id)!);
       const remove = num(p.do_remove) === 1;
-      if (!other || other.id === card.id || !canSeeRound(ctx, other, player)) {
+      if (!other || other.id === card.id || !canSeeRound(repos, other, player)) {
         throw new HttpError(404, 'There is no such round.');
       }
-      if (!remove && (other.status !== 1 || other.course_id !== card.course_id)) {
+      if (!remove && !mayJoin(ctx, player, card, other)) {
         throw badRequest('Only a round in progress on the same course can be joined.');
+      }
+      if (!remove && repos.rounds.competitionCount(card.id) >= MAX_COMPETITION) {
+        throw badRequest('At most 50 rounds can be joined to one round.');
       }
       repos.rounds.linkCompetition(card.id, other.id, !remove);
       return { data: true };
     },
   );
 
+  const roundListOptions = {
+    preValidation: [uncached, segmentParams],
+    config: { rateLimit: { max: settings.rateLimit.roundListMax } },
+  };
   // A golfer's rounds: /users/apirounds/<username>/page:1/limit:20/course_id:1011/scoringtype:0/holes:1/
   for (const url of ['/users/apirounds/:username/', '/users/apirounds/:username/*']) {
-    app.get(url, { schema: RoundList, preValidation: [uncached, segmentParams] }, async (request) => {
+    app.get(url, { ...roundListOptions, schema: RoundList }, async (request) => {
       const viewer = optionalUser(repos, request);
       const golfer = repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeUser(ctx, golfer, viewer))
+      if (!canSeeUser(repos, golfer, viewer))
         throw new HttpError(403, 'This golfer keeps their rounds private.');
       const named = request.params as Record<string, string | undefined>;
       const appstats = named.appstats === '1';
       const page = num(named.page) ?? 1;
-      const limit = num(named.limit) ?? (appstats ? 1000 : 20);
+      const limit = num(named.limit) ?? (appstats ? STATS_ROUNDS : 20);
       const { rows, count } = repos.rounds.ofUser(golfer.id, {
         courseId: num(named.course_id),
         scoringtype: num(named.scoringtype),
         limit,
         offset: (page - 1) * limit,
       });
-      return {
-        data: rows.map((r) => roundEntry(ctx, r, viewer?.id ?? 0, named.holes === '1')),
-        page,
-        limit,
-        count,
-      };
+      // A statistics read can hold a thousand rounds: it is built a few rounds at a time, and other
+      // requests are answered in between.
+      const data: unknown[] = [];
+      for (let i = 0; i < rows.length; i++) {
+        if (i > 0 && i % ENTRIES_PER_TURN === 0) await new Promise((done) => setImmediate(done));
+        data.push(roundEntry(ctx, rows[i], viewer?.id ?? 0, named.holes === '1'));
+      }
+      return { data, page, limit, count };
     });
   }
 
@@ -484,7 +535,8 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     const viewer = optionalUser(repos, request);
     const round = repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
-    if (!canSeeRound(ctx, round, viewer)) throw new HttpError(403, 'This golfer keeps their rounds private.');
+    if (!canSeeRound(repos, round, viewer))
+      throw new HttpError(403, 'This golfer keeps their rounds private.');
     return { data: roundPhotos(ctx, round.id) };
   });
 
@@ -517,6 +569,26 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
         throw new HttpError(403, 'Only the golfer of this round can remove its photos.');
       }
       repos.photos.remove(id);
+      removePicture(settings.uploadDir, photo.file);
+      return { data: true };
+    },
+  );
+
+  // The round's golfer deletes it, as does the golfer who keeps its card; a golfer on whose account a friend
+  // put a round may delete that round.
+  app.post(
+    '/users/apideleteround/',
+    { schema: DeleteRound, preValidation: queryUnderForm },
+    async (request) => {
+      const player = requireUser(repos, request);
+      const round = repos.rounds.byId(num(request.body.id)!);
+      if (!round || !canSeeRound(repos, round, player)) throw new HttpError(404, 'There is no such round.');
+      const onPlayersCard = round.card_owner_id === player.id && round.card_round_id !== null;
+      if (round.user_id !== player.id && !onPlayersCard) {
+        throw new HttpError(403, 'Only the golfer of this round can delete it.');
+      }
+      const files = repos.transaction(() => repos.rounds.delete(round.id));
+      for (const file of files) removePicture(settings.uploadDir, file);
       return { data: true };
     },
   );

@@ -69,12 +69,15 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     return set;
   }
 
-  /** The target as an absolute address when the hand-over may go there, else null. */
+  /**
+   * The target as an absolute address when the hand-over may go there, else null. The address is judged
+   * as a browser reads it: parsed against this server (a path stays here), with nothing removed first, and
+   * allowed only when the parsed origin is on the list (`/\t/evil.example/` parses to evil.example).
+   */
   function handoverTarget(raw: string): string | null {
     if (!raw) return `${origin}/`;
-    if (/^\/(?![/\\])/.test(raw)) return new URL(raw, origin).href;
     try {
-      const u = new URL(raw);
+      const u = new URL(raw, origin);
       return allowedOrigins().has(u.origin) ? u.href : null;
     } catch {
       return null;

@@ -19,7 +19,21 @@ const Upload = { params: record({ name: anything('the stored name') }) };
 /** Uploaded pictures, by the random names the server gave them (nothing else can be named). */
 export const uploadRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<FormTypes>();
-  const { settings } = fastify.ctx;
+  const { repos, settings } = fastify.ctx;
+
+  /**
+   * A round photo of a public golfer may be kept by shared caches, briefly: a removed photo is gone from the
+   * server at once and from caches within minutes. Anything else (a private golfer's photo, a scorecard sent
+   * with a course request) only by the browser that fetched it.
+   */
+  const cacheControl = (name: string): string => {
+    const photo = repos.photos.byFile(name);
+    const round = photo ? repos.rounds.byId(photo.round_id) : undefined;
+    const golfer = round
+      ? repos.users.byId(round.user_id > 0 ? round.user_id : round.card_owner_id)
+      : undefined;
+    return golfer && golfer.privacy !== 1 ? 'public, max-age=600' : 'private, max-age=600';
+  };
 
   app.get('/uploads/:name', { schema: Upload }, async (request, reply) => {
     const name = String(request.params.name);
@@ -29,7 +43,7 @@ export const uploadRoutes: FastifyPluginAsync = async (fastify) => {
     return reply
       .type(TYPES[name.split('.')[1]])
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=86400')
+      .header('cache-control', cacheControl(name))
       .send(fs.createReadStream(file));
   });
 };

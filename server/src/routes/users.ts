@@ -6,6 +6,7 @@ import { HttpError, noStore, num, params } from '../http';
 import { userModel } from '../records';
 import { queryUnderForm } from '../request';
 import { type FormTypes, int, record, required, session, text, titled } from '../schema';
+import { isCommonPassword } from '../commonPasswords';
 import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
 
 const SignIn = {
@@ -62,12 +63,15 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const email = (p.email ?? '').trim().toLowerCase();
     const password = p.password ?? '';
     if (!email || !password) return { error: 'Please enter your email address and password.' };
-    authThrottle.check(request, 'signin', email);
+    await authThrottle.check(request, 'signin', email);
     const user = repos.users.byEmail(email);
     const ok = user?.password_hash
       ? await verifyPassword(password, user.password_hash)
       : await burnPasswordCheck(password, settings.scrypt);
-    if (!user || !ok) return { error: 'The email address or password is not right.' };
+    if (!user || !ok) {
+      authThrottle.failed('signin', email);
+      return { error: 'The email address or password is not right.' };
+    }
     const tk = startSession(repos, user.id, p.pk ?? '', clubIdOf(p.club_id));
     return noStore(reply).send(accountReply(ctx, user, tk));
   });
@@ -103,7 +107,14 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
             "To register we are going to need you to enter a password 8 characters or longer.  It's all about security...",
         };
       }
-      authThrottle.check(request, 'register', email);
+      if (isCommonPassword(password)) {
+        return {
+          error: 'That password is one of the first ones anyone would guess.  Please choose another.',
+        };
+      }
+      await authThrottle.check(request, 'register', email);
+      // The golfer is told to sign in instead: the register screen shows this text, and the attempts a
+      // single address can make to learn which e-mail addresses have accounts are limited above.
       if (repos.users.byEmail(email)) {
         return { error: 'An account with this email address already exists.  Try signing in instead.' };
       }
@@ -140,7 +151,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       // and a profile posted by the client proves nothing.
       if (!settings.facebookAppToken) return { error: 'Facebook sign-in is not available on this server.' };
       if (!fbToken) return { error: 'No Facebook sign-in was given.' };
-      authThrottle.check(request, 'facebook', '');
+      await authThrottle.check(request, 'facebook', '');
       const profile = await verifyFacebook(ctx, fbToken);
       if (!profile) return { error: 'Facebook could not confirm this sign-in.' };
       let user = repos.users.byFacebookId(profile.id);

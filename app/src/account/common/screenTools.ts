@@ -16,28 +16,6 @@ export function hasGroups(whitelabel: Whitelabel): boolean {
   return typeof groups === 'object' && groups !== null && Object.keys(groups).length > 0;
 }
 
-/**
- * A screen's one-shot timers, kept in one place so that the screen cancels what is still pending when it
- * leaves the stack. Hand-overs that must outlive the screen (an opener's action run after the home screen
- * has replaced it) use a plain timer instead.
- */
-export class ScreenTimers {
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
-
-  after(ms: number, action: Action): void {
-    const id = setTimeout(() => {
-      this.pending.delete(id);
-      action();
-    }, ms);
-    this.pending.add(id);
-  }
-
-  clear(): void {
-    this.pending.forEach((id) => clearTimeout(id));
-    this.pending.clear();
-  }
-}
-
 /** The text a refusal reply carries: a reply that is a text itself, or the record's `error` or `message`. */
 export function replyText(reply: unknown): string {
   if (typeof reply === 'string') return reply;

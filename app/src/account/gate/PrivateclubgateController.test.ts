@@ -52,7 +52,7 @@ describe('member sign-in at the gate', () => {
     expect(h.platform.localStore.get('privatemember')).not.toContain('pw 1');
     expect(h.platform.credentials.get('privatememberpassword')).toBe('pw 1');
     // The club record was loaded before the home screen replaced the gate.
-    expect(h.settings.whitelabel.bulletin).toBe('<p>Members day</p>');
+    expect(h.ctx.club.whitelabel.bulletin).toBe('<p>Members day</p>');
     expect(h.names()).toEqual(['homecourse']);
     expect(h.platform.http.to(REPORT).map((r) => r.path)).toContain('/users/apisetmemberguest/1/');
   });
@@ -72,21 +72,16 @@ describe('member sign-in at the gate', () => {
     expect(h.platform.localStore.get('privatemember')).toBeNull();
   });
 
-  it.each([
-    ['a failed request', (h: ReturnType<typeof harness>) => h.platform.http.fail(VALIDATE)],
-    [
-      'a server error',
-      (h: ReturnType<typeof harness>) => h.platform.http.reply(VALIDATE, 'down', { status: 503 }),
-    ],
+  it.each<[string, (h: ReturnType<typeof harness>) => void, HarnessOptions]>([
+    ['a failed request', (h) => h.platform.http.fail(VALIDATE), {}],
+    ['a server error', (h) => h.platform.http.reply(VALIDATE, 'down', { status: 503 }), {}],
     [
       'a check address that is not a path on our server',
-      (h: ReturnType<typeof harness>) => {
-        if (h.settings.whitelabel.privateclub)
-          h.settings.whitelabel.privateclub.validate = 'https://evil.example/';
-      },
+      () => undefined,
+      { adjust: (s) => void (s.whitelabel.privateclub!.validate = 'https://evil.example/') },
     ],
-  ])('%s asks to try again', async (_case, script) => {
-    const { h, gate } = await atGate();
+  ])('%s asks to try again', async (_case, script, options) => {
+    const { h, gate } = await atGate(options);
     script(h);
     Object.assign(gate.state, { memberEmail: 'pat', memberPassword: 'pw' });
     await gate.signIn();

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { AppContext } from '@app/startup/context';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
-import { getClubAppInfo } from '@app/home/club';
 import { openInAppBrowser } from '@app/home/webLinks';
 import { GATE_PASSWORD_KEY, gateRecord, setMemberGuestGroup, storeGateRecord, type GateRecord } from './gate';
 
@@ -129,7 +128,7 @@ export class PrivateclubgateController implements ScreenController {
 
   /** The club record first, so the home screen opens with the club's live data, then the home screen. */
   private async enterHome(): Promise<void> {
-    await getClubAppInfo(this.ctx);
+    await this.ctx.club.getClubAppInfo();
     if (this.disposed) return;
     await this.ctx.app.openHome();
   }

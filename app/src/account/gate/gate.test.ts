@@ -129,7 +129,7 @@ describe('the member/guest report', () => {
     await expect(setMemberGuestGroup(h.ctx)).resolves.toBeUndefined();
   });
 
-  it('runs after every confirmed session check, through the session hook', async () => {
+  it('runs after every confirmed session check, on the session’s event', async () => {
     const h = harness({ gate: true, allowGuest: true, credentials: { tk: 'token', pk: '0.5' } });
     h.ctx.user.privatemember = { guest: true };
     h.platform.http.reply('/users/apicheckauth/', { User: { id: 7 } });

@@ -20,7 +20,7 @@ export function gateIsOn(settings: AppContext['settings']): boolean {
   return settings.private_club_gate !== false && !!settings.private_club_gate;
 }
 
-/** The gate record in memory; it lives on the session object for the life of the process. */
+/** The gate record in memory; it lives on the session for the life of the process. */
 export function gateRecord(ctx: Pick<AppContext, 'user'>): GateRecord {
   return ctx.user.privatemember as GateRecord;
 }
@@ -132,8 +132,9 @@ export async function setMemberGuestGroup(ctx: Pick<AppContext, 'settings' | 'us
   const record = gateRecord(ctx);
   const member = record.guest === true ? 0 : hasUsername(record) ? 1 : null;
   if (member === null) return;
-  await api.post(apiPath('/users/apisetmemberguest/', [member]), {
-    ...user.authParams(),
-    club_id: settings.whitelabel.course.club_id,
-  });
+  await api.post(
+    apiPath('/users/apisetmemberguest/', [member]),
+    { club_id: settings.whitelabel.course.club_id },
+    { signed: true },
+  );
 }

@@ -45,8 +45,10 @@ describe('join: register', () => {
   ] as const)(
     '%s: sends trimmed name and e-mail, the password as typed, both choices independently',
     async (_l, gender, hand) => {
-      const h = makeHarness({ settings: { is_club_app: true } });
-      h.settings.whitelabel.course.club_id = 31;
+      const h = makeHarness({
+        settings: { is_club_app: true },
+        adjust: (s) => (s.whitelabel.course.club_id = 31),
+      });
       const c = await join(h, {
         name: '  Ann Lee ',
         email: ' ann@club.test  ',
@@ -144,7 +146,9 @@ describe('join: Facebook sign-up', () => {
     h.http.reply('/v2.8/me', { id: '1' }).reply('/users/apifacebook/', accountReply());
     await c.signupWithFacebook();
     expect(h.stack.current()!.name).toBe(screen);
-    expect(h.stack.current()!.options).toEqual({});
+    // The home's options carry only its own hand-over once it has come in.
+    const handOver = screen === 'home' ? { onTransitionEnd: expect.any(Function) } : {};
+    expect(h.stack.current()!.options).toEqual(handOver);
     expect(c.state.facebookBusy).toBe(false);
   });
 });

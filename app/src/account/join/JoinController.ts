@@ -102,7 +102,7 @@ export class JoinController implements ScreenController {
       return;
     }
     await ctx.user.beginSession(result.reply, pk);
-    ctx.user.hooks.setMemberGuestGroup();
+    ctx.events.emit('sessionConfirmed', {});
     if (!ctx.app.isOnboarded()) await ctx.stack.push('onboarding1');
     else await ctx.app.openHome();
   }

@@ -25,8 +25,10 @@ describe('onboarding1: grant', () => {
   });
 
   it('with interest groups: on to groups, which is handed afteronboard', async () => {
-    const h = makeHarness();
-    h.settings.whitelabel.groups = [{ id: 1, name: 'Ladies league' }];
+    const h = makeHarness({
+      standIns: ['groups'],
+      adjust: (s) => (s.whitelabel.groups = [{ id: 1, name: 'Ladies league' }]),
+    });
     const after = vi.fn();
     const c = await h.open<Onboarding1Controller>('onboarding1', { afteronboard: after });
     c.grant();

@@ -5,9 +5,9 @@ export class Onboarding1Controller extends OnboardingStep {
   /** "Let's Do It!": both prompts, then onboarded and on. */
   grant(): void {
     if (!this.claim()) return;
-    this.timers.after(PUSH_DELAY_MS, () => this.registerPush());
-    this.timers.after(POSITION_DELAY_MS, () => this.firstPosition());
-    this.timers.after(GRANT_DONE_MS, () => void this.finish());
+    this.scope.setTimeout(() => this.registerPush(), PUSH_DELAY_MS);
+    this.scope.setTimeout(() => this.firstPosition(), POSITION_DELAY_MS);
+    this.scope.setTimeout(() => void this.finish(), GRANT_DONE_MS);
   }
 
   /**
@@ -22,7 +22,7 @@ export class Onboarding1Controller extends OnboardingStep {
 
   /** The location step alone, leading to the notification step (no control of this screen offers it). */
   async locationStep(): Promise<void> {
-    this.timers.after(PUSH_DELAY_MS, () => this.firstPosition());
+    this.scope.setTimeout(() => this.firstPosition(), PUSH_DELAY_MS);
     await this.ctx.stack.push('onboarding2', { afteronboard: this.afteronboard });
   }
 }

@@ -9,8 +9,10 @@ it.each([
   ['no groups', undefined, 'Done', ['home']],
   ['groups', [{ id: 1 }], 'Next', ['onboarding2', 'groups']],
 ])('with %s: "%s"; push at 1 ms, onboarded at 2 ms, then on', async (_l, groups, label, names) => {
-  const h = makeHarness();
-  h.settings.whitelabel.groups = groups;
+  const h = makeHarness({
+    standIns: ['groups'],
+    adjust: (s) => (s.whitelabel.groups = groups),
+  });
   const after = vi.fn();
   const c = await h.open<Onboarding2Controller>('onboarding2', { afteronboard: after });
   expect(c.buttonLabel).toBe(label);

@@ -5,13 +5,13 @@ import { OnboardingStep, POSITION_DELAY_MS, PUSH_DELAY_MS } from './onboardingFl
 export class Onboarding2Controller extends OnboardingStep {
   get buttonLabel(): string {
     const interests = this.ctx.hasScreen?.('groups') ?? true;
-    return interests && hasGroups(this.ctx.settings.whitelabel) ? 'Next' : 'Done';
+    return interests && hasGroups(this.ctx.club.whitelabel) ? 'Next' : 'Done';
   }
 
   /** "Next" / "Done": the push prompt, then onboarded and on. */
   notify(): void {
     if (!this.claim()) return;
-    this.timers.after(PUSH_DELAY_MS, () => this.registerPush());
-    this.timers.after(POSITION_DELAY_MS, () => void this.finish());
+    this.scope.setTimeout(() => this.registerPush(), PUSH_DELAY_MS);
+    this.scope.setTimeout(() => void this.finish(), POSITION_DELAY_MS);
   }
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@app/startup/context';
-import type { ScreenController, ScreenOptions } from '@app/core/stack';
-import { actionOption, hasGroups, ScreenTimers, type Action } from '../common/screenTools';
+import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
+import { actionOption, hasGroups, type Action } from '../common/screenTools';
 
 /** Steps of onboarding, in milliseconds after the tap: each permission prompt gets a moment of its own. */
 export const PUSH_DELAY_MS = 1;
@@ -16,17 +16,13 @@ export const GRANT_DONE_MS = 200;
 export abstract class OnboardingStep implements ScreenController {
   readonly state = reactive({ busy: false });
   protected readonly afteronboard: Action;
-  protected readonly timers = new ScreenTimers();
 
   constructor(
     protected readonly ctx: AppContext,
     options: ScreenOptions,
+    protected readonly scope: ScreenScope,
   ) {
     this.afteronboard = actionOption(options.afteronboard);
-  }
-
-  dispose(): void {
-    this.timers.clear();
   }
 
   protected claim(): boolean {
@@ -36,11 +32,11 @@ export abstract class OnboardingStep implements ScreenController {
   }
 
   protected registerPush(): void {
-    this.ctx.user.hooks.registerPush();
+    this.ctx.push.register();
   }
 
   protected firstPosition(): void {
-    this.ctx.user.hooks.firstPosition();
+    void this.ctx.gps.firstPosition();
   }
 
   /** Onboarded: on to the interests (which run `afteronboard` once saved) or home, then `afteronboard`. */
@@ -48,7 +44,7 @@ export abstract class OnboardingStep implements ScreenController {
     await this.ctx.app.setOnboarded();
     // Until the interests screen is part of this build, a club's groups are simply not offered.
     const interests = this.ctx.hasScreen?.('groups') ?? true;
-    if (interests && hasGroups(this.ctx.settings.whitelabel)) {
+    if (interests && hasGroups(this.ctx.club.whitelabel)) {
       await this.ctx.stack.push('groups', { onboarding: true, aftergroups: this.afteronboard });
       // This screen stays under the interests; coming back to it, its buttons work again.
       this.state.busy = false;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountReply, makeHarness } from '../testkit';
+import type { UserRecord } from './UserSession';
 
 const stored = accountReply({ id: 7, metric: 0 });
 const { tk: _drop, ...storedWithoutTk } = stored;
@@ -127,8 +128,10 @@ describe('removeSession', () => {
 
 describe('signin', () => {
   it('stores the session, then runs success, the member/guest report and alldata in that order', async () => {
-    const h = makeHarness({ settings: { is_club_app: true } });
-    h.settings.whitelabel.course.club_id = 31;
+    const h = makeHarness({
+      settings: { is_club_app: true },
+      adjust: (s) => (s.whitelabel.course.club_id = 31),
+    });
     h.http.reply('/users/apisignin/', accountReply());
     const outcome = await h.user.signin('ann@club.test', 'secret12', {
       success: (info) => h.log.push(`success ${String(info.User?.id)}`),
@@ -186,28 +189,32 @@ describe('signin', () => {
 });
 
 describe('post-sign-in work', () => {
-  it('starts the follow and gallery caches after the caller went on, and push only when onboarded', async () => {
-    const hooks = {
-      cacheTour: vi.fn(),
-      getPendingTour: vi.fn(),
-      getPendingGallery: vi.fn(),
-      setAnalyticsUser: vi.fn(),
-    };
-    const h = makeHarness({ hooks, local: { onboarded: 'true' } });
+  it('tells who is signed in, then that the session is known, before the caller goes on', async () => {
+    const h = makeHarness();
+    h.ctx.events.on('signedIn', ({ user }) =>
+      h.log.push(`signedIn ${String((user as UserRecord).User?.id)}`),
+    );
     h.http.reply('/users/apisignin/', accountReply());
-    await h.user.signin('ann@club.test', 'secret12');
-    expect(hooks.setAnalyticsUser).toHaveBeenCalledWith('7');
-    expect(hooks.cacheTour).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(h.log).toContain('registerPush');
-    await vi.advanceTimersByTimeAsync(1700);
-    expect([hooks.cacheTour.mock.calls.length, hooks.getPendingTour.mock.calls.length]).toEqual([1, 1]);
-    expect(hooks.getPendingGallery).toHaveBeenCalledTimes(2);
+    await h.user.signin('ann@club.test', 'secret12', { success: () => h.log.push('success') });
+    expect(h.log).toEqual(['signedIn 7', 'cacheClub', 'success', 'setMemberGuestGroup']);
 
     const fresh = makeHarness();
+    fresh.ctx.events.on('signedIn', () => fresh.log.push('signedIn'));
     fresh.user.initUserData();
-    await vi.advanceTimersByTimeAsync(2000);
     expect(fresh.log).toEqual(['cacheClub']);
+  });
+
+  it('tells when the stored session has been read, and whether it holds a token', async () => {
+    const restored: boolean[] = [];
+    const h = makeHarness(restartStores);
+    h.ctx.events.on('sessionRestored', ({ signedIn }) => restored.push(signedIn));
+    h.http.reply('/users/apicheckauth/', {});
+    await h.user.checkAuth();
+    const visitor = makeHarness();
+    visitor.ctx.events.on('sessionRestored', ({ signedIn }) => restored.push(signedIn));
+    visitor.http.reply('/users/apicheckauth/', {});
+    await visitor.user.checkAuth();
+    expect(restored).toEqual([true, false]);
   });
 });
 
@@ -253,7 +260,7 @@ describe('canSeeUser', () => {
     const h = makeHarness({ settings: { privileged_viewer_ids: [5] } });
     h.user.tk = 't';
     h.user.info = { User: { id: me } };
-    if (follows) h.user.tourCacheMatch = { '3': true };
+    if (follows) h.ctx.tours.tourCacheMatch = { '3': true };
     expect(h.user.canSeeUser(profile(other, '1'))).toBe(visible);
   });
 });

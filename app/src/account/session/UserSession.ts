@@ -1,5 +1,6 @@
 import type { Settings } from '@app/config';
-import type { ApiClient, ApiReply } from '@app/core/api';
+import type { ApiClient, ApiReply, AuthKeys } from '@app/core/api';
+import type { AppEvents, EventChannel } from '@app/core/events/EventChannel';
 import type { CredentialStore, Dialogs, KeyValueStore, LocalStore } from '@app/platform/ports';
 
 /** The user record: the account reply kept whole, `User` holding the user's own fields. */
@@ -13,41 +14,16 @@ export interface SigninCallbacks {
   alldata?: () => void;
 }
 
-/** Work that other subsystems add to a session's life; each defaults to nothing until it is wired. */
-export interface SessionHooks {
-  isOnboarded(): boolean;
-  cacheClub(): void;
-  getPosition(): Promise<{ latitude: number; longitude: number; accuracy: number | null } | null>;
-  registerPush(): void;
-  /** The position service's first position; on a device this is what asks for location permission. */
-  firstPosition(): void;
-  setAnalyticsUser(id: string): void;
-  cacheTour(): void;
-  getPendingTour(): void;
-  getPendingGallery(): void;
-  setMemberGuestGroup(): void;
-}
-
-export const noSessionHooks: SessionHooks = {
-  isOnboarded: () => false,
-  cacheClub: () => undefined,
-  getPosition: async () => null,
-  registerPush: () => undefined,
-  firstPosition: () => undefined,
-  setAnalyticsUser: () => undefined,
-  cacheTour: () => undefined,
-  getPendingTour: () => undefined,
-  getPendingGallery: () => undefined,
-  setMemberGuestGroup: () => undefined,
-};
-
 export interface SessionDeps {
   settings: Settings;
   api: ApiClient;
   localStore: LocalStore;
   credentials: CredentialStore;
   dialogs: Dialogs;
-  hooks?: Partial<SessionHooks>;
+  /** Where the session tells the rest of the app of its steps (`sessionRestored`, `signedIn`, ...). */
+  events: EventChannel<AppEvents>;
+  /** The golfers the user follows: a followed golfer's private profile is visible. */
+  tours: { tourCacheMatch: Record<string, true> };
   random?: () => number;
 }
 
@@ -71,31 +47,23 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** Who is signed in: the user record, the auth parameters and the per-user caches other screens fill. */
+/**
+ * Who is signed in: the user record, the session's keys, the units and the private club record; sign-in,
+ * the session check, refresh and sign-out. What other features do at those steps they do on the session's
+ * events. The API client signs requests with `authKeys()`.
+ */
 export class UserSession {
   info: UserRecord = {};
   isMetric = false;
   tk = '';
   uk: string | number = '';
   pk = '';
-  cachedLat = 0;
-  cachedLng = 0;
-  cachedAccuracy: number | string = '';
   privatemember: Record<string, unknown> = {};
-  offers: unknown[] = [];
-  newOfferCount = 0;
-  currentRound: Record<string, unknown> = {};
-  tourCache: unknown[] = [];
-  tourCacheMatch: Record<string, true> = {};
-  pendingTourCache: unknown[] = [];
-  pendingGalleryCache: unknown[] = [];
   fb_token: string | false = false;
 
-  readonly hooks: SessionHooks;
   private readonly random: () => number;
 
   constructor(private readonly deps: SessionDeps) {
-    this.hooks = { ...noSessionHooks, ...deps.hooks };
     this.random = deps.random ?? Math.random;
   }
 
@@ -104,16 +72,12 @@ export class UserSession {
     return this.deps.api;
   }
 
-  /** Late wiring of the hooks, as the subsystems that own them come up. */
-  wire(hooks: Partial<SessionHooks>): void {
-    Object.assign(this.hooks, hooks);
-  }
-
   isSignedIn(): boolean {
     return this.tk !== '' && hasUser(this.info);
   }
 
-  authParams(): { tk: string; uk: string; pk: string } {
+  /** The keys a signed request carries, in the order it carries them. */
+  authKeys(): AuthKeys {
     return { tk: this.tk, uk: text(this.uk), pk: this.pk };
   }
 
@@ -157,7 +121,7 @@ export class UserSession {
     }
     await this.beginSession(reply, pk);
     callbacks.success?.(this.info);
-    this.hooks.setMemberGuestGroup();
+    this.confirmed();
     callbacks.alldata?.();
     return 'success';
   }
@@ -192,18 +156,18 @@ export class UserSession {
     this.isMetric = isTrue(this.info.User?.metric);
     // A damaged or missing record leaves no id: the check then goes out with an empty `uk`.
     this.uk = this.info.User?.id ?? '';
-    this.restorePosition();
+    this.deps.events.emit('sessionRestored', { signedIn: this.tk !== '' });
     const fb = credentials.get('fb_token');
     if (fb) this.fb_token = fb;
     if (!this.pk) this.pk = this.freshPk();
 
     const result = await this.deps.api.get(
       '/users/apicheckauth/',
-      { ...this.authParams(), club_id: this.clubId() },
-      { uncached: true },
+      { club_id: this.clubId() },
+      { signed: true, uncached: true },
     );
     if (!result.ok) {
-      this.hooks.cacheClub();
+      this.deps.events.emit('sessionChecked', { reached: false });
       callbacks.error?.({});
       return 'offline';
     }
@@ -221,7 +185,7 @@ export class UserSession {
     }
     this.initUserData();
     callbacks.success?.(this.info);
-    this.hooks.setMemberGuestGroup();
+    this.confirmed();
     callbacks.alldata?.();
     return 'confirmed';
   }
@@ -229,8 +193,8 @@ export class UserSession {
   async refresh(callback?: () => void, alldata?: () => void): Promise<boolean> {
     const result = await this.deps.api.get(
       '/users/apicheckauth/',
-      { ...this.authParams(), club_id: this.clubId() },
-      { uncached: true },
+      { club_id: this.clubId() },
+      { signed: true, uncached: true },
     );
     if (!result.ok) {
       callback?.();
@@ -239,13 +203,13 @@ export class UserSession {
     if (hasUser(result.reply)) this.setInfo(result.reply);
     this.initUserData();
     callback?.();
-    this.hooks.setMemberGuestGroup();
+    this.confirmed();
     alldata?.();
     return true;
   }
 
   async signout(): Promise<boolean> {
-    const result = await this.deps.api.post('/users/apisignout/', this.authParams());
+    const result = await this.deps.api.post('/users/apisignout/', {}, { signed: true });
     if (!result.ok) return false;
     await this.removeSession();
     return true;
@@ -279,19 +243,19 @@ export class UserSession {
     }
   }
 
-  /** The work after every sign-in, check and refresh; the caller goes on at once, before the timers fire. */
+  /**
+   * The work after every sign-in, check and refresh: the features that follow the user hear of it (`signedIn`,
+   * then `sessionChecked`). The caller goes on at once; what they start later is theirs to time.
+   */
   initUserData(): void {
-    if (this.isSignedIn()) {
-      this.hooks.setAnalyticsUser(text(this.info.User?.id));
-      setTimeout(() => this.hooks.cacheTour(), 200);
-      setTimeout(() => this.hooks.getPendingTour(), 500);
-      setTimeout(() => this.hooks.getPendingGallery(), 1200);
-      setTimeout(() => this.hooks.getPendingGallery(), 1700);
-    }
-    setTimeout(() => {
-      if (this.hooks.isOnboarded()) this.hooks.registerPush();
-    }, 1);
-    this.hooks.cacheClub();
+    const { events } = this.deps;
+    if (this.isSignedIn()) events.emit('signedIn', { user: this.info });
+    events.emit('sessionChecked', { reached: true });
+  }
+
+  /** The server confirmed the account; the caller's success callback has run. */
+  private confirmed(): void {
+    this.deps.events.emit('sessionConfirmed', {});
   }
 
   canSeeUser(other: unknown): boolean {
@@ -302,7 +266,7 @@ export class UserSession {
     const me = toInt(this.info.User?.id);
     if (id !== null && id === me) return true;
     if (me !== null && this.deps.settings.privileged_viewer_ids.some((v) => toInt(v) === me)) return true;
-    return id !== null && this.tourCacheMatch[String(id)] === true;
+    return id !== null && this.deps.tours.tourCacheMatch[String(id)] === true;
   }
 
   private setInfo(reply: UserRecord): void {
@@ -324,29 +288,6 @@ export class UserSession {
     if (storeUk) writes.push(localStore.set('uk', text(this.uk)));
     if (this.fb_token) writes.push(credentials.set('fb_token', this.fb_token));
     await settle(writes);
-  }
-
-  private restorePosition(): void {
-    const { localStore } = this.deps;
-    const accuracy = localStore.get('cachedAccuracy');
-    const lat = localStore.get('cachedLat');
-    const lng = localStore.get('cachedLng');
-    if (accuracy && Number.isFinite(Number(accuracy))) this.cachedAccuracy = Number(accuracy);
-    if (lat && Number.isFinite(Number(lat))) this.cachedLat = Number(lat);
-    if (lng && Number.isFinite(Number(lng))) {
-      this.cachedLng = Number(lng);
-    } else if (this.tk) {
-      // Not awaited: the session check must not wait for a satellite fix.
-      void this.hooks.getPosition().then(
-        (fix) => {
-          if (!fix) return;
-          this.cachedLat = fix.latitude;
-          this.cachedLng = fix.longitude;
-          this.cachedAccuracy = fix.accuracy ?? '';
-        },
-        () => undefined,
-      );
-    }
   }
 }
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '@app/startup/context';
-import type { ScreenOptions } from '@app/core/stack';
+import type { ScreenOptions, ScreenScope } from '@app/core/stack';
 import { SigninFormController, SWIPE_HINT, type SigninVariant } from './SigninFormController';
 
 export const landingVariant: SigninVariant = {
@@ -17,7 +17,7 @@ export const landingVariant: SigninVariant = {
 
 /** The build's usual sign-in screen. */
 export class LandingController extends SigninFormController {
-  constructor(ctx: AppContext, options: ScreenOptions) {
-    super(ctx, options, landingVariant);
+  constructor(ctx: AppContext, options: ScreenOptions, scope: ScreenScope) {
+    super(ctx, options, scope, landingVariant);
   }
 }

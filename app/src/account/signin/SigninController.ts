@@ -1,5 +1,5 @@
 import type { AppContext } from '@app/startup/context';
-import type { ScreenOptions } from '@app/core/stack';
+import type { ScreenOptions, ScreenScope } from '@app/core/stack';
 import { SigninFormController, SWIPE_HINT, type SigninVariant } from './SigninFormController';
 
 export const signinVariant: SigninVariant = {
@@ -14,7 +14,7 @@ export const signinVariant: SigninVariant = {
 
 /** The alternative sign-in screen a build may name as its sign-in page. */
 export class SigninController extends SigninFormController {
-  constructor(ctx: AppContext, options: ScreenOptions) {
-    super(ctx, options, signinVariant);
+  constructor(ctx: AppContext, options: ScreenOptions, scope: ScreenScope) {
+    super(ctx, options, scope, signinVariant);
   }
 }

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { Whitelabel } from '@app/config';
 import type { AppContext } from '@app/startup/context';
-import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
-import { actionOption, replyText, ScreenTimers, type Action } from '../common/screenTools';
+import { actionOption, replyText, type Action } from '../common/screenTools';
 import { facebookLogin } from '../common/facebookLogin';
 
 /** One slide of the carousel after the form: two pictures and one or two lines of text. */
@@ -49,11 +49,11 @@ export class SigninFormController implements ScreenController {
   };
 
   protected readonly success: Action;
-  private readonly timers = new ScreenTimers();
 
   constructor(
     protected readonly ctx: AppContext,
     options: ScreenOptions,
+    private readonly scope: ScreenScope,
     private readonly variant: SigninVariant,
   ) {
     this.success = actionOption(options.success);
@@ -69,11 +69,7 @@ export class SigninFormController implements ScreenController {
 
   start(): void {
     copySharedView(this.ctx, ['is_club_app', 'isWeb', 'show_golf_canada', 'whitelabel']);
-    this.timers.after(CAROUSEL_ATTACH_MS, () => (this.state.listening = true));
-  }
-
-  dispose(): void {
-    this.timers.clear();
+    this.scope.setTimeout(() => (this.state.listening = true), CAROUSEL_ATTACH_MS);
   }
 
   get view() {
@@ -148,10 +144,10 @@ export class SigninFormController implements ScreenController {
   /** The carousel reports each change of slide; the label follows once the listeners are attached. */
   onSlideChange(index: number, count: number): void {
     if (!this.state.listening) return;
-    this.timers.after(LABEL_DELAY_MS, () => {
+    this.scope.setTimeout(() => {
       this.state.label =
         index === 0 ? { kind: 'text', lines: [SWIPE_HINT] } : { kind: 'dots', count, current: index };
-    });
+    }, LABEL_DELAY_MS);
   }
 
   private async afterSignin(facebook: boolean): Promise<void> {

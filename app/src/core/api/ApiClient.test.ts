@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTransport } from '@app/platform/fake';
-import { ApiClient } from './ApiClient';
+import { ApiClient, type RequestOptions } from './ApiClient';
 
 const client = (t: FakeTransport) => new ApiClient(t, () => 'https://api.example');
 
@@ -47,5 +47,57 @@ describe('ApiClient', () => {
     const t = new FakeTransport().reply('/x/', 'oops');
     const result = await client(t).post('/x/', {}, { demandJson: true });
     expect(result.ok).toBe(false);
+  });
+
+  describe('signed requests', () => {
+    const session = { tk: 'T k', uk: '7', pk: '0.5' };
+    const signedClient = (t: FakeTransport) =>
+      new ApiClient(
+        t,
+        () => 'https://api.example',
+        () => ({ ...session }),
+      );
+
+    it('GET: the keys lead the query, then the parameters, then the uncached marker', async () => {
+      const t = new FakeTransport().reply('/', {});
+      await signedClient(t).get('/x/', { id: 3, Round: { id: 4 } }, { signed: true, uncached: true });
+      expect(t.requests[0].url).toMatch(
+        /^https:\/\/api\.example\/x\/\?tk=T\+k&uk=7&pk=0\.5&id=3&Round%5Bid%5D=4&_=\d+$/,
+      );
+    });
+
+    it('POST: the keys lead the form; the address carries nothing', async () => {
+      const t = new FakeTransport().reply('/', {});
+      await signedClient(t).post('/x/', { Round: { id: 3 }, Friends: [] }, { signed: true });
+      expect(t.requests[0].url).toBe('https://api.example/x/');
+      expect(t.requests[0].request.body).toBe('tk=T+k&uk=7&pk=0.5&Round%5Bid%5D=3');
+    });
+
+    it('a parameter named as a key takes its value in the key’s place', async () => {
+      const t = new FakeTransport().reply('/', {});
+      await signedClient(t).post('/x/', { a: 1, pk: 'fresh' }, { signed: true });
+      expect(t.requests[0].request.body).toBe('tk=T+k&uk=7&pk=fresh&a=1');
+    });
+
+    it('the keys are read when the request is made', async () => {
+      const t = new FakeTransport().reply('/', {});
+      const api = signedClient(t);
+      await api.get('/x/', {}, { signed: true });
+      session.tk = 'renewed';
+      await api.get('/x/', {}, { signed: true });
+      expect(t.requests.map((r) => r.query.tk)).toEqual(['T k', 'renewed']);
+      session.tk = 'T k';
+    });
+
+    it.each<[string, (t: FakeTransport) => ApiClient, RequestOptions]>([
+      ['an unsigned request, with a session there', signedClient, {}],
+      ['a signed request without a session', client, { signed: true }],
+    ])('%s carries no keys', async (_case, make, options) => {
+      const t = new FakeTransport().reply('/', {});
+      await make(t).get('/x/', { id: 3 }, options);
+      await make(t).post('/x/', { id: 3 }, options);
+      expect(t.requests[0].url).toBe('https://api.example/x/?id=3');
+      expect(t.requests[1].request.body).toBe('id=3');
+    });
   });
 });

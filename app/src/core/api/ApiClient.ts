@@ -13,7 +13,22 @@ export type ApiResult<T = ApiReply> = { ok: true; reply: T } | { ok: false; fail
 /** A parsed JSON reply. A body that is not JSON reads as an empty record unless JSON is demanded. */
 export type ApiReply = Record<string, unknown>;
 
+/** The session's keys, as every request made for the signed-in user carries them (empty when signed out). */
+export interface AuthKeys {
+  tk: string;
+  uk: string;
+  pk: string;
+}
+
+/** Who the requests are made for: the session's keys now, or null where there is no session at all. */
+export type AuthProvider = () => AuthKeys | null;
+
 export interface RequestOptions {
+  /**
+   * Made for the user: the session's keys go first, as `tk`, `uk`, `pk` (in the query of a GET, the form of a
+   * POST), and a parameter of the same name takes the key's value in its place.
+   */
+  signed?: boolean;
   /** Adds a parameter that changes with every request, so that no cache can answer. */
   uncached?: boolean;
   /** A body that does not parse as JSON counts as a failed request. */
@@ -26,6 +41,7 @@ export class ApiClient {
   constructor(
     private readonly transport: HttpTransport,
     private readonly host: () => string,
+    private readonly auth: AuthProvider = () => null,
   ) {}
 
   url(path: string): string {
@@ -33,7 +49,7 @@ export class ApiClient {
   }
 
   get<T = ApiReply>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResult<T>> {
-    const pairs = flattenParams(params);
+    const pairs = this.pairs(params, options);
     if (options.uncached) pairs.push(['_', this.stamp()]);
     const query = encodeForm(pairs);
     const url = this.url(path) + (query ? `?${query}` : '');
@@ -41,7 +57,7 @@ export class ApiClient {
   }
 
   post<T = ApiReply>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResult<T>> {
-    const pairs = flattenParams(params);
+    const pairs = this.pairs(params, options);
     const url = this.url(path) + (options.uncached ? `?_=${this.stamp()}` : '');
     return this.exchange<T>(
       {
@@ -52,6 +68,12 @@ export class ApiClient {
       },
       options,
     );
+  }
+
+  /** A signed request's keys come first; a caller's parameter of the same name keeps their place. */
+  private pairs(params: Params, { signed }: RequestOptions): Array<[string, string]> {
+    const keys = signed ? this.auth() : null;
+    return flattenParams(keys ? { tk: keys.tk, uk: keys.uk, pk: keys.pk, ...params } : params);
   }
 
   /** A time in milliseconds that never repeats within this process. */

@@ -7,12 +7,13 @@ import type {
   ScreenStack,
   StackRenderer,
 } from './types';
+import { ScreenScope } from './scope';
 
 const noController: ControllerFactory = () => ({});
 
 /**
- * The screen stack: it makes each screen's controller, keeps the entries in order, releases a controller when
- * its screen leaves, and lets a renderer draw the transitions. Without a renderer it is the in-memory stack
+ * The screen stack: it makes each screen's controller with a scope of its own, keeps the entries in order,
+ * releases a controller and disposes of its scope when its screen leaves, and lets a renderer draw the transitions. Without a renderer it is the in-memory stack
  * that controller tests use. Transitions are queued so that a push issued during another push lands after it.
  */
 export class Screens implements ScreenStack {
@@ -87,8 +88,16 @@ export class Screens implements ScreenStack {
   }
 
   private async create(name: string, options: ScreenOptions): Promise<ScreenEntry> {
-    const controller: ScreenController = await this.makeController(name, options);
-    return { key: this.nextKey++, name, options, controller };
+    const scope = new ScreenScope();
+    let controller: ScreenController;
+    try {
+      controller = await this.makeController(name, options, scope);
+    } catch (error) {
+      // A screen that could not be made never comes on the stack: what it started goes with it.
+      scope.dispose();
+      throw error;
+    }
+    return { key: this.nextKey++, name, options, controller, scope };
   }
 
   private afterPush(entry: ScreenEntry): void {
@@ -111,5 +120,9 @@ export class Screens implements ScreenStack {
 }
 
 function release(entry: ScreenEntry): void {
-  entry.controller.dispose?.();
+  try {
+    entry.controller.dispose?.();
+  } finally {
+    entry.scope.dispose();
+  }
 }

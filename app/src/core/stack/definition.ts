@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { ScreenController, ScreenOptions } from './';
+import type { ScreenController, ScreenOptions, ScreenScope } from './';
 
 /**
  * What a controller factory receives. Empty here, since the core knows no feature: the composition root fills
@@ -7,6 +7,12 @@ import type { ScreenController, ScreenOptions } from './';
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenContext {}
+
+/**
+ * Screens whose code start-up fetches ahead, once the app is up: 'round', the screens a round goes through, so
+ * that starting and scoring a round never waits for a download on the course (see startup/prefetch.ts).
+ */
+export type PrefetchGroup = 'round';
 
 /**
  * A screen: its name on the stack, its lazily loaded view and its controller. The view receives the
@@ -19,9 +25,18 @@ export interface ScreenDefinition {
   withoutKit?: boolean;
   /**
    * Makes the controller. Load its code here (`(await import('./XController')).XController`) so that a screen's
-   * logic, like its view, is fetched when the screen first opens and not with the first screen.
+   * logic, like its view, is fetched when the screen first opens and not with the first screen. `scope` owns the
+   * screen's timers and listeners: hand it to a controller that has any.
    */
-  controller: (ctx: ScreenContext, options: ScreenOptions) => ScreenController | Promise<ScreenController>;
+  controller: (
+    ctx: ScreenContext,
+    options: ScreenOptions,
+    scope: ScreenScope,
+  ) => ScreenController | Promise<ScreenController>;
+  /** The group whose code start-up fetches ahead: the view's, and the controller's through `load`. */
+  prefetch?: PrefetchGroup;
+  /** Loads the code `controller` imports, without making a controller: what a prefetch fetches beside the view. */
+  load?: () => Promise<unknown>;
 }
 
 export function defineScreen(definition: ScreenDefinition): ScreenDefinition {

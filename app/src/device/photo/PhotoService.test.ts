@@ -10,9 +10,9 @@ function makeRig({ choosesSource = true } = {}) {
   const upload = new FakeUpload();
   const dialogs = new FakeDialogs();
   const http = new FakeTransport();
-  const api = new ApiClient(http, () => API);
-  const user = { authParams: () => ({ tk: 'T0K', uk: '7', pk: '0.5' }) };
-  const photo = createPhotoService({ camera, upload, dialogs, api, user, log: () => undefined });
+  const auth = () => ({ tk: 'T0K', uk: '7', pk: '0.5' });
+  const api = new ApiClient(http, () => API, auth);
+  const photo = createPhotoService({ camera, upload, dialogs, api, auth, log: () => undefined });
   /** Every callback of an upload, in the order they ran. */
   const events: string[] = [];
   const onupload: OnUpload = (picture, percent) => events.push(`onupload ${picture.name} ${percent}`);

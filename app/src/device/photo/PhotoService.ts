@@ -1,5 +1,5 @@
 import type { CameraPort, Dialogs, Picture, PhotoSource, UploadPort, UploadReply } from '@app/platform/ports';
-import { flattenParams, apiPath, type ApiClient, type Params } from '@app/core/api';
+import { flattenParams, apiPath, type ApiClient, type AuthKeys, type Params } from '@app/core/api';
 
 export type OnUpload = (picture: Picture, percent: number) => void;
 
@@ -11,8 +11,8 @@ export interface PhotoDeps {
   upload: UploadPort;
   dialogs: Dialogs;
   api: ApiClient;
-  /** The session: its auth keys go first in every upload form. */
-  user: { authParams(): { tk: string; uk: string; pk: string } };
+  /** The session's keys: they go first in every upload form. */
+  auth: () => AuthKeys;
   log?: (message: string, detail?: unknown) => void;
 }
 
@@ -47,10 +47,7 @@ export function uploadPercent(sent: number, total: number): number {
  * (records flattened to bracketed names). A caller's field named like a session key takes its value in
  * the key's place.
  */
-export function uploadFields(
-  auth: { tk: string; uk: string; pk: string },
-  extra: Params,
-): Array<[string, string]> {
+export function uploadFields(auth: AuthKeys, extra: Params): Array<[string, string]> {
   const fields: Array<[string, string]> = [
     ['tk', auth.tk],
     ['uk', auth.uk],
@@ -106,7 +103,7 @@ export class PhotoService {
     success?: (reply: Record<string, unknown>) => void,
     error?: (reason: unknown) => void,
   ): Promise<PhotoOutcome> {
-    const { camera, upload, user } = this.deps;
+    const { camera, upload } = this.deps;
     const source = await this.chooseSource();
     if (!source) return 'cancelled';
 
@@ -131,7 +128,7 @@ export class PhotoService {
     try {
       reply = await upload.upload({
         url,
-        fields: uploadFields(user.authParams(), extradata),
+        fields: uploadFields(this.deps.auth(), extradata),
         file: { key: filekey, name: shown.name, data: shown.data, type: shown.uploadType },
         onProgress: (sent, total) => onupload?.(shown, uploadPercent(sent, total)),
       });
@@ -188,10 +185,8 @@ export class PhotoService {
     this.cancelListing = cancel;
     const result = await this.deps.api.get(
       apiPath('/users/apiroundphotos/', [roundId]),
-      this.deps.user.authParams(),
-      {
-        uncached: true,
-      },
+      {},
+      { signed: true, uncached: true },
     );
     if (cancelled) return [];
     if (this.cancelListing === cancel) this.cancelListing = null;

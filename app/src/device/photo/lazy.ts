@@ -1,3 +1,4 @@
+import { lazy } from '@app/core/lazy';
 import type { PhotoDeps, PhotoService } from './PhotoService';
 
 /** What the app's screens use of the photo service. */
@@ -8,11 +9,5 @@ export type PhotoUploads = Pick<PhotoService, 'upload' | 'uploadRoundPhoto' | 'g
  * on the first photo, not with the first screen. One service is made and kept.
  */
 export function lazyPhotoService(deps: PhotoDeps): PhotoUploads {
-  let service: Promise<PhotoService> | undefined;
-  const real = () => (service ??= import('./PhotoService').then((m) => m.createPhotoService(deps)));
-  return {
-    upload: async (...args) => (await real()).upload(...args),
-    uploadRoundPhoto: async (...args) => (await real()).uploadRoundPhoto(...args),
-    getRoundPhotos: async (...args) => (await real()).getRoundPhotos(...args),
-  };
+  return lazy<PhotoUploads>(async () => (await import('./PhotoService')).createPhotoService(deps));
 }

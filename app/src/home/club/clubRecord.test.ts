@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from '../harness.test-support';
 import { HomeController } from '../HomeController';
-import { checkBulletin, getClubAppInfo } from './clubRecord';
 
 const RECORD = '/courses/apiclubappdetails/';
 
@@ -28,9 +27,9 @@ const groups = [{ Group: { id: 3, name: 'Ladies League' } }];
 async function load(h: Harness, data: unknown) {
   h.platform.http.reply(RECORD, data === undefined ? {} : { data });
   const callback = vi.fn();
-  await getClubAppInfo(h.ctx, callback);
+  await h.ctx.club.getClubAppInfo(callback);
   expect(callback).toHaveBeenCalledTimes(1);
-  return h.settings.whitelabel;
+  return h.ctx.club.whitelabel;
 }
 
 describe('the club record', () => {
@@ -41,6 +40,8 @@ describe('the club record', () => {
     expect(request?.path).toBe('/courses/apiclubappdetails/101/');
     expect(request?.query._).toMatch(/^\d+$/);
     expect(wl.weatherURL).toBe('https://weather.example/live');
+    // The configuration itself stays as the build shipped it.
+    expect(h.settings.whitelabel.weatherURL).toBe('https://weather.example/pinecrest');
     expect(wl.contact).toMatchObject({
       phone: '555-0199',
       website: 'https://club.example/site',
@@ -64,7 +65,7 @@ describe('the club record', () => {
 
   it('keeps the build values where the club leaves a field empty, and empties the "always" fields', async () => {
     const h = harness();
-    const before = structuredClone(h.settings.whitelabel);
+    const before = structuredClone(h.ctx.club.whitelabel);
     const wl = await load(h, {
       Club: {
         weather: '',
@@ -96,8 +97,7 @@ describe('the club record', () => {
     ['empty', []],
     ['not a list', { 3: 'x' }],
   ])('a record whose Groups are %s empties the groups', async (_case, value) => {
-    const h = harness();
-    h.settings.whitelabel.groups = groups;
+    const h = harness({ adjust: (s) => void (s.whitelabel.groups = groups) });
     const wl = await load(h, { Club: fullClub, ...(value === undefined ? {} : { Groups: value }) });
     expect(wl.groups).toEqual([]);
   });
@@ -112,12 +112,12 @@ describe('the club record', () => {
     ['a Club that is text', (h: Harness) => h.platform.http.reply(RECORD, { data: { Club: 'x' } })],
   ])('%s changes nothing and still runs the callback', async (_case, script) => {
     const h = harness();
-    const before = structuredClone(h.settings.whitelabel);
+    const before = structuredClone(h.ctx.club.whitelabel);
     script(h);
     const callback = vi.fn();
-    await getClubAppInfo(h.ctx, callback);
+    await h.ctx.club.getClubAppInfo(callback);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(h.settings.whitelabel).toEqual(before);
+    expect(h.ctx.club.whitelabel).toEqual(before);
   });
 
   it('reads fields of the wrong kind leniently', async () => {
@@ -158,19 +158,18 @@ describe('the bulletin', () => {
     ];
     for (const [bulletin, shown, markup] of steps) {
       h.platform.http.reply(RECORD, { data: { Club: { bulletin } } });
-      await getClubAppInfo(h.ctx);
+      await h.ctx.club.getClubAppInfo();
       expect(home.state.bulletin).toEqual({ present: true, shown, markup });
     }
   });
 
   it('an empty bulletin places no panel; with no home screen on the stack nothing is shown', async () => {
     const { h, home } = await clubHome();
-    checkBulletin(h.ctx);
+    h.ctx.club.checkBulletin();
     expect(home.state.bulletin.present).toBe(false);
 
-    const bare = harness();
-    bare.settings.whitelabel.bulletin = '<p>x</p>';
-    expect(() => checkBulletin(bare.ctx)).not.toThrow();
+    const bare = harness({ adjust: (s) => void (s.whitelabel.bulletin = '<p>x</p>') });
+    expect(() => bare.ctx.club.checkBulletin()).not.toThrow();
   });
 
   it.each([

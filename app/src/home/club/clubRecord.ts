@@ -1,6 +1,6 @@
-import type { Whitelabel } from '@app/config';
-import { apiPath } from '@app/core/api';
-import type { AppContext } from '@app/startup/context';
+import type { Settings, Whitelabel } from '@app/config';
+import { apiPath, type ApiClient } from '@app/core/api';
+import type { ScreenStack } from '@app/core/stack';
 import { readList, readRecord, readText } from '@app/core/read';
 
 /** Twitter's web address; the club record carries only the handle. */
@@ -55,33 +55,51 @@ export function applyClubRecord(whitelabel: Whitelabel, data: Record<string, unk
   whitelabel.bulletin = value('bulletin');
 }
 
-/**
- * Loads the club record into `whitelabel` and shows its bulletin. Resolves when the request has finished,
- * whatever its outcome, after `callback` has run. Several may be in flight at once; the last reply wins.
- */
-export async function getClubAppInfo(
-  ctx: Pick<AppContext, 'api' | 'settings' | 'stack'>,
-  callback?: () => void,
-): Promise<void> {
-  const { api, settings } = ctx;
-  const path = apiPath('/courses/apiclubappdetails/', [readText(settings.whitelabel.course.club_id, '0')]);
-  const result = await api.get(path, {}, { uncached: true });
-  if (result.ok) {
-    const data = readRecord(result.reply.data);
-    // A record without its `Club` part is no club record: it must not blank the club's contact data.
-    if (data && readRecord(data.Club)) applyClubRecord(settings.whitelabel, data);
-    checkBulletin(ctx);
-  }
-  callback?.();
+export interface ClubRecordDeps {
+  api: ApiClient;
+  settings: Pick<Settings, 'whitelabel'>;
+  stack: Pick<ScreenStack, 'entries'>;
 }
 
 /**
- * Shows the bulletin on every home screen on the stack, or hides it when it is empty. With no home screen on
- * the stack nothing happens: a home screen asks for the club record itself when it starts.
+ * The club as the server last described it: the configuration's `whitelabel` (a copy of its own, since the
+ * configuration is frozen) with the club record's fields written over it. Screens that show what the club
+ * record may change (contact, tee times, bulletin, banner, groups, info links) read `club.whitelabel`.
  */
-export function checkBulletin(ctx: Pick<AppContext, 'settings' | 'stack'>): void {
-  const markup = readText(ctx.settings.whitelabel.bulletin);
-  for (const entry of ctx.stack.entries()) {
-    if (isBulletinHost(entry.controller)) entry.controller.showBulletin(markup);
+export class ClubRecord {
+  readonly whitelabel: Whitelabel;
+
+  constructor(private readonly deps: ClubRecordDeps) {
+    this.whitelabel = structuredClone(deps.settings.whitelabel) as Whitelabel;
+  }
+
+  /**
+   * Loads the club record into `whitelabel` and shows its bulletin. Resolves when the request has finished,
+   * whatever its outcome, after `callback` has run. Several may be in flight at once; the last reply wins.
+   */
+  async getClubAppInfo(callback?: () => void): Promise<void> {
+    const { api } = this.deps;
+    const path = apiPath('/courses/apiclubappdetails/', [
+      readText(this.deps.settings.whitelabel.course.club_id, '0'),
+    ]);
+    const result = await api.get(path, {}, { uncached: true });
+    if (result.ok) {
+      const data = readRecord(result.reply.data);
+      // A record without its `Club` part is no club record: it must not blank the club's contact data.
+      if (data && readRecord(data.Club)) applyClubRecord(this.whitelabel, data);
+      this.checkBulletin();
+    }
+    callback?.();
+  }
+
+  /**
+   * Shows the bulletin on every home screen on the stack, or hides it when it is empty. With no home screen on
+   * the stack nothing happens: a home screen asks for the club record itself when it starts.
+   */
+  checkBulletin(): void {
+    const markup = readText(this.whitelabel.bulletin);
+    for (const entry of this.deps.stack.entries()) {
+      if (isBulletinHost(entry.controller)) entry.controller.showBulletin(markup);
+    }
   }
 }

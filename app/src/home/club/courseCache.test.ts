@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SettingsRecord } from '@app/config';
 import type { LoggedRequest } from '@app/platform/fake';
 import { harness, type Harness } from '../harness.test-support';
 import { cacheClub, CLUB_COURSE_SEARCH, COURSE_DETAILS } from './courseCache';
@@ -18,10 +19,8 @@ const searchReply = {
   ],
 };
 
-function withCoords(h: Harness) {
-  h.settings.whitelabel.gps_coords = '45.5, -73.6';
-  return h;
-}
+/** A club whose position is known, so that the cache searches near it. */
+const withCoords = { adjust: (s: SettingsRecord) => void (s.whitelabel.gps_coords = '45.5, -73.6') };
 
 /** Holds every course detail request until the test answers it by course id. */
 function holdDetails(h: Harness) {
@@ -43,7 +42,7 @@ const stored = (h: Harness) => JSON.parse(h.platform.localStore.get('defaultClub
 
 describe('the club course cache', () => {
   it('caches only this club’s courses, then each full record in its own place, in any order', async () => {
-    const h = withCoords(harness());
+    const h = harness(withCoords);
     h.platform.http.reply(CLUB_COURSE_SEARCH, searchReply);
     const held = holdDetails(h);
     const running = cacheClub(h.ctx);
@@ -81,7 +80,7 @@ describe('the club course cache', () => {
   });
 
   it('a failed or empty detail leaves the search entry in its place', async () => {
-    const h = withCoords(harness());
+    const h = harness(withCoords);
     h.platform.http.reply(CLUB_COURSE_SEARCH, searchReply);
     const held = holdDetails(h);
     const running = cacheClub(h.ctx);
@@ -93,7 +92,7 @@ describe('the club course cache', () => {
   });
 
   it('a detail of an older search never overwrites the list of a newer one', async () => {
-    const h = withCoords(harness());
+    const h = harness(withCoords);
     h.platform.http.reply(CLUB_COURSE_SEARCH, { data: [entry(1, 101, 'Old', 'Club')] }, { once: true });
     const held = holdDetails(h);
     const first = cacheClub(h.ctx);
@@ -108,7 +107,7 @@ describe('the club course cache', () => {
 
   it('copies the news feed into clubCache and loads the stored list, without a search when the club has no position', async () => {
     const h = harness({ local: { defaultClubList: JSON.stringify([{ Course: { id: 9 } }]) } });
-    h.ctx.user.offers = [{ Offer: { id: 4 } }];
+    h.ctx.offers.offers = [{ Offer: { id: 4 } }];
     await cacheClub(h.ctx);
     expect(h.platform.localStore.get('clubCache')).toBe('[{"Offer":{"id":4}}]');
     expect(h.ctx.app.club_cache).toEqual([{ Offer: { id: 4 } }]);
@@ -134,7 +133,7 @@ describe('the club course cache', () => {
     ['a search that is not JSON', (h: Harness) => h.platform.http.reply(CLUB_COURSE_SEARCH, 'busy')],
   ])('%s keeps the stored list', async (_case, script) => {
     const list = JSON.stringify([{ Course: { id: 9 } }]);
-    const h = withCoords(harness({ local: { defaultClubList: list } }));
+    const h = harness({ ...withCoords, local: { defaultClubList: list } });
     script(h);
     await cacheClub(h.ctx);
     expect(h.platform.localStore.get('defaultClubList')).toBe(list);
@@ -142,8 +141,7 @@ describe('the club course cache', () => {
   });
 
   it.each(['', '45.5', ',', 'north,west'])('a club position of %j sends no search', async (coords) => {
-    const h = harness();
-    h.settings.whitelabel.gps_coords = coords;
+    const h = harness({ adjust: (s) => void (s.whitelabel.gps_coords = coords) });
     await cacheClub(h.ctx);
     expect(h.platform.http.to(CLUB_COURSE_SEARCH)).toHaveLength(0);
   });

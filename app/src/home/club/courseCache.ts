@@ -7,13 +7,15 @@ export const DEFAULT_CLUB_LIST_KEY = 'defaultClubList';
 export const CLUB_COURSE_SEARCH = '/courses/apifind/page:1/limit:10/';
 export const COURSE_DETAILS = '/courses/apicoursedetails/';
 
-type CacheContext = Pick<AppContext, 'api' | 'settings' | 'user' | 'app' | 'platform'>;
+type CacheContext = Pick<AppContext, 'api' | 'settings' | 'offers' | 'app' | 'platform' | 'courseCache'>;
 
 /**
- * The list each app object is filling. A detail reply of an older search writes into its own list only while
+ * The list the course cache is filling. A detail reply of an older search writes into its own list only while
  * that list is still the latest, so a slow reply can never put an older list back over a newer one.
  */
-const latestList = new WeakMap<object, unknown[]>();
+export interface CourseCacheState {
+  latest: unknown[] | null;
+}
 
 function parseJson(text: string | null): unknown {
   if (!text) return undefined;
@@ -50,10 +52,10 @@ export function clubCourses(
  * one by one by the full course records as their replies arrive, in whatever order. Failures change nothing.
  */
 export async function cacheClub(ctx: CacheContext): Promise<void> {
-  const { settings, user, app, platform, api } = ctx;
+  const { settings, offers, app, platform, api, courseCache } = ctx;
   const store = platform.localStore;
 
-  await store.set(CLUB_CACHE_KEY, JSON.stringify(user.offers ?? [])).catch(() => undefined);
+  await store.set(CLUB_CACHE_KEY, JSON.stringify(offers.offers ?? [])).catch(() => undefined);
   app.club_cache = (parseJson(store.get(CLUB_CACHE_KEY)) ?? {}) as AppContext['app']['club_cache'];
 
   const stored = parseJson(store.get(DEFAULT_CLUB_LIST_KEY));
@@ -64,15 +66,14 @@ export async function cacheClub(ctx: CacheContext): Promise<void> {
     .map((c) => c.trim());
   if (readNumberOrNull(lat) === null || readNumberOrNull(lng) === null) return;
 
-  const search = await api.get(CLUB_COURSE_SEARCH, {
-    ...user.authParams(),
-    lat,
-    lng,
-    date: new Date().toString(),
-  });
+  const search = await api.get(
+    CLUB_COURSE_SEARCH,
+    { lat, lng, date: new Date().toString() },
+    { signed: true },
+  );
   if (!search.ok || !Array.isArray(search.reply.data)) return;
   const list: unknown[] = clubCourses(search.reply.data, settings.whitelabel.course.club_id, settings);
-  latestList.set(app, list);
+  courseCache.latest = list;
   app.default_club_list = list;
   const save = () => store.set(DEFAULT_CLUB_LIST_KEY, JSON.stringify(list)).catch(() => undefined);
   await save();
@@ -80,9 +81,9 @@ export async function cacheClub(ctx: CacheContext): Promise<void> {
   await Promise.all(
     list.map(async (entry, index) => {
       const id = readRecord(readRecord(entry)?.Course)?.id;
-      const detail = await api.get(COURSE_DETAILS, { ...user.authParams(), id: readText(id) });
+      const detail = await api.get(COURSE_DETAILS, { id: readText(id) }, { signed: true });
       const course = detail.ok ? readRecord(detail.reply.data) : undefined;
-      if (!course || latestList.get(app) !== list) return;
+      if (!course || courseCache.latest !== list) return;
       list[index] = course;
       await save();
     }),

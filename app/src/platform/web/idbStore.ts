@@ -1,9 +1,6 @@
 import type { KeyValueStore } from '../ports';
 import { MirroredStore, type StoreBackend } from '../common/mirroredStore';
-
-// index.html opens the app's databases the same way before the code has arrived: keep the two in step.
-const TEXTS = 'texts';
-const DB_VERSION = 1;
+import { DB_VERSION, EARLY_OPENINGS, TEXTS } from './storeLayout';
 
 /**
  * IndexedDB rather than localStorage: localStorage writes made shortly before the browser process is killed
@@ -103,12 +100,12 @@ function defaultFactory(): IDBFactory | undefined {
 }
 
 interface EarlyOpenings {
-  __storeOpenings?: Record<string, IDBOpenDBRequest | undefined>;
+  [EARLY_OPENINGS]?: Record<string, IDBOpenDBRequest | undefined>;
 }
 
-/** The opening index.html started for this database while the code downloaded, taken once. */
+/** The opening the page started for this database while the code downloaded, taken once. */
 function takeEarlyOpening(dbName: string): IDBOpenDBRequest | undefined {
-  const openings = (globalThis as EarlyOpenings).__storeOpenings;
+  const openings = (globalThis as EarlyOpenings)[EARLY_OPENINGS];
   const request = openings?.[dbName];
   if (openings) delete openings[dbName];
   return request;

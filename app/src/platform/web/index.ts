@@ -7,7 +7,7 @@ import type {
   Platform,
   UploadPort,
 } from '../ports';
-import { later } from '../common/later';
+import { lazy } from '@app/core/lazy';
 import { FetchTransport } from './http';
 import { makeWebCredentialStore, makeWebLocalStore } from './stores';
 import { PlainDialogs } from './plainDialogs';
@@ -46,7 +46,7 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
       options.dialogs === 'plain'
         ? new PlainDialogs()
         : // Where the overlays' code cannot be fetched (offline before it ever loaded), the browser's boxes serve.
-          later<Dialogs>({}, () =>
+          lazy<Dialogs>(() =>
             import('./ionicDialogs').then(
               (m) => new m.IonicDialogs(options.kitReady),
               () => new PlainDialogs(),
@@ -55,18 +55,20 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     device: new WebDevice(),
     statusBar: new WebStatusBar(),
     splash: new WebSplash(),
-    location: later<LocationPort>({}, async () => new (await import('./location')).WebLocation()),
-    facebook: later<FacebookLoginPort>({ native: false }, async () => {
-      const { WebFacebook } = await import('./facebook');
-      return new WebFacebook(options.facebookAppId, options.facebookRedirectUri);
-    }),
+    location: lazy<LocationPort>(async () => new (await import('./location')).WebLocation()),
+    facebook: lazy<FacebookLoginPort>(
+      async () => {
+        const { WebFacebook } = await import('./facebook');
+        return new WebFacebook(options.facebookAppId, options.facebookRedirectUri);
+      },
+      { sync: { native: false } },
+    ),
     links: new WebLinks(),
     backgroundLocation: new WebBackgroundLocation(),
-    camera: later<CameraPort>(
-      { choosesSource: false },
-      async () => new (await import('./camera')).WebCamera(),
-    ),
-    upload: later<UploadPort>({}, async () => new (await import('./upload')).XhrUpload()),
-    maps: later<MapPort>({ hasDeviceMap: false }, async () => new (await import('./map')).WebMaps()),
+    camera: lazy<CameraPort>(async () => new (await import('./camera')).WebCamera(), {
+      sync: { choosesSource: false },
+    }),
+    upload: lazy<UploadPort>(async () => new (await import('./upload')).XhrUpload()),
+    maps: lazy<MapPort>(async () => new (await import('./map')).WebMaps(), { sync: { hasDeviceMap: false } }),
   };
 }

@@ -1,9 +1,8 @@
 import type { CredentialStore, LocalStore } from '../ports';
 import { makeIdbStore } from './idbStore';
+import { CREDENTIALS_DB, LOCAL_DB } from './storeLayout';
 
-// index.html opens these by name before the code arrives: rename them there too.
-export const LOCAL_DB = 'parvista-local';
-export const CREDENTIALS_DB = 'parvista-credentials';
+export { CREDENTIALS_DB, LOCAL_DB } from './storeLayout';
 
 export function makeWebLocalStore(factory?: IDBFactory): LocalStore {
   return makeIdbStore(LOCAL_DB, factory);

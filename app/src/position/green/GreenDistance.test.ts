@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeBackgroundLocation, FakeLocation, MemoryStore, fakeFix } from '@app/platform/fake';
 import { createGpsService } from '@app/position/service/GpsService';
+import { LastPosition } from '@app/position/service/lastPosition';
 import { EARTH_RADIUS_KM, YARDS_PER_METRE, toDeg } from '@app/position/geometry';
 import {
   GREEN_LISTENER_ID,
@@ -24,18 +25,14 @@ const yards = (y: number) => y / YARDS_PER_METRE;
 
 function makeRig({ metric = false, holes }: { metric?: boolean; holes?: GreenHole[] } = {}) {
   const location = new FakeLocation();
-  const user = {
-    cachedLat: 0 as number | string,
-    cachedLng: 0 as number | string,
-    cachedAccuracy: '' as number | string,
-    isMetric: metric,
-  };
+  const position = new LastPosition();
+  const user = { isMetric: metric };
   const gps = createGpsService({
     location,
     background: new FakeBackgroundLocation({ available: false }),
     localStore: new MemoryStore(),
     settings: { whitelabel: { app_name: 'Club' } },
-    user,
+    position,
     isOnboarded: () => true,
     log: () => undefined,
   });
@@ -58,6 +55,7 @@ function makeRig({ metric = false, holes }: { metric?: boolean; holes?: GreenHol
   };
   const deps = {
     gps,
+    position,
     user,
     changeSmartWatchDistance: (distance: string, accuracy: string, hole: GreenHole) =>
       watch.push(`${distance}|${accuracy}|${JSON.stringify(hole.Gps)}`),
@@ -65,7 +63,7 @@ function makeRig({ metric = false, holes }: { metric?: boolean; holes?: GreenHol
   /** A watch fix this far (metres) south of the green. */
   const fixAt = (metres: number, accuracy: number | null = 4) =>
     location.emit(fakeFix(southOf(metres), GREEN.lng, accuracy));
-  return { gps, location, user, screen, watch, host, deps, fixAt };
+  return { gps, location, position, screen, watch, host, deps, fixAt };
 }
 
 describe('accuracy', () => {
@@ -94,9 +92,9 @@ describe('accuracy', () => {
 describe('startGreenDistance', () => {
   it('shows the cached position at once, then follows the watch', async () => {
     const rig = makeRig();
-    rig.user.cachedLat = southOf(yards(150));
-    rig.user.cachedLng = GREEN.lng;
-    rig.user.cachedAccuracy = '8';
+    rig.position.cachedLat = southOf(yards(150));
+    rig.position.cachedLng = GREEN.lng;
+    rig.position.cachedAccuracy = '8';
     startGreenDistance(rig.host, rig.deps);
     expect(rig.screen.cells).toEqual([{ text: '150yds', className: 'accuracy-fair' }]);
     expect(rig.watch).toEqual([`150yds|+/- 9yds|${JSON.stringify({ hole: 1, ...GREEN })}`]);
@@ -104,7 +102,7 @@ describe('startGreenDistance', () => {
     await rig.gps.startGpsTracker();
     rig.fixAt(yards(140), 3);
     expect(rig.screen.cells.at(-1)).toEqual({ text: '140yds', className: 'accuracy-good' });
-    expect(rig.user.cachedAccuracy).toBe(3);
+    expect(rig.position.cachedAccuracy).toBe(3);
   });
 
   it.each<[string, boolean, number, string]>([
@@ -191,8 +189,8 @@ describe('startGreenDistance', () => {
       },
       { ...rig.deps, log: (message) => logged.push(message) },
     );
-    rig.user.cachedLat = southOf(100);
-    rig.user.cachedLng = GREEN.lng;
+    rig.position.cachedLat = southOf(100);
+    rig.position.cachedLng = GREEN.lng;
     expect(() => handle.update()).not.toThrow();
     expect(logged).toHaveLength(2);
   });

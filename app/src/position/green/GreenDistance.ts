@@ -31,8 +31,10 @@ export interface GreenDistanceHost {
 
 export interface GreenDistanceDeps {
   gps: { addGPSListener(id: string, listener: GpsListener): void; removeGPSListener(id: string): void };
-  /** The session: the cached position and the golfer's unit. */
-  user: PositionHolder & { isMetric: boolean };
+  /** The last known position, which the watch's fixes update. */
+  position: PositionHolder;
+  /** The session: the golfer's unit. */
+  user: { isMetric: boolean };
   /** Tells the paired smart watch; absent while the watch companion is not wired. */
   changeSmartWatchDistance?(distance: string, accuracy: string, hole: GreenHole): void;
   log?(message: string, detail?: unknown): void;
@@ -108,17 +110,17 @@ export class GreenDistance {
     this.stopped = false;
     this.displayCached();
     this.deps.gps.addGPSListener(GREEN_LISTENER_ID, (latitude, longitude, accuracy) => {
-      const { user } = this.deps;
-      user.cachedLat = latitude;
-      user.cachedLng = longitude;
-      user.cachedAccuracy = accuracy ?? '';
+      const { position } = this.deps;
+      position.cachedLat = latitude;
+      position.cachedLng = longitude;
+      position.cachedAccuracy = accuracy ?? '';
       this.displayGreenDistance(latitude, longitude, accuracy);
     });
   }
 
   /** With the session's cached position: after a change of hole, so the new hole's distance shows at once. */
   displayCached(): void {
-    const { cachedLat, cachedLng, cachedAccuracy } = this.deps.user;
+    const { cachedLat, cachedLng, cachedAccuracy } = this.deps.position;
     this.displayGreenDistance(readNumber(cachedLat) ?? 0, readNumber(cachedLng) ?? 0, cachedAccuracy);
   }
 

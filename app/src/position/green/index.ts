@@ -1,5 +1,5 @@
 /*
- * The composition root wires `greenDistanceHooks` into the scoring screen's services; the distance code itself
+ * The composition root puts `greenDistanceHooks` in the services record (`greenDistance`); the distance code itself
  * (`./GreenDistance`, with `startGreenDistance`) loads with the first scoring screen, so only types and the hooks
  * are exported from here: a value exported from that file here would put it on the first screen.
  */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackgroundLocation, FakeLocation, MemoryStore, fakeFix } from '@app/platform/fake';
 import { createGpsService, NOTIFICATION_TEXT, type GpsListener } from './GpsService';
+import { LastPosition } from './lastPosition';
 
 interface RigOptions {
   onboarded?: boolean;
@@ -18,11 +19,7 @@ function makeRig({
   const location = new FakeLocation();
   const background = new FakeBackgroundLocation({ available });
   const localStore = new MemoryStore({ initial: stored });
-  const user = {
-    cachedLat: 0 as number | string,
-    cachedLng: 0 as number | string,
-    cachedAccuracy: '' as number | string,
-  };
+  const position = new LastPosition();
   const app = { powerSavingMode: false };
   const state = { onboarded };
   /** Times (fake clock, ms) at which the geofences were set up. */
@@ -33,14 +30,14 @@ function makeRig({
     background,
     localStore,
     settings: { whitelabel: { app_name: 'Pinecrest Golf' } },
-    user,
+    position,
     app,
     isOnboarded: () => state.onboarded,
     startGeofences: () => geofences.push(Date.now()),
     hasLocationService: () => hasLocationService,
     log: (message) => log.push(message),
   });
-  return { gps, location, background, localStore, user, app, state, geofences, log };
+  return { gps, location, background, localStore, position, app, state, geofences, log };
 }
 
 /** A listener that writes what it was called with into a shared log, under its name. */
@@ -71,7 +68,7 @@ describe('getPosition', () => {
   });
 
   it('asks for a fresh-enough high-accuracy fix, stores accuracy, latitude, longitude in that order, then answers', async () => {
-    const { gps, location, localStore, user } = makeRig();
+    const { gps, location, localStore, position } = makeRig();
     location.next(fakeFix(45.5, -73.25, 12));
     const seen: unknown[] = [];
     const result = await gps.getPosition((fix) => seen.push({ fix, stored: localStore.writes.length }));
@@ -83,7 +80,7 @@ describe('getPosition', () => {
     ]);
     expect(result).toEqual({ latitude: 45.5, longitude: -73.25, accuracy: 12 });
     expect(seen).toEqual([{ fix: result, stored: 3 }]);
-    expect(user).toMatchObject({ cachedLat: 45.5, cachedLng: -73.25, cachedAccuracy: 12 });
+    expect(position).toMatchObject({ cachedLat: 45.5, cachedLng: -73.25, cachedAccuracy: 12 });
   });
 
   it('still answers with the fix when the store cannot write', async () => {
@@ -101,19 +98,11 @@ describe('getPosition', () => {
     expect(callback).toHaveBeenCalledWith(false);
     expect(localStore.writes).toEqual([]);
   });
-
-  it('fills the session hook, which speaks null for no fix', async () => {
-    const { gps, location } = makeRig();
-    location.next(fakeFix(3, 4, 5));
-    const hooks = gps.sessionHooks();
-    await expect(hooks.getPosition()).resolves.toEqual({ latitude: 3, longitude: 4, accuracy: 5 });
-    await expect(hooks.getPosition()).resolves.toBeNull();
-  });
 });
 
 describe('the continuous watch', () => {
   it('watches with high accuracy, 5 s age and 5 s time-out, and keeps fixes in memory only', async () => {
-    const { gps, location, localStore, user } = makeRig();
+    const { gps, location, localStore, position } = makeRig();
     await gps.startGpsTracker();
     expect(location.calls[0]).toMatchObject({
       op: 'watchPosition',
@@ -121,7 +110,7 @@ describe('the continuous watch', () => {
     });
     expect(gps.gpsTracker).toBe(location.calls[0].id);
     location.emit(fakeFix(45.1, -73.2, 7));
-    expect(user).toMatchObject({ cachedLat: 45.1, cachedLng: -73.2, cachedAccuracy: 7 });
+    expect(position).toMatchObject({ cachedLat: 45.1, cachedLng: -73.2, cachedAccuracy: 7 });
     expect(localStore.writes).toEqual([]);
   });
 
@@ -169,8 +158,8 @@ describe('the continuous watch', () => {
   });
 
   it('reads a cached position restored from the store as numbers', async () => {
-    const { gps, location, user } = makeRig();
-    Object.assign(user, { cachedLat: '45.25', cachedLng: '-73.5', cachedAccuracy: '' });
+    const { gps, location, position } = makeRig();
+    Object.assign(position, { cachedLat: '45.25', cachedLng: '-73.5', cachedAccuracy: '' });
     const seen: unknown[] = [];
     gps.addGPSListener('yardage', (...args) => seen.push(args));
     await gps.startGpsTracker();

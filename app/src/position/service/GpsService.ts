@@ -6,6 +6,7 @@ import type {
   LocationOptions,
   LocationPort,
 } from '@app/platform/ports';
+import { TimerSet } from '@app/core/timers';
 import { readPowerSaveMode } from './powerSave';
 
 /** A position as the service hands it out: decimal degrees, accuracy radius in metres (null when unknown). */
@@ -18,7 +19,7 @@ export interface PositionFix {
 /** Called with the cached position after every watch fix, and after every watch error with the old one. */
 export type GpsListener = (latitude: number, longitude: number, accuracy: number | null) => void;
 
-/** Where the last known position lives: the session object. Store values arrive as text, hence the union. */
+/** Where the last known position lives (`LastPosition`). Store values arrive as text, hence the union. */
 export interface PositionHolder {
   cachedLat: number | string;
   cachedLng: number | string;
@@ -34,9 +35,9 @@ export interface GpsDeps {
   location: LocationPort;
   background: BackgroundLocationPort;
   localStore: LocalStore;
-  /** Read at each use, since the club record may rename the app at run time. */
+  /** The app name titles the background service's notice. */
   settings: { whitelabel: { app_name: string } };
-  user: PositionHolder;
+  position: PositionHolder;
   isOnboarded: () => boolean;
   /** Sets up the geofences; called several times per background set-up, so it must tolerate repeats. */
   startGeofences?: () => void;
@@ -98,7 +99,8 @@ export class GpsService {
   /** Bumped by every enable and disable, so a start still waiting on its set-up can tell it is outdated. */
   private backgroundGeneration = 0;
   private ownPowerState: PowerSavingState = { powerSavingMode: false };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The set-up steps still to come (background tracking, geofences); the service lives as long as the app. */
+  private readonly timers = new TimerSet();
   private readonly log: (message: string, detail?: unknown) => void;
 
   constructor(private readonly deps: GpsDeps) {
@@ -108,7 +110,7 @@ export class GpsService {
   /**
    * One fix for the screens that need the position once. Before onboarding the device is not asked (that
    * would raise the permission prompt too early). A fix is stored (`cachedAccuracy`, `cachedLat`,
-   * `cachedLng`, in that order) and kept on the session; a failure or time-out gives false, silently.
+   * `cachedLng`, in that order) and kept as the last position; a failure or time-out gives false, silently.
    */
   async getPosition(callback?: (fix: PositionFix | false) => void): Promise<PositionFix | false> {
     const answer = (result: PositionFix | false) => {
@@ -124,16 +126,16 @@ export class GpsService {
       return answer(false);
     }
     const result: PositionFix = { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy };
-    const { localStore, user } = this.deps;
+    const { localStore, position } = this.deps;
     // Started in this order; a failed write must not cost the caller its fix.
     await Promise.allSettled([
       localStore.set('cachedAccuracy', result.accuracy === null ? '' : String(result.accuracy)),
       localStore.set('cachedLat', String(result.latitude)),
       localStore.set('cachedLng', String(result.longitude)),
     ]);
-    user.cachedLat = result.latitude;
-    user.cachedLng = result.longitude;
-    user.cachedAccuracy = result.accuracy ?? '';
+    position.cachedLat = result.latitude;
+    position.cachedLng = result.longitude;
+    position.cachedAccuracy = result.accuracy ?? '';
     return answer(result);
   }
 
@@ -219,7 +221,7 @@ export class GpsService {
     background
       .configure(backgroundConfig(this.deps.settings.whitelabel.app_name))
       .catch((error: unknown) => this.log('background configure failed', error));
-    this.after(BACKGROUND_STOP_DELAY_MS, async () => {
+    this.timers.setTimeout(async () => {
       await background.stop().catch((error: unknown) => this.log('background stop failed', error));
       let enabled = false;
       try {
@@ -229,11 +231,12 @@ export class GpsService {
       }
       if (enabled) {
         callback?.();
-        for (const delay of GEOFENCE_RETRY_MS) this.after(delay, () => this.geofencesIfOnboarded());
+        for (const delay of GEOFENCE_RETRY_MS)
+          this.timers.setTimeout(() => this.geofencesIfOnboarded(), delay);
       } else {
-        this.after(GEOFENCE_LOCATION_OFF_MS, () => this.geofencesIfOnboarded());
+        this.timers.setTimeout(() => this.geofencesIfOnboarded(), GEOFENCE_LOCATION_OFF_MS);
       }
-    });
+    }, BACKGROUND_STOP_DELAY_MS);
   }
 
   /** Background tracking about 2 s from now, and only when the device's location is switched on. */
@@ -277,20 +280,8 @@ export class GpsService {
     return readPowerSaveMode(this.deps.localStore, this.powerState);
   }
 
-  /** The session's hooks this service fills: the one-shot fix and the first position at onboarding. */
-  sessionHooks(): {
-    getPosition: () => Promise<PositionFix | null>;
-    firstPosition: () => void;
-  } {
-    return {
-      getPosition: async () => (await this.getPosition()) || null,
-      firstPosition: () => void this.firstPosition(),
-    };
-  }
-
   /** Clears the set-up timers still pending (tests, and a torn-down composition). */
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -303,17 +294,17 @@ export class GpsService {
   }
 
   private onWatchFix(fix: Fix): void {
-    const { user } = this.deps;
+    const { position } = this.deps;
     // In memory only: the store keeps the last one-shot fix.
-    user.cachedLat = fix.latitude;
-    user.cachedLng = fix.longitude;
-    user.cachedAccuracy = fix.accuracy ?? '';
+    position.cachedLat = fix.latitude;
+    position.cachedLng = fix.longitude;
+    position.cachedAccuracy = fix.accuracy ?? '';
     this.callListeners();
   }
 
   /** Every listener in registration order, with the cached position (0, 0 before any fix). */
   private callListeners(): void {
-    const { cachedLat, cachedLng, cachedAccuracy } = this.deps.user;
+    const { cachedLat, cachedLng, cachedAccuracy } = this.deps.position;
     const lat = toNumber(cachedLat) ?? 0;
     const lng = toNumber(cachedLng) ?? 0;
     const accuracy = toNumber(cachedAccuracy);
@@ -343,14 +334,6 @@ export class GpsService {
 
   private geofencesIfOnboarded(): void {
     if (this.deps.isOnboarded()) this.deps.startGeofences?.();
-  }
-
-  private after(ms: number, action: () => void | Promise<void>): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void action();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFix, type FakeMapView } from '@app/platform/fake';
+import { FakeDevice, fakeFix, type FakeMapView } from '@app/platform/fake';
 import { EARTH_RADIUS_KM, YARDS_PER_METRE, calcBearing, toDeg } from '@app/position/geometry';
 import { makeHarness } from '@app/account/testkit';
 import { yardageScreens } from './index';
@@ -28,19 +28,22 @@ async function openYardage({
   failMap?: boolean;
   holdMap?: boolean;
 } = {}) {
-  const h = makeHarness();
+  const h = makeHarness({
+    screens: yardageScreens,
+    standIns: ['play'],
+    realGps: true,
+    settings: { GoogleMapsAPI: 'key-1' },
+    // A browser uses the web map; a phone in the native runtime draws the device's map where there is one.
+    device:
+      kind === 'web'
+        ? new FakeDevice()
+        : new FakeDevice({ hasBridge: true, userAgent: 'Mozilla (Linux; Android 14)', platform: 'android' }),
+  });
   const { ctx, platform, stack } = h;
-  ctx.settings.isWeb = kind === 'web';
-  ctx.settings.useWebMap = false;
-  ctx.settings.GoogleMapsAPI = 'key-1';
   platform.maps.hasDeviceMap = kind === 'device';
   if (failMap) platform.maps.failNext();
   if (holdMap) platform.maps.holdNext();
   ctx.user.isMetric = metric;
-  const definitions = new Map(yardageScreens.map((s) => [s.name, s]));
-  stack.setControllerFactory(
-    async (name, options) => (await definitions.get(name)?.controller(ctx, options)) ?? {},
-  );
   await stack.resetTo('play');
   await stack.push('yardage', { yardage });
   const yardageScreen = stack.current()!.controller as YardageController;
@@ -88,7 +91,7 @@ describe('web map', () => {
     expect(markers).toHaveLength(2);
     expect(markers[1]).toMatchObject({ symbol: { kind: 'circle', scale: 4 }, position: awayBy(240) });
     expect(y.map().ops.filter((op) => op === 'addMarker')).toHaveLength(2);
-    expect(y.user.cachedLat).toBe(awayBy(240).lat);
+    expect(y.ctx.position.cachedLat).toBe(awayBy(240).lat);
   });
 
   it('turns and frames once, at the first fix below 900 yds, with a whole-degree heading', async () => {
@@ -116,7 +119,7 @@ describe('web map', () => {
 
   it('leaves the accuracy line empty while the accuracy stays at exactly 100 m', async () => {
     const y = await openYardage();
-    y.user.cachedAccuracy = 100;
+    y.ctx.position.cachedAccuracy = 100;
     await vi.advanceTimersByTimeAsync(100);
     y.fix(awayBy(300), 100);
     expect(y.state.accuracy).toBe('');

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@app/startup/context';
-import type { ScreenController, ScreenOptions } from '@app/core/stack';
+import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import type { LatLng, MapKind, MapView } from '@app/platform/ports';
-import { usesWebMap } from '@app/config';
+import { usesWebMap } from '@app/platform/facts';
 import { calcBearing, calcDistance, dUnits, roundHalfUp } from '@app/position/geometry';
 import { CAMERA_LIMIT, GOLFER_SYMBOL, accuracyLine, deviceZoom, tapLabel, type Grade } from './arrange';
 
@@ -43,8 +43,6 @@ export interface YardageViewParts {
   mapElement: HTMLElement;
   contentHeight(): number;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 function readNumber(value: unknown): number | null {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
@@ -88,16 +86,16 @@ export class YardageController implements ScreenController {
   private setUpDue = false;
   private settingUp = false;
   private closed = false;
-  private readonly timers = new Set<Timer>();
   /** Map calls run one after another, so markers are never added twice or removed before they exist. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly ctx: AppContext,
     options: ScreenOptions,
+    private readonly scope: ScreenScope,
   ) {
     this.green = greenOf(options.yardage);
-    const kind: MapKind = usesWebMap(ctx.settings) || !ctx.platform.maps.hasDeviceMap ? 'web' : 'device';
+    const kind: MapKind = usesWebMap(ctx.facts) || !ctx.platform.maps.hasDeviceMap ? 'web' : 'device';
     this.state = reactive({
       title: `Hole ${holeOf(options.yardage)}`.trim(),
       kind,
@@ -116,11 +114,14 @@ export class YardageController implements ScreenController {
   }
 
   start(): void {
-    this.after(LAYOUT_DELAY_MS, () => this.layout());
-    this.after(this.kind === 'web' ? WEB_SETUP_DELAY_MS : DEVICE_SETUP_DELAY_MS, () => {
-      this.setUpDue = true;
-      void this.setUp();
-    });
+    this.scope.setTimeout(() => this.layout(), LAYOUT_DELAY_MS);
+    this.scope.setTimeout(
+      () => {
+        this.setUpDue = true;
+        void this.setUp();
+      },
+      this.kind === 'web' ? WEB_SETUP_DELAY_MS : DEVICE_SETUP_DELAY_MS,
+    );
   }
 
   /** The view is on screen; a set-up that came due before is run now. */
@@ -139,8 +140,6 @@ export class YardageController implements ScreenController {
   dispose(): void {
     this.stopListeners();
     this.closed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
     this.mapWork(async (map) => {
       await map.destroy();
     }).finally(() => this.forgetMap());
@@ -172,9 +171,7 @@ export class YardageController implements ScreenController {
     const lng = readNumber(longitude) ?? 0;
     const accuracyValue = readNumber(accuracyIn);
     const accuracy = accuracyValue !== null && accuracyValue >= 0 ? accuracyValue : null;
-    user.cachedLat = lat;
-    user.cachedLng = lng;
-    user.cachedAccuracy = accuracy ?? '';
+    this.ctx.position.take({ latitude: lat, longitude: lng, accuracy });
     const golfer = { lat, lng };
     if (this.kind === 'web') this.placeGolfer(golfer);
 
@@ -200,8 +197,11 @@ export class YardageController implements ScreenController {
   /** A touch on the map: one tap marker, labelled with the point's distances from the golfer and to the green. */
   tapped(at: LatLng): void {
     if (this.closed || !this.green) return;
-    const { user } = this.ctx;
-    const cached = { latitude: readNumber(user.cachedLat) ?? 0, longitude: readNumber(user.cachedLng) ?? 0 };
+    const { user, position } = this.ctx;
+    const cached = {
+      latitude: readNumber(position.cachedLat) ?? 0,
+      longitude: readNumber(position.cachedLng) ?? 0,
+    };
     const point = asPosition(at);
     const label = tapLabel(
       calcDistance(cached, point, user.isMetric),
@@ -276,14 +276,14 @@ export class YardageController implements ScreenController {
     await map.addMarker({ position: green });
     map.onTap((at) => this.tapped(at));
     this.running = true;
-    this.after(DEVICE_ARRANGE_DELAY_MS, () => this.listen());
+    this.scope.setTimeout(() => this.listen(), DEVICE_ARRANGE_DELAY_MS);
   }
 
   /** The first arrangement with the cached position, then every fix. */
   private listen(): void {
     if (this.closed || this.listening) return;
     this.listening = true;
-    const { cachedLat, cachedLng, cachedAccuracy } = this.ctx.user;
+    const { cachedLat, cachedLng, cachedAccuracy } = this.ctx.position;
     this.arrangeMap(cachedLat, cachedLng, cachedAccuracy);
     this.ctx.gps.addGPSListener(YARDAGE_LISTENER_ID, (lat, lng, accuracy) =>
       this.arrangeMap(lat, lng, accuracy),
@@ -352,15 +352,7 @@ export class YardageController implements ScreenController {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.after(ms, resolve));
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+    return new Promise((resolve) => this.scope.setTimeout(resolve, ms));
   }
 
   private log(message: string, detail?: unknown): void {

@@ -7,7 +7,7 @@ export const yardageScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'yardage',
     view: () => import('./YardageScreen.vue'),
-    controller: async (ctx, options) =>
-      new (await import('./YardageController')).YardageController(ctx, options),
+    controller: async (ctx, options, scope) =>
+      new (await import('./YardageController')).YardageController(ctx, options, scope),
   }),
 ];

@@ -49,7 +49,7 @@ describe('opening a round', () => {
     expect(state.tips[4]).toBe('Aim left.');
     expect(state.tips[1]).toContain('Score" button by your name');
     expect(state.tips[17]).toContain(kit.settings.whitelabel.share_hash);
-    expect(kit.user.currentRound).toBe(play.roundRecord);
+    expect(kit.ctx.currentRound.record).toBe(play.roundRecord);
     expect(state.current).toBe(0);
   });
 
@@ -350,7 +350,7 @@ describe('saving', () => {
     expect(kit.store.durable()[SAVED_ROUND_KEY]).toBe('');
     // The reply's played-hole id reaches the page; the pages otherwise stay.
     expect(play.state.pages[0].golfers[0]).toMatchObject({ playedHoleId: '901', played: 1 });
-    expect(kit.user.currentRound).toBe(play.roundRecord);
+    expect(kit.ctx.currentRound.record).toBe(play.roundRecord);
     expect(play.roundRecord.Gps).toMatchObject({ '1': { hole: 1 } });
   });
 

@@ -1,16 +1,14 @@
 import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
 
-/** The scoring screen. Its controller and the services it resolves load when the screen first opens. */
+/** The scoring screen. Its controller loads when the screen first opens. */
 export const playScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'play',
     view: () => import('./PlayScreen.vue'),
-    controller: async (ctx, options) => {
-      const [{ PlayController }, { resolveServices, scoringServicesOf }] = await Promise.all([
-        import('./PlayController'),
-        import('@app/scoring/save/services'),
-      ]);
-      return new PlayController(ctx, options, resolveServices(scoringServicesOf, ctx));
-    },
+    // The scoring screen uses the scoring services of the record the context carries.
+    controller: async (ctx, options, scope) =>
+      new (await import('./PlayController')).PlayController(ctx, options, ctx, scope),
+    prefetch: 'round',
+    load: () => import('./PlayController'),
   }),
 ];

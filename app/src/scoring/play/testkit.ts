@@ -1,19 +1,18 @@
 /**
- * The scoring screens on the in-memory stack with fake ports, a scripted transport and a signed-in player, for the
- * controller tests of play/ and save/.
+ * The scoring screens of the composed app on the in-memory stack, with fake ports, a scripted transport and a
+ * signed-in player, for the controller tests of play/ and save/. The position watch and the photo upload are
+ * scripted (`log` records them, and the home opening); the live distance to the green has tests of its own.
  */
-import { assembleConfig, emptyBuildSettings } from '@app/config';
-import { makeFakePlatform, MemoryStore } from '@app/platform/fake';
-import { ApiClient } from '@app/core/api';
-import type { AppContext, AppOperations } from '@app/startup/context';
-import { Screens, type ScreenController, type ScreenOptions } from '@app/core/stack';
-import { UserSession } from '@app/account/session';
+import { emptyBuildSettings, makeConfig } from '@app/config';
+import { MemoryStore } from '@app/platform/fake';
+import type { ScreenOptions } from '@app/core/stack';
 import type { FriendRound, Hole, RoundRecord, Tee } from '@app/scoring/model';
 import type { PhotoOutcome } from '@app/device/photo';
-import { assembleContext } from '@app/startup/assemble';
-import type { ScoringServices } from '@app/scoring/save/services';
-import { createSaveScreens } from '@app/scoring/save';
-import { createPlayScreens } from './index';
+import type { Services } from '@app/startup/context';
+import { stubGps } from '@app/position/service/stubGps.test-support';
+import { saveScreens } from '@app/scoring/save/screens';
+import { composeTestApp } from '@app/startup/testApp.test-support';
+import { playScreens } from './screens';
 
 export const API = 'https://api.test';
 export const PLAYER = { id: 7, username: 'ann', name: 'Ann', email: 'ann@club.test', avatar: '' };
@@ -27,16 +26,34 @@ export interface KitOptions {
 }
 
 export function makeKit({ store, stubs = [], signedIn = true, metric = false }: KitOptions = {}) {
-  const settings = assembleConfig({ build: { ...emptyBuildSettings, APIHOST: API } });
-  const platform = makeFakePlatform({ localStore: store ?? new MemoryStore() });
-  const api = new ApiClient(platform.http, () => settings.APIHOST);
-  const user = new UserSession({
+  const settings = makeConfig({ build: { ...emptyBuildSettings, APIHOST: API } });
+  const log: string[] = [];
+  const photoOutcomes: PhotoOutcome[] = [];
+  const composed = composeTestApp({
     settings,
-    api,
-    localStore: platform.localStore,
-    credentials: platform.credentials,
-    dialogs: platform.dialogs,
+    screens: [...playScreens, ...saveScreens],
+    standIns: ['home', ...stubs],
+    localStore: store,
+    replace: {
+      // The position watch and the photo upload as the scoring screens use them, recorded.
+      gps: stubGps({
+        startGpsTracker: async () => void log.push('gps:start'),
+        stopGpsTracker: async () => void log.push('gps:stop'),
+      }),
+      photo: {
+        upload: async () => 'failed',
+        getRoundPhotos: async () => [],
+        uploadRoundPhoto: async (roundId, callbacks = {}) => {
+          log.push(`photo:${roundId}`);
+          callbacks.onProgress?.(40);
+          return photoOutcomes.shift() ?? 'uploaded';
+        },
+      },
+      greenDistance: undefined,
+    },
   });
+  const { ctx, app, stack } = composed;
+  const { user } = ctx;
   if (signedIn) {
     user.info = { User: { ...PLAYER } };
     user.tk = 'tok';
@@ -44,58 +61,10 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
     user.pk = 'pk1';
   }
   user.isMetric = metric;
-  const log: string[] = [];
-  const stack = new Screens();
-  const app: AppOperations = {
-    roundInProgress: false,
-    defaultScoringType: 0,
-    powerSavingMode: false,
-    caps: { fullscoring: true, advertising: true, friendscoring: true, wearables: false, yourbag: true },
-    club_cache: {},
-    default_club_list: [],
-    isOnboarded: () => true,
-    setOnboarded: async () => undefined,
-    openHome: async () => {
-      log.push('openHome');
-      await stack.resetTo('home');
-    },
-    doSignout: async () => undefined,
-    doSignin: async () => 'failed',
-  };
-  const photoOutcomes: PhotoOutcome[] = [];
-  const services = {
-    gps: {
-      startGpsTracker: async () => void log.push('gps:start'),
-      stopGpsTracker: async () => void log.push('gps:stop'),
-    },
-    photo: {
-      uploadRoundPhoto: async (
-        roundId: string | number,
-        callbacks: { onProgress?: (percent: number) => void } = {},
-      ): Promise<PhotoOutcome> => {
-        log.push(`photo:${roundId}`);
-        callbacks.onProgress?.(40);
-        return photoOutcomes.shift() ?? 'uploaded';
-      },
-    },
-  } satisfies ScoringServices as ScoringServices;
-  const definitions = new Map(
-    [...createPlayScreens(services), ...createSaveScreens(services)].map((s) => [s.name, s]),
-  );
-  const registered = new Set(['home', ...definitions.keys(), ...stubs]);
-  const ctx: AppContext = assembleContext({
-    settings,
-    platform,
-    api,
-    stack,
-    app,
-    user,
-    hasScreen: (name) => registered.has(name),
-  });
-  stack.setControllerFactory(async (name, options) => {
-    const made = await definitions.get(name)?.controller(ctx, options);
-    return (made ?? {}) as ScreenController;
-  });
+  const openHome = app.openHome.bind(app);
+  app.openHome = (options) => (log.push('openHome'), openHome(options));
+  /** Hands the scoring screens opened from now on these services in place of what they had. */
+  const provide = (more: Partial<Services>) => void Object.assign(ctx, more);
 
   async function open<C>(
     name: string,
@@ -105,24 +74,16 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
     await stack[how](name, options);
     return stack.current()!.controller as C;
   }
-  const names = () => stack.entries().map((e) => e.name);
-  const top = () => stack.current();
 
   return {
-    settings,
-    platform,
-    http: platform.http,
-    store: platform.localStore,
+    ...composed,
+    http: composed.platform.http,
+    store: composed.platform.localStore,
     user,
-    app,
-    stack,
-    ctx,
     log,
-    services,
     photoOutcomes,
+    provide,
     open,
-    names,
-    top,
   };
 }
 

@@ -4,7 +4,7 @@ import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { type RoundRecord } from '@app/scoring/model';
 import { isRecord, readInt, readRecord, readText } from '@app/core/read';
 import { finishRequest } from './requests';
-import { roundSaverOf, type RoundSaver } from './RoundSaver';
+import type { RoundSaver } from './RoundSaver';
 import { noGolfCanadaClub, type GolfCanadaClub, type ScoringServices } from './services';
 
 export const ROUND_DETAIL_DELAY_MS = 200;
@@ -35,7 +35,7 @@ export class FinishroundController implements ScreenController {
     options: ScreenOptions,
     private readonly services: ScoringServices,
   ) {
-    this.saver = roundSaverOf(ctx);
+    this.saver = ctx.saver;
     this.round = (readRecord(options.round_obj) ?? {}) as RoundRecord;
     if (!isRecord(this.round.Round)) this.round.Round = {};
     this.state = reactive({ notes: readText(this.round.Round.comment), waiting: false, golfCanada: null });
@@ -55,7 +55,7 @@ export class FinishroundController implements ScreenController {
   private roundId(): unknown {
     const held = this.round.Round?.id;
     if (readInt(held) > 0) return held;
-    const current = readRecord(readRecord(this.ctx.user.currentRound)?.Round)?.id;
+    const current = readRecord(readRecord(this.ctx.currentRound.record)?.Round)?.id;
     if (readInt(current) > 0 && this.round.Round) this.round.Round.id = current as number;
     return this.round.Round?.id ?? '';
   }
@@ -67,7 +67,7 @@ export class FinishroundController implements ScreenController {
     const held = round.Round!;
     held.status = 0;
     held.comment = state.notes;
-    const request = finishRequest(ctx.user.authParams(), this.roundId(), state.notes);
+    const request = finishRequest(this.roundId(), state.notes);
     // A final-score round has no holes to carry its score: the finish sends the score as typed, so a final-score
     // save that did not get through cannot leave the round finished without it.
     if (readInt(held.scoringtype) === 2)
@@ -78,7 +78,7 @@ export class FinishroundController implements ScreenController {
       if (!outcome.answered) await ctx.platform.dialogs.alert(FINISH_FAILED);
       return;
     }
-    ctx.user.currentRound = {};
+    ctx.currentRound.record = {};
     ctx.app.roundInProgress = false;
     void this.services.gps.stopGpsTracker();
     this.services.watch?.stop();

@@ -10,19 +10,16 @@ import {
   finishRequest,
   holeByHoleRequest,
   optionsRequest,
-  roundSaverOf,
   SAVED_ROUND_KEY,
   type HoleByHoleRequest,
 } from './index';
 
 const SAVE = '/users/apisaveround/';
 const UNFINISHED = '/users/apiunfinished/';
-const auth = { tk: 't', uk: '7', pk: 'p' };
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 function card(holes: number[]): HoleByHoleRequest {
   return holeByHoleRequest({
-    auth,
     round: roundRecord(),
     user: { id: 7 },
     player: {
@@ -47,7 +44,6 @@ describe('the save request forms', () => {
     [
       'creation',
       creationRequest({
-        auth,
         course: { Course: { id: 5 } },
         tee: { id: 70 },
         user: { id: 7 },
@@ -72,35 +68,30 @@ describe('the save request forms', () => {
     ],
     [
       'final score',
-      finalScoreRequest(auth, round, { id: 7 }, { score: '88', holes: '18' }),
+      finalScoreRequest(round, { id: 7 }, { score: '88', holes: '18' }),
       { id: 9, score: '88', holes: '18' },
       ['Round', 'User'],
     ],
     [
       'options',
-      optionsRequest(auth, round, { id: 7 }),
+      optionsRequest(round, { id: 7 }),
       { id: 9, course_id: 5, tee_id: 70, user_id: 7, gametype: 0, scoringtype: 0 },
       ['Round', 'User'],
     ],
     [
       'add golfer',
-      addGolferRequest(auth, round, { id: 7 }, [{ User: { id: 3 } }]),
+      addGolferRequest(round, { id: 7 }, [{ User: { id: 3 } }]),
       { id: 9, status: 1, score: 0 },
       ['Friends', 'Round', 'User'],
     ],
-    ['finish', finishRequest(auth, 9, 'Windy'), { id: '9', status: 0, comment: 'Windy' }, ['Round']],
+    ['finish', finishRequest(9, 'Windy'), { id: '9', status: 0, comment: 'Windy' }, ['Round']],
   ])('%s: sends its own Round members and records', (_form, request, members, records) => {
-    expect(request).toMatchObject({ ...auth, Round: members });
-    expect(
-      Object.keys(request)
-        .filter((k) => !['tk', 'uk', 'pk'].includes(k))
-        .sort(),
-    ).toEqual(records);
+    expect(request).toMatchObject({ Round: members });
+    expect(Object.keys(request).sort()).toEqual(records);
   });
 
   it('hole by hole: the card members, no Round status, friends whole with their new holes and totals', () => {
     const request = holeByHoleRequest({
-      auth,
       round,
       user: { id: 7 },
       player: { holes: [], score: 0 },
@@ -128,7 +119,7 @@ describe('the save request forms', () => {
 describe('the local copy', () => {
   it('a later copy not yet acknowledged survives the success of an earlier save', async () => {
     const kit = makeKit();
-    const saver = roundSaverOf(kit.ctx);
+    const saver = kit.ctx.saver;
     const first = kit.http.defer(SAVE);
     const a = saver.saveHoleByHole(card([1]));
     await settle(0);
@@ -145,7 +136,7 @@ describe('the local copy', () => {
 
   it('a newer success that arrives while an older save is still out keeps the copy (the older may land last)', async () => {
     const kit = makeKit();
-    const saver = roundSaverOf(kit.ctx);
+    const saver = kit.ctx.saver;
     const first = kit.http.defer(SAVE);
     const a = saver.saveHoleByHole(card([1]));
     await settle(0);
@@ -159,7 +150,7 @@ describe('the local copy', () => {
 
   it('a reply without a round, or none at all, keeps the copy', async () => {
     const kit = makeKit();
-    const saver = roundSaverOf(kit.ctx);
+    const saver = kit.ctx.saver;
     kit.http.reply(SAVE, '<html>Sign in to the hotspot</html>', { once: true });
     expect(await saver.saveHoleByHole(card([1]))).toEqual({ ok: false, answered: true });
     kit.http.fail(SAVE, { once: true });
@@ -167,9 +158,26 @@ describe('the local copy', () => {
     expect(storedHoles(kit)).toEqual([1, 2]);
   });
 
+  it('every save carries the session’s keys first: the stored copy holds those it was made with', async () => {
+    const kit = makeKit();
+    kit.http.fail(SAVE, { once: true });
+    await kit.ctx.saver.saveHoleByHole(card([1]));
+    expect(stored(kit)).toMatch(/^\{"tk":"tok","uk":"7","pk":"pk1","Round":\{"id":9,/);
+    expect(stored(kit)).toMatch(/"saveseq":\d+\}$/);
+    expect(kit.http.to(SAVE)[0].request.body).toMatch(/^tk=tok&uk=7&pk=pk1&Round%5Bid%5D=9&/);
+    kit.user.tk = 'renewed';
+    kit.http.reply(SAVE, ack);
+    await kit.ctx.saver.resend();
+    expect(kit.http.to(SAVE)[1].request.body).toBe(kit.http.to(SAVE)[0].request.body);
+    await kit.ctx.saver.save(finishRequest(9, 'Windy'));
+    expect(kit.http.to(SAVE)[2].request.body).toBe(
+      'tk=renewed&uk=7&pk=pk1&Round%5Bid%5D=9&Round%5Bstatus%5D=0&Round%5Bcomment%5D=Windy',
+    );
+  });
+
   it('discards the copy of a given round only', async () => {
     const kit = makeKit();
-    const saver = roundSaverOf(kit.ctx);
+    const saver = kit.ctx.saver;
     kit.http.fail(SAVE);
     await saver.saveHoleByHole(card([1]));
     expect(await saver.discard(10)).toBe(false);
@@ -181,7 +189,7 @@ describe('the local copy', () => {
 describe('checkRoundInProgress', () => {
   async function failedSave(kit: Kit) {
     kit.http.fail(SAVE, { once: true });
-    await roundSaverOf(kit.ctx).saveHoleByHole(card([1, 2]));
+    await kit.ctx.saver.saveHoleByHole(card([1, 2]));
   }
 
   it('re-sends the stored copy unchanged, then asks for the unfinished round and offers to continue it', async () => {
@@ -230,7 +238,7 @@ describe('checkRoundInProgress', () => {
   it('a killed app sends its unacknowledged copy when the home screen next opens', async () => {
     const kit = makeKit({ store: new MemoryStore({ writeDelayMs: 5 }) });
     kit.http.defer(SAVE); // the app dies with the save under way
-    void roundSaverOf(kit.ctx).saveHoleByHole(card([1, 2, 3]));
+    void kit.ctx.saver.saveHoleByHole(card([1, 2, 3]));
     await settle(10);
     const restarted = makeKit({ store: kit.store.afterRestart() });
     await restarted.store.load();

@@ -1,4 +1,4 @@
-import type { ApiClient, Params } from '@app/core/api';
+import type { ApiClient, AuthProvider, Params } from '@app/core/api';
 import type { LocalStore } from '@app/platform/ports';
 import { type RoundRecord } from '@app/scoring/model';
 import { readIntOrNull, readRecord, sameId } from '@app/core/read';
@@ -9,6 +9,7 @@ import {
   roundOfReply,
   type HoleByHoleRequest,
   type SaveRequest,
+  type StoredCopy,
 } from './requests';
 
 /** How a save ended: the stored round record, or nothing usable (no reply, or a reply without a round). */
@@ -20,15 +21,17 @@ export type ResendOutcome = 'none' | 'unreadable' | 'acknowledged' | 'kept';
 export interface RoundSaverDeps {
   api: ApiClient;
   store: LocalStore;
+  /** The session's keys: a stored copy carries those it was made with, and is sent again with them. */
+  auth: AuthProvider;
   /** The clock the sequence numbers start from, so they keep growing across restarts of the app. */
   now?: () => number;
 }
 
-function parseCopy(text: string | null): HoleByHoleRequest | null | 'unreadable' {
+function parseCopy(text: string | null): StoredCopy | null | 'unreadable' {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return readRecord(value) ? (value as HoleByHoleRequest) : 'unreadable';
+    return readRecord(value) ? (value as StoredCopy) : 'unreadable';
   } catch {
     return 'unreadable';
   }
@@ -44,7 +47,8 @@ const sequenceOf = (copy: unknown): number => readIntOrNull(readRecord(copy)?.[S
  * only when the copy still stored is the one that reply acknowledges and no older save of it is still under way
  * (an older save that lands on the server later would undo the newer one there): a later copy, not yet
  * acknowledged, therefore always survives an earlier success. Writes to the key are queued, so they become
- * durable in the order they were made.
+ * durable in the order they were made. Every save goes out with the session's keys first: a stored copy holds
+ * them (and is sent again as stored), the other forms are signed by the API client.
  */
 export class RoundSaver {
   private lastSequence = 0;
@@ -67,18 +71,19 @@ export class RoundSaver {
   }
 
   /** The stored copy, or null when there is none or it cannot be read. */
-  pendingCopy(): HoleByHoleRequest | null {
+  pendingCopy(): StoredCopy | null {
     const copy = parseCopy(this.storedText());
     return copy === 'unreadable' ? null : copy;
   }
 
-  /** Gives the request its sequence number and stores it durably; resolves with the copy as stored. */
-  async keepCopy(request: HoleByHoleRequest): Promise<HoleByHoleRequest> {
+  /** Gives the request the session's keys and its sequence number and stores it durably; resolves with the copy. */
+  async keepCopy(request: HoleByHoleRequest): Promise<StoredCopy> {
     // One text serves as the stored copy, the plain copy sent and the acknowledgement check: a save runs at
     // every change of hole, on the golfer's tap.
-    const text = JSON.stringify({ ...request, [SEQUENCE_FIELD]: this.nextSequence() });
+    const keys = this.deps.auth();
+    const text = JSON.stringify({ ...keys, ...request, [SEQUENCE_FIELD]: this.nextSequence() });
     await this.write(text);
-    const copy = JSON.parse(text) as HoleByHoleRequest;
+    const copy = JSON.parse(text) as StoredCopy;
     this.texts.set(copy, text);
     return copy;
   }
@@ -88,8 +93,8 @@ export class RoundSaver {
     return this.sendKept(await this.keepCopy(request));
   }
 
-  /** Sends a copy already stored by `keepCopy`, and empties the store if its reply acknowledges it. */
-  async sendKept(copy: HoleByHoleRequest): Promise<SaveOutcome> {
+  /** Sends a copy already stored by `keepCopy` as it is, and empties the store if its reply acknowledges it. */
+  async sendKept(copy: StoredCopy): Promise<SaveOutcome> {
     const text = this.texts.get(copy) ?? JSON.stringify(copy);
     const sequence = sequenceOf(copy);
     this.inFlight.push(sequence);
@@ -115,7 +120,7 @@ export class RoundSaver {
 
   /** The save forms that keep no local copy (final score, options, add golfer, finish). */
   async save(request: SaveRequest): Promise<SaveOutcome> {
-    const result = await this.deps.api.post(SAVE_PATH, request as unknown as Params);
+    const result = await this.deps.api.post(SAVE_PATH, request as unknown as Params, { signed: true });
     const round = result.ok ? roundOfReply(result.reply) : null;
     return round ? { ok: true, round } : { ok: false, answered: result.ok };
   }
@@ -149,20 +154,4 @@ export class RoundSaver {
     this.writes = run.catch(() => undefined);
     return run.catch(() => undefined);
   }
-}
-
-const savers = new WeakMap<object, RoundSaver>();
-
-/** The one saver of an app (keyed by its app object), so the home screen and the scoring screens share it. */
-export function roundSaverOf(ctx: {
-  app: object;
-  api: ApiClient;
-  platform: { localStore: LocalStore };
-}): RoundSaver {
-  let saver = savers.get(ctx.app);
-  if (!saver) {
-    saver = new RoundSaver({ api: ctx.api, store: ctx.platform.localStore });
-    savers.set(ctx.app, saver);
-  }
-  return saver;
 }

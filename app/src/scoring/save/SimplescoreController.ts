@@ -4,7 +4,7 @@ import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { type RoundRecord } from '@app/scoring/model';
 import { isRecord, readInt, readList, readRecord, readText } from '@app/core/read';
 import { finalScoreRequest, plainCopy } from './requests';
-import { roundSaverOf, type RoundSaver } from './RoundSaver';
+import type { RoundSaver } from './RoundSaver';
 
 /** Holes assumed for a final score when neither the round nor its tee says. */
 export const DEFAULT_HOLES = 18;
@@ -27,7 +27,7 @@ export class SimplescoreController implements ScreenController {
     private readonly ctx: AppContext,
     options: ScreenOptions,
   ) {
-    this.saver = roundSaverOf(ctx);
+    this.saver = ctx.saver;
     const round = (readRecord(options.round_obj) ?? {}) as RoundRecord;
     if (!isRecord(round.Round)) round.Round = {};
     if (readInt(round.Round.holes) === 0) {
@@ -43,7 +43,7 @@ export class SimplescoreController implements ScreenController {
   }
 
   start(): void {
-    this.ctx.user.currentRound = this.round as Record<string, unknown>;
+    this.ctx.currentRound.record = this.round as Record<string, unknown>;
   }
 
   get roundRecord(): RoundRecord {
@@ -53,15 +53,13 @@ export class SimplescoreController implements ScreenController {
   /** Sends the two fields as typed; an acknowledged save becomes the round. Nothing is kept on failure. */
   async saveThisRound(afterSave?: (round: RoundRecord) => void): Promise<void> {
     const { ctx } = this;
-    const request = finalScoreRequest(
-      ctx.user.authParams(),
-      this.round,
-      (ctx.user.info.User ?? {}) as Record<string, unknown>,
-      { score: this.state.score, holes: this.state.holes },
-    );
+    const request = finalScoreRequest(this.round, (ctx.user.info.User ?? {}) as Record<string, unknown>, {
+      score: this.state.score,
+      holes: this.state.holes,
+    });
     const outcome = await this.saver.save(request);
     if (!outcome.ok) return;
-    ctx.user.currentRound = outcome.round as Record<string, unknown>;
+    ctx.currentRound.record = outcome.round as Record<string, unknown>;
     afterSave?.(outcome.round);
   }
 

@@ -1,49 +1,14 @@
-import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
-import { resolveServices, scoringServicesOf, type ScoringServicesSource } from './services';
-
 export * from './requests';
-export { RoundSaver, roundSaverOf } from './RoundSaver';
+export { RoundSaver } from './RoundSaver';
 export type { SaveOutcome, ResendOutcome, RoundSaverDeps } from './RoundSaver';
-export {
-  checkRoundInProgress,
-  fetchUnfinishedRound,
-  fetchRoundInProgress,
-  playButtonView,
-  CONTINUE_LABEL,
-} from './resume';
-export type { PlayButtonView, RoundInProgressSurface } from './resume';
-export { wireScoringServices, scoringServicesOf, noGolfCanadaClub } from './services';
-export type {
-  ScoringServices,
-  ScoringServicesSource,
-  GolfCanadaClub,
-  GreenDistanceHooks,
-  WatchHooks,
-} from './services';
+export { checkRoundInProgress, fetchUnfinishedRound, fetchRoundInProgress } from './resume';
+export type { RoundInProgressSurface } from './resume';
+export { CONTINUE_LABEL, makePlayButtonView } from './playButton';
+export type { PlayButtonView } from './playButton';
+export { makeCurrentRound } from './currentRound';
+export type { CurrentRound } from './currentRound';
+export { noGolfCanadaClub } from './services';
+export type { ScoringServices, GolfCanadaClub, WatchHooks } from './services';
 export type { SimplescoreController } from './SimplescoreController';
 export type { FinishroundController } from './FinishroundController';
-
-/** The final-score and finish screens, with the services they use; their code loads when they first open. */
-export function createSaveScreens(services: ScoringServicesSource = scoringServicesOf): ScreenDefinition[] {
-  return [
-    defineScreen({
-      name: 'simplescore',
-      view: () => import('./SimplescoreScreen.vue'),
-      controller: async (ctx, options) =>
-        new (await import('./SimplescoreController')).SimplescoreController(ctx, options),
-    }),
-    defineScreen({
-      name: 'finishround',
-      view: () => import('./FinishroundScreen.vue'),
-      controller: async (ctx, options) =>
-        new (await import('./FinishroundController')).FinishroundController(
-          ctx,
-          options,
-          resolveServices(services, ctx),
-        ),
-    }),
-  ];
-}
-
-/** The screens with the services wired by `wireScoringServices`. */
-export const saveScreens: ScreenDefinition[] = createSaveScreens();
+export { saveScreens } from './screens';

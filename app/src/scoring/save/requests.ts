@@ -2,8 +2,10 @@
  * The one request that creates, updates and finishes rounds, in each of its forms. Every builder here is pure:
  * it takes the records as held and gives the request as a plain JSON-shaped record, ready to be stored as text
  * and posted form-encoded with nested names (`Round[id]`, `Playedholes[0][score]`, `Friends[1][Round][id]`).
+ * The session's keys are not part of it: `RoundSaver` puts them first, in the stored copy and in the form.
  * An update changes only the members sent, which is what the finish and options forms rely on.
  */
+import type { AuthKeys } from '@app/core/api';
 import { type FriendEntry, type Id, type RoundRecord, type SentPlayedHole } from '@app/scoring/model';
 import { isRecord, readRecord, readText } from '@app/core/read';
 
@@ -17,19 +19,10 @@ export const SAVED_ROUND_KEY = 'savedRound';
  */
 export const SEQUENCE_FIELD = 'saveseq';
 
-export interface AuthParams {
-  tk: string;
-  uk: string;
-  pk: string;
-}
-
 export type PlainRecord = Record<string, unknown>;
 
-/** A save request as sent: auth keys, `Round`, and whichever of `User`, `Playedholes`, `Friends` the form has. */
+/** A save request: `Round`, and whichever of `User`, `Playedholes`, `Friends` the form has. */
 export interface SaveRequest extends PlainRecord {
-  tk: string;
-  uk: string;
-  pk: string;
   Round: PlainRecord;
 }
 
@@ -40,6 +33,9 @@ export interface HoleByHoleRequest extends SaveRequest {
   Friends: PlainRecord[];
   saveseq?: number;
 }
+
+/** A hole-by-hole request as stored and sent: the session's keys first, then the request, then its sequence. */
+export type StoredCopy = AuthKeys & HoleByHoleRequest;
 
 /** A reply acknowledges a save when its `data` is a round record (holds `Round`). */
 export function roundOfReply(reply: unknown): RoundRecord | null {
@@ -64,7 +60,6 @@ function cardMembers(round: RoundRecord): PlainRecord {
 }
 
 export interface CreationInput {
-  auth: AuthParams;
   course: { Course?: { id?: Id } };
   tee: { id?: Id };
   user: PlainRecord;
@@ -78,7 +73,6 @@ export interface CreationInput {
 /** A new round from the round options screen: no id, nothing scored yet, the friend entries as chosen. */
 export function creationRequest(input: CreationInput): SaveRequest {
   return plainCopy({
-    ...input.auth,
     Round: {
       course_id: input.course?.Course?.id ?? '',
       tee_id: input.tee?.id ?? '',
@@ -97,7 +91,6 @@ export function creationRequest(input: CreationInput): SaveRequest {
 }
 
 export interface HoleByHoleInput {
-  auth: AuthParams;
   round: RoundRecord;
   user: PlainRecord;
   /** The player's collected holes and running total. */
@@ -121,7 +114,6 @@ export function holeByHoleRequest(input: HoleByHoleInput): HoleByHoleRequest {
     Playedholes: holes,
   }));
   return {
-    ...input.auth,
     Round: { ...cardMembers(input.round), score: input.player.score, holes: input.player.holes.length },
     User: input.user ?? {},
     Playedholes: input.player.holes,
@@ -131,32 +123,24 @@ export function holeByHoleRequest(input: HoleByHoleInput): HoleByHoleRequest {
 
 /** The final-score screen's save: the two fields as typed, no holes. */
 export function finalScoreRequest(
-  auth: AuthParams,
   round: RoundRecord,
   user: PlainRecord,
   typed: { score: unknown; holes: unknown },
 ): SaveRequest {
   return plainCopy({
-    ...auth,
     Round: { ...cardMembers(round), score: typed.score ?? '', holes: typed.holes ?? '' },
     User: user ?? {},
   });
 }
 
 /** The play menu's save of changed round options. */
-export function optionsRequest(auth: AuthParams, round: RoundRecord, user: PlainRecord): SaveRequest {
-  return plainCopy({ ...auth, Round: cardMembers(round), User: user ?? {} });
+export function optionsRequest(round: RoundRecord, user: PlainRecord): SaveRequest {
+  return plainCopy({ Round: cardMembers(round), User: user ?? {} });
 }
 
 /** Golfers added to a round in play: the round's `Round` whole, and the hand-over list. */
-export function addGolferRequest(
-  auth: AuthParams,
-  round: RoundRecord,
-  user: PlainRecord,
-  friends: FriendEntry[],
-): SaveRequest {
+export function addGolferRequest(round: RoundRecord, user: PlainRecord, friends: FriendEntry[]): SaveRequest {
   return plainCopy({
-    ...auth,
     Round: { ...(readRecord(round?.Round) ?? {}) },
     User: user ?? {},
     Friends: friends,
@@ -164,6 +148,6 @@ export function addGolferRequest(
 }
 
 /** Ends the round: only the id, the finished status and the notes. */
-export function finishRequest(auth: AuthParams, roundId: unknown, comment: string): SaveRequest {
-  return { ...auth, Round: { id: readText(roundId), status: 0, comment } };
+export function finishRequest(roundId: unknown, comment: string): SaveRequest {
+  return { Round: { id: readText(roundId), status: 0, comment } };
 }

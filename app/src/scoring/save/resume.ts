@@ -1,46 +1,20 @@
-import { reactive } from 'vue';
 import { apiPath } from '@app/core/api';
 import type { AppContext } from '@app/startup/context';
 import { type RoundRecord } from '@app/scoring/model';
 import { readText } from '@app/core/read';
 import { roundOfReply } from './requests';
-import { roundSaverOf } from './RoundSaver';
+import { CONTINUE_LABEL, configuredPlayLabel, type PlayButtonView } from './playButton';
 
-export const CONTINUE_LABEL = 'Continue Round';
-
-/** What the home screen's play buttons show. */
-export interface PlayButtonView {
-  /** "Continue Round" while the server reports an unfinished round, else the configured play label. */
-  label: string;
-  highlighted: boolean;
-}
-
-/** The home screen, as far as the check needs it (the shell's `HomeSurface` fits). */
+/** The home screen, as far as the check needs it (a `HomeSurface` fits). */
 export interface RoundInProgressSurface {
   showRoundInProgress(known: boolean): void;
 }
 
-type CheckContext = Pick<AppContext, 'app' | 'api' | 'platform' | 'user' | 'settings'>;
-
-const views = new WeakMap<object, PlayButtonView>();
-
-function configuredPlayLabel(ctx: Pick<AppContext, 'settings'>): string {
-  return readText(ctx.settings.whitelabel.home_labels?.play) || 'Play Golf';
-}
-
-/** The play buttons' label and highlight for this app, kept up to date by `checkRoundInProgress`. */
-export function playButtonView(ctx: CheckContext): PlayButtonView {
-  let view = views.get(ctx.app);
-  if (!view) {
-    view = reactive({ label: configuredPlayLabel(ctx), highlighted: false });
-    views.set(ctx.app, view);
-  }
-  return view;
-}
+type CheckContext = Pick<AppContext, 'app' | 'api' | 'user' | 'settings' | 'saver' | 'playButton'>;
 
 function show(ctx: CheckContext, home: RoundInProgressSurface | undefined, known: boolean): PlayButtonView {
-  const view = playButtonView(ctx);
-  view.label = known ? CONTINUE_LABEL : configuredPlayLabel(ctx);
+  const view = ctx.playButton;
+  view.label = known ? CONTINUE_LABEL : configuredPlayLabel(ctx.settings);
   view.highlighted = known;
   home?.showRoundInProgress(known);
   return view;
@@ -49,16 +23,18 @@ function show(ctx: CheckContext, home: RoundInProgressSurface | undefined, known
 /** The player's unfinished round: the record, `null` when the server has none, `undefined` when it did not answer. */
 export async function fetchUnfinishedRound(ctx: CheckContext): Promise<RoundRecord | null | undefined> {
   const username = readText(ctx.user.info.User?.username);
-  const result = await ctx.api.get(apiPath('/users/apiunfinished/', [username]), ctx.user.authParams(), {
-    uncached: true,
-  });
+  const result = await ctx.api.get(
+    apiPath('/users/apiunfinished/', [username]),
+    {},
+    { signed: true, uncached: true },
+  );
   if (!result.ok) return undefined;
   return roundOfReply(result.reply);
 }
 
 /** Another golfer's current round (player pages): the record, or null when there is none or no answer. */
 export async function fetchRoundInProgress(ctx: CheckContext, username: string): Promise<RoundRecord | null> {
-  const result = await ctx.api.get(apiPath('/users/apiroundinprogress/', [username]), ctx.user.authParams());
+  const result = await ctx.api.get(apiPath('/users/apiroundinprogress/', [username]), {}, { signed: true });
   return result.ok ? roundOfReply(result.reply) : null;
 }
 
@@ -72,8 +48,8 @@ export async function checkRoundInProgress(
   ctx: CheckContext,
   home?: RoundInProgressSurface,
 ): Promise<PlayButtonView> {
-  await roundSaverOf(ctx).resend();
-  if (!ctx.user.isSignedIn()) return playButtonView(ctx);
+  await ctx.saver.resend();
+  if (!ctx.user.isSignedIn()) return ctx.playButton;
   const round = await fetchUnfinishedRound(ctx);
   if (round === undefined) return show(ctx, home, false);
   ctx.app.roundInProgress = round ? (round as Record<string, unknown>) : false;

@@ -29,7 +29,7 @@ describe('simplescore', () => {
     const screen = await kit.open<SimplescoreController>('simplescore', { round_obj: round });
     expect(screen.state.holes).toBe(holes);
     expect(screen.state.score).toBe('');
-    expect(kit.user.currentRound).toBe(screen.roundRecord);
+    expect(kit.ctx.currentRound.record).toBe(screen.roundRecord);
   });
 
   it('"Save Score" sends the fields as typed and hands the finish the round with that score', async () => {
@@ -48,7 +48,7 @@ describe('simplescore', () => {
     });
     expect(kit.names()).toEqual(['simplescore', 'finishround']);
     expect((kit.top()!.options.round_obj as RoundRecord).Round).toMatchObject({ score: '91', holes: '18' });
-    expect(kit.user.currentRound).toMatchObject({ Round: { score: 91 } });
+    expect(kit.ctx.currentRound.record).toMatchObject({ Round: { score: 91 } });
   });
 
   it('"Cancel" goes home and saves nothing', async () => {
@@ -87,7 +87,7 @@ describe('finishround', () => {
       'Round[comment]': 'Windy day',
     });
     expect(screen.state.waiting).toBe(false);
-    expect(kit.user.currentRound).toEqual({});
+    expect(kit.ctx.currentRound.record).toEqual({});
     expect(kit.app.roundInProgress).toBe(false);
     expect(kit.log).toContain('gps:stop');
     expect(kit.names()).toEqual(['home']);
@@ -98,8 +98,9 @@ describe('finishround', () => {
 
   it('posting at a Golf Canada club opens its page with the round’s final score and date', async () => {
     const kit = makeKit({ stubs: ['round', 'golfcanada'] });
-    kit.services.golfCanadaClub = async (slug) =>
-      slug === 'harbour' ? { key: 'gc1', value: 'Harbour Links GC' } : null;
+    kit.provide({
+      golfCanadaClub: async (slug) => (slug === 'harbour' ? { key: 'gc1', value: 'Harbour Links GC' } : null),
+    });
     kit.http.reply(SAVE, { data: roundRecord() });
     kit.http.reply(CHECK, { User: { id: 7 } });
     const screen = await openFinish(kit);
@@ -132,7 +133,7 @@ describe('finishround', () => {
     await settle(ROUND_DETAIL_DELAY_MS);
     expect(screen.state.waiting).toBe(false);
     expect(kit.names()).toEqual(['home']);
-    expect(kit.user.currentRound).toEqual({});
+    expect(kit.ctx.currentRound.record).toEqual({});
   });
 
   it.each([
@@ -143,13 +144,13 @@ describe('finishround', () => {
     if (reply) kit.http.reply(SAVE, reply);
     else kit.http.fail(SAVE);
     const screen = await openFinish(kit);
-    kit.user.currentRound = { Round: { id: 9 } };
+    kit.ctx.currentRound.record = { Round: { id: 9 } };
     await screen.finishRound(false);
     expect(screen.state.waiting).toBe(false);
     expect(kit.platform.dialogs.calls.map((c) => c.message)).toEqual(alerts);
     expect(kit.platform.dialogs.calls[0]?.title).toBeUndefined();
     expect(kit.names()).toEqual(['play', 'finishround']);
-    expect(kit.user.currentRound).toEqual({ Round: { id: 9 } });
+    expect(kit.ctx.currentRound.record).toEqual({ Round: { id: 9 } });
     expect(screen.heldRound.Round).toMatchObject({ status: 0 });
   });
 
@@ -159,7 +160,7 @@ describe('finishround', () => {
     const round = roundRecord({ scoringtype: 2 });
     Object.assign(round.Round!, { id: 0, score: '90', holes: '18' });
     const screen = await openFinish(kit, round);
-    kit.user.currentRound = { Round: { id: 44 } };
+    kit.ctx.currentRound.record = { Round: { id: 44 } };
     await screen.finishRound(false);
     expect(kit.http.last(SAVE)!.form).toMatchObject({
       'Round[id]': '44',

@@ -7,16 +7,16 @@ export const saveScreens: ScreenDefinition[] = [
     view: () => import('./SimplescoreScreen.vue'),
     controller: async (ctx, options) =>
       new (await import('./SimplescoreController')).SimplescoreController(ctx, options),
+    prefetch: 'round',
+    load: () => import('./SimplescoreController'),
   }),
   defineScreen({
     name: 'finishround',
     view: () => import('./FinishroundScreen.vue'),
-    controller: async (ctx, options) => {
-      const [{ FinishroundController }, { resolveServices, scoringServicesOf }] = await Promise.all([
-        import('./FinishroundController'),
-        import('./services'),
-      ]);
-      return new FinishroundController(ctx, options, resolveServices(scoringServicesOf, ctx));
-    },
+    // The finish uses the scoring services of the record the context carries.
+    controller: async (ctx, options) =>
+      new (await import('./FinishroundController')).FinishroundController(ctx, options, ctx),
+    prefetch: 'round',
+    load: () => import('./FinishroundController'),
   }),
 ];

@@ -85,7 +85,7 @@ export class AddfriendController implements ScreenController {
     const { ctx, state } = this;
     const username = readText(ctx.user.info.User?.username);
     state.loading = true;
-    const result = await ctx.api.get(apiPath('/users/apitour/', [username]), ctx.user.authParams());
+    const result = await ctx.api.get(apiPath('/users/apitour/', [username]), {}, { signed: true });
     state.loading = false;
     if (!result.ok || !Array.isArray(result.reply.data)) return;
     const entries = result.reply.data.filter(

@@ -4,7 +4,6 @@ import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { PHOTO_PROBLEM } from '@app/device/photo';
 import { readText } from '@app/core/read';
 import { courseRecordOf, teesOf } from './records';
-import { resolveServices, type SetupPhoto, type SetupServices } from './services';
 
 export const NEW_COURSE_PATH = '/users/apinewcourse/';
 export const UPLOAD_WAIT_TEXT = 'Please wait while we upload your scorecard photo.';
@@ -20,16 +19,13 @@ export class NewcourseController implements ScreenController {
     percent: 0,
   });
 
-  private readonly photo: SetupPhoto;
   private busy = false;
   private left = false;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly options: ScreenOptions = {},
-    services: SetupServices = {},
   ) {
-    this.photo = resolveServices(ctx, services).photo;
     this.state.name = readText(options.search);
     this.state.city = readText(options.city);
   }
@@ -56,7 +52,7 @@ export class NewcourseController implements ScreenController {
 
   private async uploadAndPlay(): Promise<void> {
     const { ctx, state, options } = this;
-    const outcome = await this.photo.upload(
+    const outcome = await this.ctx.photo.upload(
       'scorecardphoto',
       ctx.api.url(NEW_COURSE_PATH),
       {
@@ -76,10 +72,11 @@ export class NewcourseController implements ScreenController {
     if (outcome === 'cancelled' || outcome === 'not-image') return;
     if (outcome !== 'uploaded') return this.fail();
 
-    const result = await ctx.api.get('/courses/apicoursedetails/', {
-      ...ctx.user.authParams(),
-      id: ctx.settings.genericCourse,
-    });
+    const result = await ctx.api.get(
+      '/courses/apicoursedetails/',
+      { id: ctx.settings.genericCourse },
+      { signed: true },
+    );
     const course = result.ok ? courseRecordOf(result.reply) : null;
     const tee = teesOf(course ?? undefined)?.[0];
     // Without a tee there is nothing to score on: the player hears of it as of any other failure.

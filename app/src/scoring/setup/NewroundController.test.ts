@@ -20,7 +20,7 @@ describe('newround: opening and the position', () => {
       /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/,
     );
     expect(c.state.locationNotice).toBe(false);
-    expect([h.user.cachedLat, h.user.cachedLng]).toEqual([43.45, -79.68]);
+    expect([h.ctx.position.cachedLat, h.ctx.position.cachedLng]).toEqual([43.45, -79.68]);
   });
 
   it('without a fix shows the notice for good and searches without a position when none was ever known', async () => {
@@ -44,7 +44,7 @@ describe('newround: opening and the position', () => {
 
   it('a search without a fix still sends the last known position', async () => {
     const h = makeSetupHarness();
-    Object.assign(h.user, { cachedLat: '43.1', cachedLng: '-79.2' });
+    Object.assign(h.ctx.position, { cachedLat: '43.1', cachedLng: '-79.2' });
     h.http.reply(SEARCH_PATH, { data: [] });
     await h.open<NewroundController>('newround');
     await settle();
@@ -170,7 +170,7 @@ describe('newround: rows and the screens they open', () => {
     const c = await h.open<NewroundController>('newround');
     await settle();
     c.state.search = 'Pine Valley';
-    h.user.cachedLat = 1;
+    h.ctx.position.cachedLat = 1;
     await c.sendScorecard();
     expect(h.top().name).toBe('newcourse');
     expect(h.top().options).toEqual({ search: 'Pine Valley', lat: 43.45, lng: -79.68 });

@@ -5,7 +5,6 @@ import { apiPath } from '@app/core/api';
 import { type CourseSearchEntry } from '@app/scoring/model';
 import { isRecord, readList, readNumber, readRecord, sameId } from '@app/core/read';
 import { courseCard, prepareCourse, type CourseCard } from './records';
-import { resolveServices, type SetupGps, type SetupServices } from './services';
 
 export const SEARCH_PATH = apiPath(
   '/courses/apifind/',
@@ -39,7 +38,6 @@ export class NewroundController implements ScreenController {
     locationNotice: false,
   });
 
-  private readonly gps: SetupGps;
   private lastLat = 0;
   private lastLng = 0;
   private nextKey = 1;
@@ -47,10 +45,7 @@ export class NewroundController implements ScreenController {
   constructor(
     private readonly ctx: AppContext,
     _options: ScreenOptions = {},
-    services: SetupServices = {},
-  ) {
-    this.gps = resolveServices(ctx, services).gps;
-  }
+  ) {}
 
   start(): void {
     void this.open();
@@ -96,29 +91,26 @@ export class NewroundController implements ScreenController {
     const q = state.search;
     state.searching = true;
     try {
-      const fix = await this.gps.getPosition();
+      const fix = await ctx.gps.getPosition();
       if (fix) {
-        ctx.user.cachedLat = fix.latitude;
-        ctx.user.cachedLng = fix.longitude;
-        ctx.user.cachedAccuracy = fix.accuracy ?? '';
+        ctx.position.take(fix);
       } else {
         state.locationNotice = true;
       }
       const defaults = this.defaultList();
       if (defaults.length > 0) state.rows = this.rowsOf(defaults);
 
-      const lat = readNumber(ctx.user.cachedLat);
-      const lng = readNumber(ctx.user.cachedLng);
+      const lat = readNumber(ctx.position.cachedLat);
+      const lng = readNumber(ctx.position.cachedLng);
       this.lastLat = lat;
       this.lastLng = lng;
       // 0, 0 is no position at all: the search then goes out without one.
       const near = lat !== 0 || lng !== 0 ? { lat, lng } : {};
-      const result = await ctx.api.get(SEARCH_PATH, {
-        ...ctx.user.authParams(),
-        ...near,
-        q,
-        date: new Date().toString(),
-      });
+      const result = await ctx.api.get(
+        SEARCH_PATH,
+        { ...near, q, date: new Date().toString() },
+        { signed: true },
+      );
       if (!result.ok || !Array.isArray(result.reply.data)) return;
       state.rows = this.rowsOf(this.merge(result.reply.data.filter(isEntry), defaults));
     } finally {

@@ -179,22 +179,25 @@ export class Newrounddetails2Controller implements ScreenController {
     if (state.starting) return;
     state.starting = true;
     const friends = this.plainFriends();
-    const result = await ctx.api.post(SAVE_ROUND_PATH, {
-      ...ctx.user.authParams(),
-      Round: {
-        course_id: readText(readRecord(this.course.Course)?.id),
-        tee_id: readText(this.teeRecord.id),
-        user_id: readText(ctx.user.info.User?.id),
-        date: state.date,
-        gametype: state.gametype,
-        scoringtype: state.scoringtype,
-        score: 0,
-        holes: 0,
-        starthole: state.starthole,
+    const result = await ctx.api.post(
+      SAVE_ROUND_PATH,
+      {
+        Round: {
+          course_id: readText(readRecord(this.course.Course)?.id),
+          tee_id: readText(this.teeRecord.id),
+          user_id: readText(ctx.user.info.User?.id),
+          date: state.date,
+          gametype: state.gametype,
+          scoringtype: state.scoringtype,
+          score: 0,
+          holes: 0,
+          starthole: state.starthole,
+        },
+        User: asParam(ctx.user.info.User ?? {}),
+        Friends: asParam(friends),
       },
-      User: asParam(ctx.user.info.User ?? {}),
-      Friends: asParam(friends),
-    });
+      { signed: true },
+    );
     state.starting = false;
     if (!result.ok) {
       await ctx.stack.resetTo('play', {

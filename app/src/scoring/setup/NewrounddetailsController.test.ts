@@ -72,7 +72,7 @@ describe('newrounddetails: the tees shown', () => {
 
   it('"Send Scorecard Photo" names the club and course and hands over the city and position', async () => {
     const h = makeSetupHarness();
-    Object.assign(h.user, { cachedLat: 43.4, cachedLng: -79.6 });
+    Object.assign(h.ctx.position, { cachedLat: 43.4, cachedLng: -79.6 });
     const c = await h.open<NewrounddetailsController>('newrounddetails', { course_obj: course(1, 9) });
     await c.sendScorecard();
     expect(h.top().options).toEqual({ search: 'Club 9 : Course 1', city: 'Oakville', lat: 43.4, lng: -79.6 });

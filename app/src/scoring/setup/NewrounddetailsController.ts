@@ -81,8 +81,8 @@ export class NewrounddetailsController implements ScreenController {
     return ctx.stack.push('newcourse', {
       search: `${state.card?.clubName ?? ''} : ${state.card?.courseName ?? ''}`,
       city: readText(clubOf(this.course)?.city),
-      lat: readNumber(ctx.user.cachedLat),
-      lng: readNumber(ctx.user.cachedLng),
+      lat: readNumber(ctx.position.cachedLat),
+      lng: readNumber(ctx.position.cachedLng),
     });
   }
 
@@ -101,10 +101,11 @@ export class NewrounddetailsController implements ScreenController {
   private async fetchTees(): Promise<void> {
     const { ctx, state } = this;
     state.loading = true;
-    const result = await ctx.api.get('/courses/apicoursedetails/', {
-      ...ctx.user.authParams(),
-      id: readText(readRecord(this.course.Course)?.id),
-    });
+    const result = await ctx.api.get(
+      '/courses/apicoursedetails/',
+      { id: readText(readRecord(this.course.Course)?.id) },
+      { signed: true },
+    );
     state.loading = false;
     const record = result.ok ? courseRecordOf(result.reply) : null;
     if (!record) return;
@@ -148,12 +149,15 @@ export class NewrounddetailsController implements ScreenController {
     await ctx.stack.pop({ animation: 'none' });
     if (this.newRound) return;
 
-    const result = await ctx.api.post(SAVE_ROUND_PATH, {
-      ...ctx.user.authParams(),
-      Round: asParam(this.round?.Round ?? {}),
-      User: asParam(ctx.user.info.User ?? {}),
-      Friends: asParam(friends),
-    });
+    const result = await ctx.api.post(
+      SAVE_ROUND_PATH,
+      {
+        Round: asParam(this.round?.Round ?? {}),
+        User: asParam(ctx.user.info.User ?? {}),
+        Friends: asParam(friends),
+      },
+      { signed: true },
+    );
     const record = result.ok ? roundRecordOf(result.reply) : null;
     if (!record) return;
     await ctx.stack.resetTo('play', { round_id: readRecord(record.Round)?.id });

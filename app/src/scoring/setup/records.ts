@@ -1,7 +1,7 @@
 /** How the set-up screens read and show courses, tees and golfers. */
 import type { Settings } from '@app/config';
 import { getUserAvatar } from '@app/core/formats';
-import type { Params, ParamValue } from '@app/core/api';
+import type { ParamValue } from '@app/core/api';
 import { dUnits, yardsToMeters } from '@app/position/geometry';
 import {
   GENDER_FEMALE,
@@ -109,10 +109,6 @@ export function friendsOf(params: Record<string, unknown>): FriendEntry[] {
 /** Server records travel as request parameters as they are held; the flattening reads any JSON-shaped value. */
 export function asParam(value: unknown): ParamValue {
   return value as ParamValue;
-}
-
-export function authOf(user: { authParams(): { tk: string; uk: string; pk: string } }): Params {
-  return { ...user.authParams() };
 }
 
 /** The `data` of a reply when it is a round record holding `Round`. */

@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 import { API, makeHarness } from '@app/account/testkit';
 import type { ScreenEntry } from '@app/core/stack';
+import { stubGps } from '@app/position/service/stubGps.test-support';
+import type { Services } from '@app/startup/context';
 import type { SetupFix, SetupGps } from './services';
-import { makeSetupScreens } from './index';
-import type { SetupServices } from './services';
+import { setupScreens } from './index';
 
 export { API };
 
@@ -30,21 +31,25 @@ export const PLAYER = { id: 7, username: 'ann', name: 'Ann', gender: 0, email: '
  * outside set-up (`play`, the home screens) are stand-ins whose entries keep the options they were opened with.
  */
 export function makeSetupHarness({
-  services = {},
+  replace = {},
   player = PLAYER,
   metric = false,
-}: { services?: SetupServices; player?: Record<string, unknown>; metric?: boolean } = {}) {
-  const h = makeHarness();
+}: { replace?: Partial<Services>; player?: Record<string, unknown>; metric?: boolean } = {}) {
   const gps = new ScriptedGps();
-  h.settings.whitelabel.app_name = 'Parvista';
-  h.settings.whitelabel.course.club_id = 55;
+  const h = makeHarness({
+    screens: setupScreens,
+    standIns: ['play'],
+    adjust: (s) => {
+      s.whitelabel.app_name = 'Parvista';
+      s.whitelabel.course.club_id = 55;
+    },
+    replace: { gps: stubGps({ getPosition: () => gps.getPosition() }), ...replace },
+  });
   h.user.info = { User: { ...player } };
   h.user.tk = 'tk-1';
   h.user.uk = 7;
   h.user.pk = 'pk-1';
   h.user.isMetric = metric;
-  const screens = new Map(makeSetupScreens({ gps, ...services }).map((s) => [s.name, s]));
-  h.stack.setControllerFactory((name, options) => screens.get(name)?.controller(h.ctx, options) ?? {});
   const top = (): ScreenEntry => h.stack.current()!;
   return { ...h, gps, top };
 }

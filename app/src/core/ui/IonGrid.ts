@@ -1,7 +1,0 @@
-// Generated from the UI kit's own Vue bindings (same tag, props, events and v-model), one module per
-// component so that a component lands in the chunk of the screens that use it and never on the first screen.
-import { defineContainer } from '@stencil/vue-output-target/runtime';
-import { defineCustomElement } from '@ionic/core/components/ion-grid.js';
-import type { JSX } from '@ionic/core';
-
-export const IonGrid = /*@__PURE__*/ defineContainer<JSX.IonGrid>('ion-grid', defineCustomElement, ['fixed']);

@@ -1,0 +1,52 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sessionUser } from './auth';
+import { Throttle } from './authThrottle';
+import type { Repos } from './db/index';
+import { HttpError, params } from './http';
+import type { RateLimitSettings } from './settings';
+
+const tooMany = (seconds: number) => `Too many requests. Please wait ${seconds} seconds.`;
+
+/**
+ * Whose budget a request spends: a signed request (a live session) the golfer's own, so that a clubhouse of
+ * golfers behind one address does not share one budget; an anonymous request its address's. A made-up token
+ * is no session, so it cannot buy a budget of its own. Read after the body is parsed (POST forms carry
+ * the session too).
+ */
+export function budgetKey(repos: Repos, request: FastifyRequest): string {
+  const user = sessionUser(repos, params(request));
+  return user ? `user:${user.id}` : `ip:${request.ip}`;
+}
+
+/**
+ * The request budgets: RATE_LIMIT_MAX a minute per session or anonymous address (with the rounds lists,
+ * which are costly to build, limited further on their routes), and under it all a guard per address
+ * (RATE_LIMIT_ADDRESS_MAX a minute over every session behind it), checked before anything is read.
+ */
+export async function useRequestLimits(
+  app: FastifyInstance,
+  repos: Repos,
+  limits: RateLimitSettings,
+): Promise<void> {
+  // Never below one session's budget (the end-to-end tests raise that to run unhindered).
+  const perAddress = new Throttle(Math.max(limits.addressMax, limits.globalMax), limits.globalWindowMs);
+  app.addHook('onRequest', async (request, reply) => {
+    const wait = perAddress.hit(request.ip);
+    if (wait !== null) {
+      reply.header('retry-after', String(wait));
+      throw new HttpError(429, tooMany(wait));
+    }
+  });
+  await app.register(rateLimit, {
+    global: true,
+    hook: 'preValidation',
+    max: limits.globalMax,
+    timeWindow: limits.globalWindowMs,
+    keyGenerator: (request) => budgetKey(repos, request),
+    errorResponseBuilder: (_req, c) => ({
+      statusCode: 429,
+      error: tooMany(Math.ceil(c.ttl / 1000)),
+    }),
+  });
+}
