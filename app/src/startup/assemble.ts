@@ -14,6 +14,7 @@ import { noGeofencing } from '@app/device/geofences';
 import { ClubRecord } from '@app/home/club';
 import { makeOfferCache } from '@app/club/news';
 import { makeTourCache } from '@app/club/tour/tourCache';
+import { makeStatsCache } from '@app/history/stats/statsCache';
 import { RoundSaver } from '@app/scoring/save/RoundSaver';
 import { makeCurrentRound } from '@app/scoring/save/currentRound';
 import { makePlayButtonView } from '@app/scoring/save/playButton';
@@ -103,6 +104,7 @@ export function assembleContext(parts: ContextParts): AppContext {
     playButton: makePlayButtonView(settings),
     offers: makeOfferCache(),
     tours,
+    statsCache: makeStatsCache(),
     push: noPushRegistration,
     geofences,
     ...replace,

@@ -14,6 +14,7 @@ import type { Geofencing } from '@app/device/geofences';
 import type { ClubRecord, CourseCacheState } from '@app/home/club';
 import type { OfferCache } from '@app/club/news';
 import type { TourCache } from '@app/club/tour/tourCache';
+import type { StatsCache } from '@app/history/stats/statsCache';
 import type { RoundSaver } from '@app/scoring/save/RoundSaver';
 import type { CurrentRound } from '@app/scoring/save/currentRound';
 import type { PlayButtonView } from '@app/scoring/save/playButton';
@@ -77,6 +78,8 @@ export interface Services {
   offers: OfferCache;
   /** The followed golfers and the pending follow and gallery requests. */
   tours: TourCache;
+  /** The dashboard's last statistics, in memory for the app's run. */
+  statsCache: StatsCache;
   /** Push registration (`noPushRegistration` until push messages are part of the app). */
   push: PushRegistration;
   /** The club's geofences (`noGeofencing` until geofencing is part of the app). */

@@ -6,6 +6,7 @@ import { setupScreens } from '@app/scoring/setup';
 import { playScreens } from '@app/scoring/play/screens';
 import { saveScreens } from '@app/scoring/save/screens';
 import { yardageScreens } from '@app/position/yardage';
+import { historyScreens } from '@app/history/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -16,4 +17,5 @@ export const allScreens: ScreenDefinition[] = [
   ...playScreens,
   ...saveScreens,
   ...yardageScreens,
+  ...historyScreens,
 ];

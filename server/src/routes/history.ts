@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import { HttpError, num, str } from '../http';
-import { canSeeRound, canSeeUser } from '../history/visibility';
+import { canSeeRound, canSeeUser } from '../visibility';
 import { roundEntry, userModel } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';
 import { anything, type FormTypes, int, record, required, session, text, titled } from '../schema';
@@ -43,7 +43,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
       const { rows, count } = repos.feed.page(viewer.id, FEED_PAGE, (page - 1) * FEED_PAGE);
       // The follow query already means approval; the check stays here so the rule has one place.
       const data = rows
-        .filter((r) => canSeeRound(ctx, r, viewer))
+        .filter((r) => canSeeRound(repos, r, viewer))
         .map((r) => roundEntry(ctx, r, viewer.id, false));
       return { data, page, limit: FEED_PAGE, count };
     });
@@ -56,7 +56,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
       const author = requireUser(repos, request);
       const round = repos.rounds.byId(num(request.params.id)!);
       if (!round) throw new HttpError(404, 'There is no such round.');
-      if (!canSeeRound(ctx, round, author))
+      if (!canSeeRound(repos, round, author))
         throw new HttpError(403, 'This golfer keeps their rounds private.');
       if (round.user_id === 0) throw new HttpError(403, 'This round cannot take comments.');
       // Kept as typed: the app shows comments as text, never as markup.
@@ -88,7 +88,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
       const viewer = optionalUser(repos, request);
       const golfer = repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (canSeeUser(ctx, golfer, viewer)) return { User: userModel(ctx, golfer, viewer?.id === golfer.id) };
+      if (canSeeUser(repos, golfer, viewer)) return { User: userModel(ctx, golfer, viewer?.id === golfer.id) };
       return {
         User: {
           id: golfer.id,

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../http';
 import { cardOf, PICTURE_NAME, pictureDir, roundPicture } from '../history/roundPicture';
-import { canSeeRound } from '../history/visibility';
+import { canSeeRound } from '../visibility';
 import { anything, type FormTypes, record } from '../schema';
 
 const RoundImage = {
@@ -27,7 +27,7 @@ export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
 
   function publicRound(id: string) {
     const round = /^\d{1,9}$/.test(id) ? repos.rounds.byId(Number(id)) : undefined;
-    return round && canSeeRound(ctx, round, null) ? round : undefined;
+    return round && canSeeRound(repos, round, null) ? round : undefined;
   }
 
   app.get('/:slug/users/roundimage/:id/*', { schema: RoundImage }, async (request, reply) => {

@@ -6,6 +6,7 @@ import { FakeDevice, FakeSplash, FakeStatusBar } from './device';
 import { FakeLocation } from './location';
 import { FakeFacebook } from './facebook';
 import { FakeLinks } from './links';
+import { FakeShare } from './share';
 import { FakeBackgroundLocation } from './backgroundLocation';
 import { FakeCamera } from './camera';
 import { FakeUpload } from './upload';
@@ -18,6 +19,7 @@ export * from './device';
 export * from './location';
 export * from './facebook';
 export * from './links';
+export * from './share';
 export * from './backgroundLocation';
 export * from './camera';
 export * from './upload';
@@ -39,6 +41,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   upload: FakeUpload;
   maps: FakeMaps;
+  share: FakeShare;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -60,6 +63,7 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     camera: new FakeCamera(),
     upload: new FakeUpload(),
     maps: new FakeMaps(),
+    share: new FakeShare(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

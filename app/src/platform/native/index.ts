@@ -11,6 +11,7 @@ import { NativeBackgroundLocation } from './backgroundLocation';
 import { NativeCamera } from './camera';
 import { XhrUpload } from '../web/upload';
 import { NativeMaps } from './map';
+import { NativeShare } from './share';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -47,5 +48,6 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     camera: new NativeCamera(),
     upload: new XhrUpload(),
     maps: new NativeMaps(),
+    share: new NativeShare(),
   };
 }

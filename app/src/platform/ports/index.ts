@@ -9,6 +9,7 @@ import type { BackgroundLocationPort } from './backgroundLocation';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { MapPort } from './map';
+import type { SharePort } from './share';
 
 export type * from './http';
 export type * from './stores';
@@ -21,6 +22,7 @@ export type * from './backgroundLocation';
 export type * from './camera';
 export type * from './upload';
 export type * from './map';
+export type * from './share';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -38,4 +40,5 @@ export interface Platform {
   camera: CameraPort;
   upload: UploadPort;
   maps: MapPort;
+  share: SharePort;
 }

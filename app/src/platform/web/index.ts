@@ -5,6 +5,7 @@ import type {
   LocationPort,
   MapPort,
   Platform,
+  SharePort,
   UploadPort,
 } from '../ports';
 import { lazy } from '@app/core/lazy';
@@ -38,7 +39,7 @@ export interface WebPlatformOptions {
  * dialogs, location, camera, upload, map and Facebook code loads on first use rather than with the first screen.
  */
 export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
-  return {
+  const platform: Platform = {
     http: new FetchTransport(),
     localStore: makeWebLocalStore(),
     credentials: makeWebCredentialStore(),
@@ -70,5 +71,10 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     }),
     upload: lazy<UploadPort>(async () => new (await import('./upload')).XhrUpload()),
     maps: lazy<MapPort>(async () => new (await import('./map')).WebMaps(), { sync: { hasDeviceMap: false } }),
+    // The share fallback asks through the dialogs and opens through the links; its code loads on first use.
+    share: lazy<SharePort>(
+      async () => new (await import('./share')).WebShare(platform.dialogs, platform.links),
+    ),
   };
+  return platform;
 }
