@@ -66,11 +66,16 @@ export async function serveGeneratedRounds(page: Page, total: number, detailId: 
   );
   await page.route(/\/users\/apirounds\/[^/]+\/page:(\d+)/, (route) => {
     const n = Number(/page:(\d+)/.exec(route.request().url())![1]);
-    return route.fulfill({ json: { data: plain.slice((n - 1) * 20, n * 20), page: n, limit: 20, count: total } });
+    return route.fulfill({
+      json: { data: plain.slice((n - 1) * 20, n * 20), page: n, limit: 20, count: total },
+    });
   });
   // Every generated row opens one real round: the detail measured is drawn from the server's own reply.
   await page.route(/\/users\/(apiround|apiroundphotos)\/9\d{5}\//, async (route) => {
-    const url = route.request().url().replace(/\/(apiround|apiroundphotos)\/9\d{5}\//, `/$1/${detailId}/`);
+    const url = route
+      .request()
+      .url()
+      .replace(/\/(apiround|apiroundphotos)\/9\d{5}\//, `/$1/${detailId}/`);
     return route.fulfill({ response: await route.fetch({ url }) });
   });
 }

@@ -88,7 +88,8 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
       const viewer = optionalUser(repos, request);
       const golfer = repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (canSeeUser(repos, golfer, viewer)) return { User: userModel(ctx, golfer, viewer?.id === golfer.id) };
+      if (canSeeUser(repos, golfer, viewer))
+        return { User: userModel(ctx, golfer, viewer?.id === golfer.id) };
       return {
         User: {
           id: golfer.id,
