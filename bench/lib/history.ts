@@ -1,6 +1,8 @@
 // Round lists of realistic size for the history measures, served in place of the reference server's replies so
 // that a run measures the same 1,000 rounds every time, whatever the database holds.
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { openPhonePage, waitForScreenMark, type PhonePage } from './page.ts';
+import { apiSession, demoAccount, topScreen } from './scoring.ts';
 
 const PARS = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 4, 5];
 
@@ -78,4 +80,68 @@ export async function serveGeneratedRounds(page: Page, total: number, detailId: 
       .replace(/\/(apiround|apiroundphotos)\/9\d{5}\//, `/$1/${detailId}/`);
     return route.fulfill({ response: await route.fetch({ url }) });
   });
+}
+
+const generalSignedIn = new Map<string, Promise<BrowserContextOptions['storageState']>>();
+/** The storage of a phone signed in to the general app as the demo golfer (onboarding declined), taken once. */
+export function generalSignedInDevice(browser: Browser, appUrl: string) {
+  let known = generalSignedIn.get(appUrl);
+  if (!known) {
+    known = (async () => {
+      const tab = await openPhonePage(browser);
+      try {
+        const { page } = tab;
+        const top = () => page.locator(topScreen);
+        await page.goto(appUrl);
+        await waitForScreenMark(tab, 'landing');
+        await page.locator('#startup-cover').waitFor({ state: 'detached' });
+        await top().locator('[data-test="email"] input').fill(demoAccount.email);
+        await top().locator('[data-test="password"] input').fill(demoAccount.password);
+        await top().locator('[data-test="login"]').click();
+        await waitForScreenMark(tab, 'onboarding1');
+        await top().getByText("Thanks, I'd rather not").click();
+        await waitForScreenMark(tab, 'home');
+        // The first-use bubble closes on a tap beside it; closed once, it stays closed.
+        const bubble = page.locator('[data-test="bubble-backdrop"]');
+        if (await bubble.count()) await bubble.click({ position: { x: 5, y: 5 } });
+        await bubble.waitFor({ state: 'detached' });
+        return await tab.context.storageState({ indexedDB: true });
+      } finally {
+        await tab.close();
+      }
+    })();
+    generalSignedIn.set(appUrl, known);
+    known.catch(() => generalSignedIn.delete(appUrl));
+  }
+  return known;
+}
+
+/** A signed-in phone on the general app's home, its round requests answered from `total` generated rounds. */
+export async function openGeneralHome(browser: Browser, appUrl: string, total: number): Promise<PhonePage> {
+  const storageState = await generalSignedInDevice(browser, appUrl);
+  const tab = await openPhonePage(browser, { storageState });
+  try {
+    const detailId = await someRoundId(appUrl);
+    await serveGeneratedRounds(tab.page, total, detailId);
+    await tab.page.goto(appUrl);
+    await waitForScreenMark(tab, 'home');
+    await tab.page.locator('#startup-cover').waitFor({ state: 'detached' });
+    await tab.page.waitForTimeout(800);
+    return tab;
+  } catch (e) {
+    await tab.close();
+    throw e;
+  }
+}
+
+/** The demo golfer's newest round on the server: the detail every generated row opens. */
+async function someRoundId(appUrl: string): Promise<number> {
+  const base = appUrl.replace(/\/$/, '');
+  const { tk, uk } = await apiSession(base);
+  const reply = (await (
+    await fetch(`${base}/users/apirounds/jordanavery/page:1?tk=${tk}&uk=${uk}`)
+  ).json()) as {
+    data: { Round: { id: number } }[];
+  };
+  return reply.data[0].Round.id;
 }
