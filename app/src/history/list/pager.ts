@@ -1,4 +1,5 @@
 /** Paging of a round list: one page request at a time, rows appended, a stop once the count is reached. */
+import { markRaw } from 'vue';
 import { isRecord, readIntOrNull, readList } from '@app/core/read';
 import type { AvatarSettings } from '@app/core/formats';
 import { offersForPage, pageRows, type ListRow } from './rows';
@@ -67,7 +68,8 @@ export async function loadNextPage(state: ListState, deps: PagerDeps): Promise<v
     // Nothing more came: whatever the count says, the list is complete.
     state.roundCount = Math.min(state.roundCount, state.rows.length);
   } else {
-    state.rows.push(...rows);
+    // Rows never change once shown: kept raw, a page of them costs no reactive copies.
+    state.rows.push(...rows.map((row) => markRaw(row)));
     listedOffers.forEach((offer) => deps.offerListed(offer));
   }
   state.loading = false;
