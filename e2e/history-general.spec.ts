@@ -13,10 +13,14 @@ async function signInAsDemo(page: Page): Promise<void> {
   await waitForScreen(page, 'onboarding1');
   await topScreen(page).getByText("Thanks, I'd rather not").click();
   await waitForScreen(page, 'home');
-  // The first-use bubble closes on a tap beside it.
+  // The first-use bubble comes up a moment after the home and closes on a tap beside it.
   const bubble = page.locator('[data-test="bubble-backdrop"]');
-  if (await bubble.count()) await bubble.click({ position: { x: 5, y: 5 } });
-  await expect(bubble).toHaveCount(0);
+  await expect(bubble).toBeVisible();
+  // It takes no tap while it is still coming in.
+  await expect(async () => {
+    await page.mouse.click(380, 830);
+    await expect(bubble).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 }
 
 test('the round list loads its second page on scrolling, and a row opens the round', async ({ page }) => {

@@ -101,9 +101,14 @@ export function generalSignedInDevice(browser: Browser, appUrl: string) {
         await waitForScreenMark(tab, 'onboarding1');
         await top().getByText("Thanks, I'd rather not").click();
         await waitForScreenMark(tab, 'home');
-        // The first-use bubble closes on a tap beside it; closed once, it stays closed.
+        // The first-use bubble comes up a moment after the home; closed once, it stays closed.
         const bubble = page.locator('[data-test="bubble-backdrop"]');
-        if (await bubble.count()) await bubble.click({ position: { x: 5, y: 5 } });
+        await bubble.waitFor({ state: 'visible' });
+        // It takes no tap while it is still coming in.
+        for (let i = 0; i < 10 && (await bubble.count()) > 0; i++) {
+          await page.mouse.click(380, 830);
+          await page.waitForTimeout(500);
+        }
         await bubble.waitFor({ state: 'detached' });
         return await tab.context.storageState({ indexedDB: true });
       } finally {
