@@ -93,6 +93,9 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
   await waitForScreen(page, 'finishround');
   await topScreen(page).locator('[data-test="notes"]').fill('Windy on the back nine.');
   await topScreen(page).locator('[data-test="finish"]').click();
+  // The finished round opens on its detail, over the home.
+  await waitForScreen(page, 'round');
+  await topScreen(page).locator('[data-test="back"]').click();
   await waitForScreen(page, 'homecourse');
   await expect(playButton(page)).toHaveText('Keep Score');
 
@@ -153,6 +156,9 @@ test('a final-score-only round: the total and the holes are typed, saved and fin
   await waitForScreen(page, 'finishround');
   await topScreen(page).locator('[data-test="notes"]').fill('Three-putted the 18th.');
   await topScreen(page).locator('[data-test="finish"]').click();
+  // The finished round opens on its detail, over the home.
+  await waitForScreen(page, 'round');
+  await topScreen(page).locator('[data-test="back"]').click();
   await waitForScreen(page, 'homecourse');
   await expect(playButton(page)).toHaveText('Keep Score');
 

@@ -395,6 +395,7 @@ describe('photos', () => {
         ),
       });
 
+    const seeded = fs.readdirSync(uploadDir).length; // the demo's own course pictures
     const ok = await up(demo, PNG);
     expect(ok.statusCode).toBe(200);
     const listed = (await app.inject({ url: `/users/apiroundphotos/${id}/?${qs(auth(demo))}` })).json().data;
@@ -408,7 +409,7 @@ describe('photos', () => {
     expect((await up(demo, PNG, 'text/html')).statusCode).toBe(415);
     expect((await up(sam, PNG)).statusCode).toBe(403);
     expect((await up({ ...demo, tk: '0'.repeat(64) }, PNG)).statusCode).toBe(401);
-    expect(fs.readdirSync(uploadDir)).toHaveLength(1); // refused uploads leave nothing behind
+    expect(fs.readdirSync(uploadDir)).toHaveLength(seeded + 1); // refused uploads leave nothing behind
     expect((await app.inject({ url: '/uploads/..%2Fsecret.png' })).statusCode).toBe(404);
   });
 

@@ -11,6 +11,7 @@ import { clubScreens } from '@app/club/screens';
 import { profileScreens } from '@app/account/profile/screens';
 import { leaderboardScreens } from '@app/history/leaderboard/screens';
 import { courseScreens } from '@app/history/course/screens';
+import { historyScreens } from '@app/history/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -26,4 +27,5 @@ export const allScreens: ScreenDefinition[] = [
   ...profileScreens,
   ...leaderboardScreens,
   ...courseScreens,
+  ...historyScreens,
 ];

@@ -23,6 +23,7 @@ export * from './device';
 export * from './location';
 export * from './facebook';
 export * from './links';
+export * from './share';
 export * from './backgroundLocation';
 export * from './camera';
 export * from './upload';

@@ -45,7 +45,7 @@ export interface WebPlatformOptions {
  * dialogs, location, camera, upload, map and Facebook code loads on first use rather than with the first screen.
  */
 export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
-  return {
+  const platform: Platform = {
     http: new FetchTransport(),
     localStore: makeWebLocalStore(),
     credentials: makeWebCredentialStore(),
@@ -85,4 +85,5 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     analytics: new WebAnalytics(),
     network: new WebNetwork(),
   };
+  return platform;
 }
