@@ -9,6 +9,7 @@ import { yardageScreens } from '@app/position/yardage';
 import { playmenuScreens } from '@app/scoring/playmenu/screens';
 import { clubScreens } from '@app/club/screens';
 import { profileScreens } from '@app/account/profile/screens';
+import { deviceScreens } from '@app/device/geofences/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -22,4 +23,5 @@ export const allScreens: ScreenDefinition[] = [
   ...playmenuScreens,
   ...clubScreens,
   ...profileScreens,
+  ...deviceScreens,
 ];

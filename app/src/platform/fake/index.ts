@@ -14,6 +14,8 @@ import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeAppLinks, FakeEmailComposer, FakeShare } from './share';
 import { FakePush } from './push';
 import { FakeAnalytics } from './analytics';
+import { FakeAppleWatch, FakePebble } from './watch';
+import { FakeBeacons, FakeGeofences } from './geofences';
 
 export * from './http';
 export * from './stores';
@@ -30,6 +32,8 @@ export * from './inAppBrowser';
 export * from './share';
 export * from './push';
 export * from './analytics';
+export * from './watch';
+export * from './geofences';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -53,6 +57,10 @@ export interface FakePlatform extends Platform {
   appLinks: FakeAppLinks;
   push: FakePush;
   analytics: FakeAnalytics;
+  appleWatch: FakeAppleWatch;
+  pebble: FakePebble;
+  geofences: FakeGeofences;
+  beacons: FakeBeacons;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -80,6 +88,10 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     appLinks: new FakeAppLinks(),
     push: new FakePush(),
     analytics: new FakeAnalytics(),
+    appleWatch: new FakeAppleWatch(),
+    pebble: new FakePebble(),
+    geofences: new FakeGeofences(),
+    beacons: new FakeBeacons(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -16,6 +16,9 @@ import { NativeEmailComposer, NativeShare } from './share';
 import { NativeAppLinks } from './appLinks';
 import { NativePush } from './push';
 import { NativeAnalytics } from './analytics';
+import { NativeAppleWatch, NativePebble } from './watch';
+import { NativeBeacons, NativeGeofences } from './geofences';
+import { Capacitor } from '@capacitor/core';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -59,5 +62,9 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     appLinks: new NativeAppLinks(),
     push: new NativePush(),
     analytics: new NativeAnalytics(),
+    appleWatch: new NativeAppleWatch(Capacitor.getPlatform() === 'ios'),
+    pebble: new NativePebble(),
+    geofences: new NativeGeofences(),
+    beacons: new NativeBeacons(),
   };
 }

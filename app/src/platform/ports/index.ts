@@ -14,6 +14,8 @@ import type { SharePort, EmailComposerPort } from './share';
 import type { AppLinksPort } from './appLinks';
 import type { PushPort } from './push';
 import type { AnalyticsPort } from './analytics';
+import type { AppleWatchBridgePort, PebbleBridgePort } from './watch';
+import type { BeaconPort, GeofencePort } from './geofences';
 
 export type * from './http';
 export type * from './stores';
@@ -31,6 +33,8 @@ export type * from './share';
 export type * from './appLinks';
 export type * from './push';
 export type * from './analytics';
+export type * from './watch';
+export type * from './geofences';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -54,4 +58,8 @@ export interface Platform {
   appLinks: AppLinksPort;
   push: PushPort;
   analytics: AnalyticsPort;
+  appleWatch: AppleWatchBridgePort;
+  pebble: PebbleBridgePort;
+  geofences: GeofencePort;
+  beacons: BeaconPort;
 }

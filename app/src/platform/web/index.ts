@@ -18,6 +18,8 @@ import { WebInAppBrowser } from './inAppBrowser';
 import { WebAppLinks, WebEmailComposer, WebShare } from './share';
 import { WebPush } from './push';
 import { WebAnalytics } from './analytics';
+import { WebAppleWatch, WebPebble } from './watch';
+import { WebBeacons, WebGeofences } from './geofences';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -81,5 +83,9 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     appLinks: new WebAppLinks(),
     push: new WebPush(),
     analytics: new WebAnalytics(),
+    appleWatch: new WebAppleWatch(),
+    pebble: new WebPebble(),
+    geofences: new WebGeofences(),
+    beacons: new WebBeacons(),
   };
 }
