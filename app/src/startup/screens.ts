@@ -10,6 +10,7 @@ import { playmenuScreens } from '@app/scoring/playmenu/screens';
 import { clubScreens } from '@app/club/screens';
 import { profileScreens } from '@app/account/profile/screens';
 import { deviceScreens } from '@app/device/geofences/screens';
+import { watchScreens } from '@app/scoring/watch/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -24,4 +25,5 @@ export const allScreens: ScreenDefinition[] = [
   ...clubScreens,
   ...profileScreens,
   ...deviceScreens,
+  ...watchScreens,
 ];

@@ -6,7 +6,7 @@ import { beaconRow, type BeaconRegionState } from './beacons';
 
 type Ctx = Pick<AppContext, 'beacons' | 'stack'>;
 
-/** The beacon test screen: one row per region of the build's table, refreshed by every ranging report. */
+/** The beacon detector: one row per region of the build's table, refreshed by every ranging report. */
 export class BeaconsController implements ScreenController {
   readonly state = reactive({ rows: [] as string[] });
 
@@ -20,6 +20,8 @@ export class BeaconsController implements ScreenController {
     show(this.ctx.beacons.regions);
     this.ctx.beacons.setBeaconChangeListener(show);
     this.scope.onDispose(() => this.ctx.beacons.setBeaconChangeListener(null));
+    // Nothing else in the app asks for ranging: the detector starts it when opened (once per run).
+    this.ctx.beacons.registerBeaconEvents();
   }
 
   back(): Promise<void> {

@@ -71,7 +71,7 @@ describe('beacons', () => {
     await kit.stack.resetTo('beacons', {});
     const screen = kit.top()!.controller as BeaconsController;
     expect(screen.state.rows).toEqual(['OG7e: , ', 'dbdQ: , ', 'p6aD: , ']);
-    kit.beacons.registerBeaconEvents();
+    // Opening the detector started ranging; a second start does nothing.
     kit.beacons.registerBeaconEvents();
     expect(kit.port.calls).toEqual([
       'always',
