@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@app/core/api';
 import { FakeGeofences, FakeTransport } from '@app/platform/fake';
 import { buildFences } from './fenceList';
@@ -130,5 +130,26 @@ describe('installing the club fences', () => {
     r.service.setup();
     await r.service.idle!();
     expect([r.http.requests, r.port.calls]).toEqual([[], []]);
+  });
+});
+
+describe('as the app composes it', () => {
+  it("installs the signed-in member's fences of the build's club, loading its code on first use", async () => {
+    const { emptyBuildSettings, makeConfig } = await import('@app/config');
+    const { composeTestApp } = await import('@app/startup/testApp.test-support');
+    const settings = makeConfig({
+      build: { ...emptyBuildSettings, APIHOST: API },
+      addon: { show_geofencing: true, whitelabel: { course: { club_id: 101 } } },
+    });
+    const { ctx, platform } = composeTestApp({ settings, screens: [] });
+    Object.defineProperty(platform.geofences, 'available', { value: true });
+    Object.assign(ctx.user, { info: { User: { id: 7 } }, tk: 'tok', uk: 7, pk: 'pk1' });
+    platform.http.reply('/courses/apigeofences/101/', { data: [{ Geofence: FENCE }] });
+    ctx.geofences.setup();
+    await vi.waitFor(async () =>
+      expect((await ctx.geofences.watched!()).map((f) => f.hitUrl)).toEqual([
+        'https://api.test/courses/apigeofencehit/4/7/',
+      ]),
+    );
   });
 });
