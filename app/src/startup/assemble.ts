@@ -14,7 +14,9 @@ import { safeWebAddress } from '@app/device/push/message';
 import { createTracking } from '@app/device/tracking/tracking';
 import { createAnalytics } from '@app/device/tracking/analytics';
 import { TimerSet } from '@app/core/timers';
-import { noGeofencing } from '@app/device/geofences';
+import { lazyGeofencing } from '@app/device/geofences';
+import { createBeaconRanging } from '@app/device/geofences/beacons';
+import { readText } from '@app/core/read';
 import { ClubRecord } from '@app/home/club';
 import { makeOfferCache } from '@app/club/news';
 import { makeTourCache } from '@app/club/tour/tourCache';
@@ -23,6 +25,8 @@ import { makeStatsCache } from '@app/history/stats/statsCache';
 import { RoundSaver } from '@app/scoring/save/RoundSaver';
 import { makeCurrentRound } from '@app/scoring/save/currentRound';
 import { makePlayButtonView } from '@app/scoring/save/playButton';
+import { createWatchCompanion } from '@app/scoring/watch/companion';
+import type { Hole } from '@app/scoring/model';
 import type { AppContext, AppOperations, Overlays, Services } from './context';
 
 /** The services the application object is made with: those made before it. */
@@ -73,7 +77,15 @@ export function assembleContext(parts: ContextParts): AppContext {
   const club = replace.club ?? new ClubRecord({ api, settings, stack });
   const app = replace.app ?? parts.app({ settings, platform, api, events, user, club, facts, stack });
   const position = replace.position ?? new LastPosition();
-  const geofences = replace.geofences ?? noGeofencing;
+  const geofences =
+    replace.geofences ??
+    lazyGeofencing({
+      port: platform.geofences,
+      api,
+      settings,
+      clubId: () => readText(club.whitelabel.course.club_id),
+      uk: () => (user.isSignedIn() ? readText(user.authKeys().uk) : ''),
+    });
   const gps =
     replace.gps ??
     lazyGps({
@@ -104,6 +116,17 @@ export function assembleContext(parts: ContextParts): AppContext {
       hasScreen: parts.hasScreen ?? (() => true),
       timers: new TimerSet(),
     });
+  const watch =
+    replace.watch ??
+    createWatchCompanion({
+      apple: platform.appleWatch,
+      pebble: platform.pebble,
+      gps,
+      settings,
+      caps: () => app.caps,
+      alert: (message) => platform.dialogs.alert(message),
+      timers: new TimerSet(),
+    });
   const services: Services = {
     settings,
     facts,
@@ -123,7 +146,13 @@ export function assembleContext(parts: ContextParts): AppContext {
       api,
       auth,
     }),
-    greenDistance: greenDistanceHooks({ gps, position, user }),
+    greenDistance: greenDistanceHooks({
+      gps,
+      position,
+      user,
+      changeSmartWatchDistance: (distance, accuracy, hole) =>
+        watch.changeDistance?.(distance, accuracy, hole as Hole),
+    }),
     saver: new RoundSaver({ api, store: platform.localStore, auth }),
     currentRound: makeCurrentRound(),
     playButton: makePlayButtonView(settings),
@@ -137,6 +166,12 @@ export function assembleContext(parts: ContextParts): AppContext {
     geofences,
     golfCanadaClub: (slug) =>
       import('@app/club/golfcanada/golfCanadaInfo').then((m) => m.getGolfCanadaInfo(api, slug)),
+    beacons: createBeaconRanging({
+      port: platform.beacons,
+      isSignedIn: () => user.isSignedIn(),
+      alert: (message) => platform.dialogs.alert(message),
+    }),
+    watch,
     ...replace,
   };
   return {

@@ -53,6 +53,11 @@ export function compose({
     overlays,
     replace,
     hasScreen: (name) => registry.has(name),
+    // Addresses from outside (push messages) open by the app's link rules; that code loads when one arrives.
+    openLink: (url) =>
+      void import('@app/club/browser/webContent')
+        .then((m) => m.openCustomLink(ctx, url))
+        .catch(() => undefined),
     app: (parts) =>
       (app = new AppController({
         ...parts,
@@ -82,6 +87,7 @@ function listen(ctx: AppContext): void {
   events.on('sessionRestored', ({ signedIn }) =>
     restoreLastPosition(ctx.position, { localStore: ctx.platform.localStore, gps: ctx.gps }, signedIn),
   );
+  events.on('deviceReady', () => ctx.watch?.initAppleWatch?.());
   events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
   const followTimers = new TimerSet();
   events.on('signedIn', () => loadFollowsAfterSignIn(ctx.follows, followTimers));

@@ -13,6 +13,7 @@ import type { PushRegistration } from '@app/device/push';
 import type { Tracking } from '@app/device/tracking/tracking';
 import type { Analytics } from '@app/device/tracking/analytics';
 import type { Geofencing } from '@app/device/geofences';
+import type { BeaconRanging } from '@app/device/geofences/beacons';
 import type { ClubRecord, CourseCacheState } from '@app/home/club';
 import type { OfferCache } from '@app/club/news';
 import type { TourCache } from '@app/club/tour/tourCache';
@@ -91,9 +92,11 @@ export interface Services {
   tracking: Tracking;
   /** Screen views and the user id for the build's analytics account. */
   analytics: Analytics;
-  /** The club's geofences (`noGeofencing` until geofencing is part of the app). */
+  /** The club's geofences, installed from the server's list; the viewer lists what the device watches. */
   geofences: Geofencing;
-  /** The paired smart watch; absent until the watch companion is part of the app. */
+  /** The build's beacon table and its ranging; the beacon screen shows it. */
+  beacons: BeaconRanging;
+  /** The paired smart watch and the background location of a round (absent only in hand-built tests). */
   watch?: WatchHooks;
   /** Whether the club of this slug posts scores to Golf Canada; absent until that feature answers. */
   golfCanadaClub?(slug: string): Promise<GolfCanadaClub | null>;

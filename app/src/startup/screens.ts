@@ -12,6 +12,8 @@ import { profileScreens } from '@app/account/profile/screens';
 import { leaderboardScreens } from '@app/history/leaderboard/screens';
 import { courseScreens } from '@app/history/course/screens';
 import { historyScreens } from '@app/history/screens';
+import { deviceScreens } from '@app/device/geofences/screens';
+import { watchScreens } from '@app/scoring/watch/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -28,4 +30,6 @@ export const allScreens: ScreenDefinition[] = [
   ...leaderboardScreens,
   ...courseScreens,
   ...historyScreens,
+  ...deviceScreens,
+  ...watchScreens,
 ];

@@ -15,6 +15,8 @@ import { FakeAppLinks, FakeEmailComposer, FakeShare } from './share';
 import { FakePush } from './push';
 import { FakeAnalytics } from './analytics';
 import { FakeNetwork } from './network';
+import { FakeAppleWatch, FakePebble } from './watch';
+import { FakeBeacons, FakeGeofences } from './geofences';
 
 export * from './http';
 export * from './stores';
@@ -33,6 +35,8 @@ export * from './share';
 export * from './push';
 export * from './analytics';
 export * from './network';
+export * from './watch';
+export * from './geofences';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -57,6 +61,10 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   analytics: FakeAnalytics;
   network: FakeNetwork;
+  appleWatch: FakeAppleWatch;
+  pebble: FakePebble;
+  geofences: FakeGeofences;
+  beacons: FakeBeacons;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -85,6 +93,10 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     push: new FakePush(),
     analytics: new FakeAnalytics(),
     network: new FakeNetwork(),
+    appleWatch: new FakeAppleWatch(),
+    pebble: new FakePebble(),
+    geofences: new FakeGeofences(),
+    beacons: new FakeBeacons(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

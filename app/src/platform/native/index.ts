@@ -17,6 +17,9 @@ import { NativeAppLinks } from './appLinks';
 import { NativePush } from './push';
 import { NativeAnalytics } from './analytics';
 import { NativeNetwork } from './network';
+import { NativeAppleWatch, NativePebble } from './watch';
+import { NativeBeacons, NativeGeofences } from './geofences';
+import { Capacitor } from '@capacitor/core';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -62,5 +65,9 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     push: new NativePush(),
     analytics: new NativeAnalytics(),
     network: new NativeNetwork(),
+    appleWatch: new NativeAppleWatch(Capacitor.getPlatform() === 'ios'),
+    pebble: new NativePebble(),
+    geofences: new NativeGeofences(),
+    beacons: new NativeBeacons(),
   };
 }

@@ -15,6 +15,8 @@ import type { AppLinksPort } from './appLinks';
 import type { PushPort } from './push';
 import type { AnalyticsPort } from './analytics';
 import type { NetworkPort } from './network';
+import type { AppleWatchBridgePort, PebbleBridgePort } from './watch';
+import type { BeaconPort, GeofencePort } from './geofences';
 
 export type * from './http';
 export type * from './stores';
@@ -33,6 +35,8 @@ export type * from './appLinks';
 export type * from './push';
 export type * from './analytics';
 export type * from './network';
+export type * from './watch';
+export type * from './geofences';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -58,4 +62,8 @@ export interface Platform {
   analytics: AnalyticsPort;
   /** Whether the device has a connection, and when it comes back. */
   network: NetworkPort;
+  appleWatch: AppleWatchBridgePort;
+  pebble: PebbleBridgePort;
+  geofences: GeofencePort;
+  beacons: BeaconPort;
 }

@@ -19,6 +19,8 @@ import { WebAppLinks, WebEmailComposer, WebShare } from './share';
 import { WebPush } from './push';
 import { WebAnalytics } from './analytics';
 import { WebNetwork } from './network';
+import { WebAppleWatch, WebPebble } from './watch';
+import { WebBeacons, WebGeofences } from './geofences';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -84,6 +86,10 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     push: new WebPush(),
     analytics: new WebAnalytics(),
     network: new WebNetwork(),
+    appleWatch: new WebAppleWatch(),
+    pebble: new WebPebble(),
+    geofences: new WebGeofences(),
+    beacons: new WebBeacons(),
   };
   return platform;
 }

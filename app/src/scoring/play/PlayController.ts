@@ -55,6 +55,7 @@ export class PlayController implements ScreenController {
     this.loading = new Loading(shared, this.entry, watch, this.hints);
     this.saving = new Saving(shared, this.loading);
     this.navigation = new Navigation(shared, this.entry, watch, this.saving);
+    watch.followWatch(this.navigation);
     this.others = new OtherScreens(shared, this.saving);
     this.photo = new Photo(shared);
   }

@@ -106,9 +106,11 @@ export class PlaymenuController implements ScreenController {
   start(): void {
     this.scope.setTimeout(() => (this.state.typeLine = this.typeLabel()), TYPE_LINE_DELAY_MS);
     if (this.ctx.gps.isPowerSaveMode()) this.state.powerLine = 'Power Saving On';
-    if (this.state.wearables && this.ctx.watch) {
-      this.ctx.watch.launch().then(
-        (on) => (this.state.pebble = on === true),
+    if (this.ctx.settings.enableSmartWatch && this.state.wearables) {
+      this.ctx.watch?.connectPebble?.(
+        (connected) => {
+          if (!this.scope.disposed) this.state.pebble = connected === true;
+        },
         () => (this.state.pebble = false),
       );
     }

@@ -7,12 +7,20 @@ export interface GolfCanadaClub {
   value: string;
 }
 
-/** The paired smart watch; comes with the watch companion. */
+/** The paired smart watch, and the background location of a round (`scoring/watch/`). */
 export interface WatchHooks {
-  /** Resolves true once the watch app runs. */
-  launch(): Promise<boolean>;
+  /** Starts the companion for a round: `onReady` once per watch that is ready (it may run more than once). */
+  launch(onReady: () => void, onFailure: () => void): void;
   changeHole(hole: Hole): void;
   stop(): void;
+  /** Connects the Pebble: `onConnect(true)` each time it connects, `onFailure` when its watch app is unknown. */
+  connectPebble?(onConnect: (connected: boolean) => void, onFailure: () => void): void;
+  /** The Pebble's next (1) and previous (-1) buttons; returns the remover. */
+  onHoleMove?(listener: (step: 1 | -1) => void): () => void;
+  /** A new distance to the green (and its accuracy) for the hole shown. */
+  changeDistance?(distance: string, accuracy: string, hole: Hole): void;
+  /** The start-up step: the Apple Watch bridge, when the device has one. */
+  initAppleWatch?(): void;
 }
 
 /**

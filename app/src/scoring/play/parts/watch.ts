@@ -11,12 +11,29 @@ export class Watch extends PlayPart {
   launchWatch(failures: number): void {
     const watch = this.services.watch;
     if (!watch || this.disposed) return;
-    void watch.launch().then((ok) => {
-      if (this.disposed) return;
-      if (ok) this.scope.setTimeout(() => this.watchHole(), WATCH_HOLE_DELAY_MS);
-      else if (failures < WATCH_RETRIES)
-        this.scope.setTimeout(() => this.launchWatch(failures + 1), WATCH_RETRY_MS);
+    // A launch may report ready more than once (each watch, each reconnection) and fail only once.
+    let failed = false;
+    watch.launch(
+      () => {
+        if (!this.disposed) this.scope.setTimeout(() => this.watchHole(), WATCH_HOLE_DELAY_MS);
+      },
+      () => {
+        if (this.disposed || failed) return;
+        failed = true;
+        if (failures < WATCH_RETRIES)
+          this.scope.setTimeout(() => this.launchWatch(failures + 1), WATCH_RETRY_MS);
+      },
+    );
+  }
+
+  /** The Pebble's buttons move the holes while this screen is the one shown. */
+  followWatch(moves: { nextHole(): void; prevHole(): void }): void {
+    const remove = this.services.watch?.onHoleMove?.((step) => {
+      if (this.disposed || this.ctx.stack.current()?.scope !== this.scope) return;
+      if (step > 0) moves.nextHole();
+      else moves.prevHole();
     });
+    if (remove) this.scope.onDispose(remove);
   }
 
   watchHole(): void {
