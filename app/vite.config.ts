@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { readClubBuild } from './build/club.ts';
@@ -12,11 +12,14 @@ import { kitTreeshake } from './build/kitTreeshake.ts';
 import { overlayHelpersLater } from './build/overlayHelpersLater.ts';
 import { precompress } from './build/precompress.ts';
 import { storeOpenings } from './build/storeOpenings.ts';
+import { offlineShell } from './build/offlineShell.ts';
 
 export { ionicTreeshake } from './build/kitTreeshake.ts';
 
 const here = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url));
 const club = readClubBuild(here('clubs'));
+const appVersion = (JSON.parse(readFileSync(here('app/package.json'), 'utf8')) as { version: string })
+  .version;
 /** A picture of the club's own, by its path in the build; none for the general app. */
 const clubPicture = (file: string) =>
   club.isClub && existsSync(join(club.dir, 'img', file)) ? `theme/course/img/${file}` : undefined;
@@ -40,11 +43,19 @@ export default defineConfig({
       icon: clubPicture('course-icon.png'),
     }),
     storeOpenings(),
+    offlineShell({
+      ...club.names,
+      colour: club.mainColour ?? '#1B5E20',
+      icons: clubPicture('course-icon.png')
+        ? [{ src: clubPicture('course-icon.png')!, sizes: '128x128', type: 'image/png' }]
+        : [{ src: 'img/parvista_logo.svg', sizes: 'any', type: 'image/svg+xml' }],
+    }),
     precompress(),
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(club.settings),
     __CLUB_SLUG__: JSON.stringify(club.slug),
+    __APP_VERSION__: JSON.stringify(appVersion),
   },
   resolve: {
     alias: {
@@ -54,7 +65,7 @@ export default defineConfig({
     },
   },
   build: {
-    outDir: here('app/dist'),
+    outDir: here(`app/${club.outFolder}`),
     emptyOutDir: true,
     target: 'es2020',
     // The page announces what its entry script imports; dynamic imports carry no lists (see docs/architecture.md).

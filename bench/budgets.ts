@@ -17,6 +17,9 @@ export const budgets: Record<string, Budget> = {
   'hole-change-long-tasks': { max: 0 },
   'strokes-tap': { maxRatio: 1.25 },
   'news-feed': { maxRatio: 1.25 },
+  'round-open': { maxRatio: 1.25 },
+  'list-append-long-tasks': { max: 0 },
+  'stats-open-long-tasks': { max: 0 },
   // No goal has been set for the green distance yet: reported only.
 };
 

@@ -19,7 +19,14 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
-import { buildClubApp, chromiumArgs, chromiumPath, clubDist, startReferenceServer } from '../e2e/harness.ts';
+import {
+  buildClubApp,
+  chromiumArgs,
+  chromiumPath,
+  clubDist,
+  GENERAL_APP,
+  startReferenceServer,
+} from '../e2e/harness.ts';
 import { budgets, describeBudget, withinBudget, type Budget } from './budgets.ts';
 import { blankDistFor, buildBlank } from './lib/build-blank.ts';
 import { serveStatic } from './lib/static-server.ts';
@@ -123,6 +130,7 @@ async function main(): Promise<number> {
     cleanups.push(() => server.stop());
     console.log(server.url);
     appUrl = server.url;
+    if (chosen.some((m) => m.needsGeneralApp)) settings.generalUrl = await startGeneralApp();
   }
   const targets: Target[] = [
     { role: 'app', url: `${appUrl}/`, homeScreen: args.self ? 'blank' : args.home, isApp: !args.self },
@@ -239,6 +247,19 @@ async function run(
     const ratio = f.compare !== false && blank.median ? app.median / blank.median : NaN;
     return { ...base(f), app, blank, ratio, pass: withinBudget(budgets[f.id], app.median, ratio) };
   });
+}
+
+/** The general app, built beside the club's and served by a reference server of its own. */
+async function startGeneralApp(): Promise<string> {
+  const dist = clubDist(`${args.dist}-general`);
+  if (!args['no-build'] || !existsSync(`${dist}/index.html`)) {
+    process.stdout.write(`building the general app into ${dist} ... `);
+    buildClubApp(GENERAL_APP, dist);
+    console.log('done');
+  }
+  const server = await startReferenceServer({ appDir: dist, verbose: args.verbose });
+  cleanups.push(() => server.stop());
+  return `${server.url}/`;
 }
 
 function printTable(results: Result[]) {

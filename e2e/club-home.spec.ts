@@ -130,6 +130,12 @@ test('"About This App" from the menu names the maker', async ({ page }) => {
   await expect(about.locator('ion-title')).toHaveText('About This App');
   await expect(about.locator('.made-by')).toHaveText('Application developed by');
   await expect(about.locator('.maker strong')).toHaveText('Parvista Golf Inc.');
+  // The maker's logo is there (a missing one hides itself), and the version is the package's.
+  await expect(about.locator('img.logo')).toHaveJSProperty('naturalWidth', 120);
+  await expect(about.locator('[data-test="version"]')).toHaveText(/^Version \d+\.\d+\.\d+$/);
+  // The page carries the app's name, and the Back button is a thumb's height.
+  await expect(page).toHaveTitle('Pinecrest');
+  expect((await about.locator('[data-test="back"]').boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await about.locator('[data-test="back"]').click();
   await waitForScreen(page, 'menu');
 });

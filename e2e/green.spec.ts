@@ -46,15 +46,18 @@ test('walking towards the green: the cell follows the golfer, the map opens and 
   // Over 999 yards away the distance is no use: the cell says so, in the colour of a poor reading.
   await expect(cell.locator('strong')).toHaveText('Far');
   await expect(cell).toHaveClass(/too-far-away/);
+  await expect(cell.locator('[data-test="fix-quality"]')).toHaveText('Too far');
 
   // 250 m short of the green with a sharp fix: 273 yards, in the good colour.
   await standAt(page, north(green, 250), 4);
   await expect(cell.locator('strong')).toHaveText('273yds');
   await expect(cell).toHaveClass(/accuracy-good/);
+  await expect(cell.locator('[data-test="fix-quality"]')).toHaveText('Good fix');
 
   // The same spot with a blurred fix: the number stays, the colour warns.
   await standAt(page, north(green, 250), 30);
   await expect(cell).toHaveClass(/accuracy-poor/);
+  await expect(cell.locator('[data-test="fix-quality"]')).toHaveText('Poor fix');
 
   await standAt(page, north(green, 100), 4);
   await expect(cell.locator('strong')).toHaveText('109yds');

@@ -54,13 +54,18 @@ export const phone = {
   geolocation: defaultPosition,
 };
 
+/** The name that builds the general app rather than a club's. */
+export const GENERAL_APP = 'general';
+
 /**
  * Builds the app for one club (`CLUB=<slug>`) into outDir, as `npm run build` does for the default club. The
  * build is made beside outDir and then swapped in, so that a server of another run serving outDir meanwhile
  * never finds it half emptied. Vite's output is kept and shown only when the build fails.
  */
 export function buildClubApp(slug: string, outDir: string): void {
-  if (!/^[a-z0-9_-]+$/.test(slug) || !existsSync(join(repoRoot, 'clubs', slug, 'club.ts')))
+  // `general` is the general app: a name with no club folder builds it (app/build/club.ts).
+  const known = slug === GENERAL_APP || existsSync(join(repoRoot, 'clubs', slug, 'club.ts'));
+  if (!/^[a-z0-9_-]+$/.test(slug) || !known)
     throw new Error(`No club folder clubs/${slug} (with club.ts) to build`);
   const fresh = `${outDir}.building-${process.pid}`;
   const stale = `${outDir}.stale-${process.pid}`;

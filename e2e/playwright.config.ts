@@ -8,10 +8,18 @@ import { appDist, chromiumArgs, chromiumPath, clubDist, freePortSync, phone, rep
 // by hand.
 process.env.E2E_PORT ??= String(freePortSync());
 process.env.E2E_CLUB_PORT ??= String(freePortSync([Number(process.env.E2E_PORT)]));
+process.env.E2E_GENERAL_PORT ??= String(
+  freePortSync([Number(process.env.E2E_PORT), Number(process.env.E2E_CLUB_PORT)]),
+);
 const port = Number(process.env.E2E_PORT);
 const clubPort = Number(process.env.E2E_CLUB_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 const clubBaseURL = `http://127.0.0.1:${clubPort}`;
+const generalPort = Number(process.env.E2E_GENERAL_PORT);
+const generalBaseURL = `http://127.0.0.1:${generalPort}`;
+/** The general app (no club's theme), whose home opens the golfer's rounds and statistics. */
+const generalApp = 'general';
+const generalSpecs = /-general\.spec\.ts$/;
 
 /**
  * The private club: its own build (with the gate its server add-on switches on), served by a second server.
@@ -55,12 +63,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'pinecrest', testIgnore: privateClubSpecs, use: { baseURL } },
+    { name: 'pinecrest', testIgnore: [privateClubSpecs, generalSpecs], use: { baseURL } },
     { name: privateClub, testMatch: privateClubSpecs, use: { baseURL: clubBaseURL } },
+    { name: generalApp, testMatch: generalSpecs, use: { baseURL: generalBaseURL } },
   ],
   webServer: [
     server(port, { APP_DIR: process.env.APP_DIR ?? appDist }),
     // Built here rather than by `npm run build`, so that the club's build always matches the source under test.
     server(clubPort, { APP_DIR: clubDist(privateClub), BUILD_CLUB: privateClub }),
+    server(generalPort, { APP_DIR: clubDist(generalApp), BUILD_CLUB: generalApp }),
   ],
 });

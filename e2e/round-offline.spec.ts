@@ -34,17 +34,22 @@ async function threeHolesOffline(page: Page, request: APIRequestContext, golfer:
   await page.context().setOffline(true);
   await playHoles(page, card, 4, 6);
   await expectStrokesOnServer(request, golfer, id, firstHoles(card, 3), 'nothing new while offline');
+  await expect(pendingLine(page)).toHaveText('Saved on this phone, will send when there is signal');
   await page.context().setOffline(false);
   return id;
 }
 
-test('holes scored offline are sent with the next change of hole once back online', async ({
+const pendingLine = (page: Page) => topScreen(page).locator('[data-test="pending"]');
+
+test('holes scored offline are kept on the phone and sent as soon as the connection is back', async ({
   page,
   request,
 }) => {
   const golfer = await newGolfer(request, 'offline-play');
   const card = makeCard(1);
   const id = await threeHolesOffline(page, request, golfer, card);
+  await expectStrokesOnServer(request, golfer, id, firstHoles(card, 6), 'sent when the connection came back');
+  await expect(pendingLine(page)).toHaveText('');
   await playHoles(page, card, 7, 7);
   await expectStrokesOnServer(request, golfer, id, firstHoles(card, 7));
 });

@@ -129,15 +129,23 @@ export async function setUpRound(page: Page, setup: RoundSetup = {}): Promise<vo
     await topScreen(page).locator('[data-test="score-for-friend"]').click();
     await waitForScreen(page, 'addfriend');
     await topScreen(page).locator('[data-test="show-form"]').click();
+    // The text boxes stay within the screen.
+    for (const box of [field(page, 'name'), field(page, 'email')]) {
+      const { x, width } = (await topScreen(page).locator('.setup-field').first().boundingBox())!;
+      expect(x + width, 'a text box ends inside the screen').toBeLessThanOrEqual(page.viewportSize()!.width);
+      await expect(box).toBeVisible();
+    }
     await field(page, 'name').fill(friend.name);
     if (friend.email) await field(page, 'email').fill(friend.email);
     await topScreen(page).locator('[data-test="add-friend"]').click();
     await waitForScreen(page, 'newrounddetails');
+    await expect(topScreen(page).locator('[data-test="tee-for"]')).toHaveText(`The tee for ${friend.name}`);
     await chooseTee(page, 'Blue');
     // The friend's tee pops the tee choice and the friend choice: the options screen lists the friend.
     await waitForScreen(page, 'newrounddetails2');
     await expectNoStalePages(page);
     await expect(topScreen(page).locator('[data-test="friend-row"]')).toHaveCount(i + 1);
+    await expect(topScreen(page).locator('[data-test="friend-tee"]').nth(i)).toHaveText('Blue tees');
   }
   if (setup.friends?.length)
     await expect(topScreen(page).locator('[data-test="friend-row"]')).toHaveText(
@@ -179,9 +187,36 @@ export async function closeFirstUseHints(page: Page): Promise<void> {
     'Remember to take a photo to keep your memories.',
   ]) {
     await expect(hint).toHaveText(text);
-    await holePage(page).locator('[data-test="hint-backdrop"]').click();
+    expect(await clippedBy(hint), `"${text}" is drawn whole`).toBe('');
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/hint-${text.length}.png` });
+    // A tap on the bubble, which lies over other controls, closes it and does nothing else.
+    const box = (await hint.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(hint.filter({ hasText: text })).toHaveCount(0);
+    await expect(holePage(page).locator('.entry')).toHaveCount(0);
+    await waitForScreen(page, 'play');
   }
   await expect(holePage(page).locator('[data-test="hint-backdrop"]')).toHaveCount(0);
+}
+
+/** What hides part of the element: the viewport, or an ancestor that clips what overflows it; '' when nothing. */
+function clippedBy(element: Locator): Promise<string> {
+  return element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const inside = (o: { left: number; top: number; right: number; bottom: number }) =>
+      r.left >= o.left - 0.5 &&
+      r.top >= o.top - 0.5 &&
+      r.right <= o.right + 0.5 &&
+      r.bottom <= o.bottom + 0.5;
+    if (!inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) return 'the viewport';
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (!inside(a.getBoundingClientRect())) return a.className || a.tagName;
+    }
+    return '';
+  });
 }
 
 /**

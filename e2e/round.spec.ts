@@ -1,7 +1,7 @@
 // A round from the club home to its finish: set-up with friends, every hole scored, a hole reset, notes, and the
 // server holding every hole of every golfer.
 import { expect, test } from '@playwright/test';
-import { topScreen, waitForScreen } from './support';
+import { dismissAlert, topScreen, waitForScreen } from './support';
 import {
   PARS,
   closeFirstUseHints,
@@ -53,6 +53,13 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
     const strokes = card.map((c) => c[h]);
     const totals = card.map((c) => sum(c.slice(0, h + 1)));
     await enterStrokes(page, PARS[h], strokes);
+    if (h === 0) {
+      await expectThumbSized(holePage(page).locator('[data-test="entry-2"] button'));
+      // The steppers' values are said as they change.
+      await expect(holePage(page).locator('[data-test="entry-2"] [aria-live]').first()).toHaveText(
+        new RegExp(`\\b${strokes[2]}$`),
+      );
+    }
     await expectTotals(page, totals);
     // "Next" on the last hole goes round to the first.
     await nextHole(page, h === 17 ? 1 : h + 2);
@@ -86,6 +93,9 @@ test('a round of 18 holes with two friends, a hole reset and notes reaches the s
   await waitForScreen(page, 'finishround');
   await topScreen(page).locator('[data-test="notes"]').fill('Windy on the back nine.');
   await topScreen(page).locator('[data-test="finish"]').click();
+  // The finished round opens on its detail, over the home.
+  await waitForScreen(page, 'round');
+  await topScreen(page).locator('[data-test="back"]').click();
   await waitForScreen(page, 'homecourse');
   await expect(playButton(page)).toHaveText('Keep Score');
 
@@ -122,11 +132,33 @@ test('a final-score-only round: the total and the holes are typed, saved and fin
   await expect(screen.locator('[data-test="holes"]')).toHaveValue('18');
   const id = await roundIdOnServer(request, golfer);
 
+  // What the server would refuse is not sent, a refusal is told, and the fields stay as typed.
+  const save = screen.locator('[data-test="save"]');
+  await save.click();
+  await dismissAlert(page, { message: 'Please enter your gross score as a whole number.', button: 'OK' });
+  await screen.locator('[data-test="holes"]').fill('9');
+  await screen.locator('[data-test="score"]').fill('250');
+  await save.click();
+  await dismissAlert(page, { message: 'A gross score over 9 holes is between 9 and 135.', button: 'OK' });
+  await screen.locator('[data-test="holes"]').fill('18');
   await screen.locator('[data-test="score"]').fill('87');
-  await screen.locator('[data-test="save"]').click();
+  await page.route(
+    '**/users/apisaveround/',
+    (route) => route.fulfill({ status: 400, body: '{"error":"No."}' }),
+    {
+      times: 1,
+    },
+  );
+  await save.click();
+  await dismissAlert(page, { message: /could not save your score/, button: 'OK' });
+  await expect(screen.locator('[data-test="score"]')).toHaveValue('87');
+  await save.click();
   await waitForScreen(page, 'finishround');
   await topScreen(page).locator('[data-test="notes"]').fill('Three-putted the 18th.');
   await topScreen(page).locator('[data-test="finish"]').click();
+  // The finished round opens on its detail, over the home.
+  await waitForScreen(page, 'round');
+  await topScreen(page).locator('[data-test="back"]').click();
   await waitForScreen(page, 'homecourse');
   await expect(playButton(page)).toHaveText('Keep Score');
 
@@ -141,3 +173,14 @@ test('a final-score-only round: the total and the holes are typed, saved and fin
   expect(round.Playedhole).toEqual([]);
   expect(await roundCount(request, golfer)).toBe(1);
 });
+
+/** Every control found is at least a thumb's size, 44 by 44 px. */
+async function expectThumbSized(controls: import('@playwright/test').Locator): Promise<void> {
+  const all = await controls.all();
+  expect(all.length).toBeGreaterThan(0);
+  for (const control of all) {
+    const { width, height } = (await control.boundingBox())!;
+    const name = (await control.getAttribute('data-test')) ?? '';
+    expect({ name, width: width >= 44, height: height >= 44 }).toEqual({ name, width: true, height: true });
+  }
+}

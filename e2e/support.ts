@@ -1,12 +1,14 @@
 // Helpers for the end-to-end tests. Every test makes its own users, so tests never depend on one another.
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { checkScreenOnce } from './accessibility';
 
 /** Waits until the app's screen stack has settled with `name` on top (the app sets it after each transition). */
 export async function waitForScreen(page: Page, name: string, timeout?: number): Promise<void> {
   await expect(page.locator('html'), `screen "${name}" on top`).toHaveAttribute('data-screen', name, {
     timeout,
   });
+  await checkScreenOnce(page, name);
 }
 
 /** The name of the screen on top once the stack has settled at least once. */

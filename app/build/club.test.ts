@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { readClubBuild } from './club';
+import { outFolderFor, readClubBuild } from './club';
 
 const clubs = mkdtempSync(join(tmpdir(), 'clubs-'));
 afterAll(() => rmSync(clubs, { recursive: true, force: true }));
@@ -38,4 +38,14 @@ describe('readClubBuild', () => {
     expect(club).toMatchObject({ slug: '', isClub: false, mainColour: undefined });
     expect(club.dir).toBe(join(clubs, '_general'));
   });
+});
+
+describe('outFolderFor', () => {
+  it.each([
+    ['pinecrest', 'dist'],
+    ['harbourlinks', 'dist-harbourlinks'],
+    ['general', 'dist-general'],
+  ])('builds %s into app/%s', (name, folder) => expect(outFolderFor(name)).toBe(folder));
+
+  it.each([['../x'], [''], ['a/b']])('refuses %j', (name) => expect(() => outFolderFor(name)).toThrow());
 });

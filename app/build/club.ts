@@ -18,13 +18,31 @@ export interface ClubBuild {
   mainColour: string | undefined;
   /** Build values: the environment first, then the club folder's build.json. */
   settings: BuildSettings;
+  /** The folder under app/ the build goes to: each club's its own, so that two servers serve two clubs. */
+  outFolder: string;
+  /** The club's full and short name (the general app's name for both), as its club.ts gives them. */
+  names: { name: string; shortName: string };
+}
+
+/** The club built when `CLUB` is not set; its build keeps the plain app/dist that the tests and bench read. */
+export const DEFAULT_CLUB = 'pinecrest';
+
+/**
+ * The folder under app/ a build for `CLUB` goes to: app/dist for the default club, app/dist-<name> for any
+ * other (the reference server reads the same rule from `CLUB`). A name that is no plain folder name is refused.
+ */
+export function outFolderFor(name: string): string {
+  if (!/^[a-z0-9][a-z0-9_-]*$/i.test(name))
+    throw new Error(`CLUB=${name}: a club is named by its folder in clubs/`);
+  return name === DEFAULT_CLUB ? 'dist' : `dist-${name}`;
 }
 
 export function readClubBuild(
   clubsDir: string,
   env: Record<string, string | undefined> = process.env,
 ): ClubBuild {
-  const slug = env.CLUB ?? 'pinecrest';
+  const slug = env.CLUB ?? DEFAULT_CLUB;
+  const outFolder = outFolderFor(slug);
   const dir = join(clubsDir, slug);
   const isClub = existsSync(join(dir, 'club.ts'));
   const file = join(dir, 'build.json');
@@ -35,6 +53,8 @@ export function readClubBuild(
     dir: isClub ? dir : join(clubsDir, '_general'),
     isClub,
     mainColour: parsed.main_color,
+    outFolder,
+    names: namesOf(join(isClub ? dir : join(clubsDir, '_general'), 'club.ts')),
     settings: {
       APIHOST: value('APIHOST'),
       CLUBHOST: value('CLUBHOST'),
@@ -46,4 +66,15 @@ export function readClubBuild(
       isTest: value('IS_TEST') === 'true',
     },
   };
+}
+
+/**
+ * The names in a club.ts, read from its text as the native configuration reads it (the module is the app's
+ * code, not the build's): the club's name and short name, else the native app name for both.
+ */
+function namesOf(file: string): { name: string; shortName: string } {
+  const source = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const field = (name: string) => new RegExp(`${name}:\\s*'([^']+)'`).exec(source)?.[1];
+  const appName = field('appName') ?? 'Parvista';
+  return { name: field('club_name') ?? appName, shortName: field('club_short_name') ?? appName };
 }

@@ -26,7 +26,7 @@ export function clubPictures(folders: PictureFolder[]): Plugin {
         const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
         const hit = list().find((p) => p.name === path);
         if (!hit) return next();
-        res.setHeader('Content-Type', 'image/png');
+        res.setHeader('Content-Type', hit.file.endsWith('.svg') ? 'image/svg+xml' : 'image/png');
         res.end(readFileSync(hit.file));
       });
     },

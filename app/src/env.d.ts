@@ -1,5 +1,6 @@
 declare const __BUILD_SETTINGS__: import('./config/buildSettings').BuildSettings;
 declare const __CLUB_SLUG__: string;
+declare const __APP_VERSION__: string;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

@@ -14,6 +14,8 @@ export interface Target {
 export interface RunSettings {
   /** Length of the green-distance run, in seconds of position fixes. */
   greenSeconds: number;
+  /** The general app's address, when a measure that needs it was chosen (see `Measure.needsGeneralApp`). */
+  generalUrl?: string;
 }
 
 export interface Sample {
@@ -42,6 +44,8 @@ export interface Measure extends Figure {
   runs: number;
   warmups: number;
   also?: Figure[];
+  /** Drives the general app (its home opens the golfer's rounds and statistics), served beside the club's. */
+  needsGeneralApp?: boolean;
   sample(browser: Browser, target: Target, settings: RunSettings): Promise<Sample>;
 }
 

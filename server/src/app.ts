@@ -27,6 +27,8 @@ import { courseRoutes } from './routes/courses';
 import { galleryRoutes } from './routes/gallery';
 import { honourRoutes } from './routes/honours';
 import { profileRoutes } from './routes/profile';
+import { historyRoutes } from './routes/history';
+import { roundImageRoutes } from './routes/roundImage';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
 import { tourRoutes } from './routes/tour';
@@ -125,6 +127,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     profileRoutes,
     deviceRoutes,
     usageRoutes,
+    historyRoutes,
+    roundImageRoutes,
   ])
     await app.register(routes);
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { publicKeyOf } from './addon';
-import { SettingsError, settingsFromEnv } from './settings';
+import { appFolderFor, SettingsError, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   let config;
@@ -17,7 +17,8 @@ async function main(): Promise<void> {
   }
   const { port, host, dataDir, settings, usesDemoAddonKey } = config;
   if (!settings.appDir) {
-    const built = fileURLToPath(new URL('../../app/dist', import.meta.url));
+    // The build of the club named by CLUB, as `npm run build` wrote it: each club has a folder of its own.
+    const built = fileURLToPath(new URL(`../../app/${appFolderFor(process.env.CLUB)}`, import.meta.url));
     if (fs.existsSync(`${built}/index.html`)) settings.appDir = built;
   }
   fs.mkdirSync(dataDir, { recursive: true });

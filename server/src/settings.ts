@@ -177,6 +177,15 @@ function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, problem
 }
 
 /**
+ * The folder under app/ holding the build for `CLUB` (app/build/club.ts writes it): app/dist for the default
+ * club, app/dist-<name> for any other. A name that is no plain folder name falls back to the default club's.
+ */
+export function appFolderFor(club: string | undefined): string {
+  if (!club || club === 'pinecrest' || !/^[a-z0-9][a-z0-9_-]*$/i.test(club)) return 'dist';
+  return `dist-${club}`;
+}
+
+/**
  * Settings from the environment:
  * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data: database, uploads, add-ons), APP_DIR (built app; default
  * ../app/dist when it exists), PUBLIC_ORIGIN (http://localhost:PORT), DEMO_EMAIL (demo@parvista.example),

@@ -200,6 +200,30 @@ describe('creating and saving a card', () => {
     );
   });
 
+  it('a final score is kept only when its holes could give it, and is needed before the finish', async () => {
+    const created = await save(demo, {
+      Round: { course_id: 1011, tee_id: blueTee.id, scoringtype: 2, score: 0, holes: 0 },
+    });
+    const id = created.json().data.Round.id;
+    const final = (score: string, holes: string) => save(demo, { Round: { id, score, holes } });
+    const finish = () => save(demo, { Round: { id, status: 0, comment: '' } });
+    expect((await finish()).statusCode).toBe(400);
+    for (const [score, holes] of [
+      ['-3', '9'],
+      ['8', '9'],
+      ['250', '9'],
+      ['44.5', '9'],
+      ['40', '0'],
+    ]) {
+      const res = await final(score, holes);
+      expect([score, holes, res.statusCode]).toEqual([score, holes, 400]);
+      expect(res.json().error).toBeTruthy();
+    }
+    expect((await final('135', '9')).json().data.Round).toMatchObject({ score: 135, holes: 9 });
+    expect((await final('87', '18')).json().data.Round).toMatchObject({ score: 87, holes: 18 });
+    expect((await finish()).json().data.Round).toMatchObject({ status: 0, score: 87, holes: 18 });
+  });
+
   it('a golfer sent again by the add-golfer save is not added twice', async () => {
     const card = await createRound([{ User: { id: 2 }, Tee: { id: blueTee.id } }]);
     const again = (
@@ -371,6 +395,7 @@ describe('photos', () => {
         ),
       });
 
+    const seeded = fs.readdirSync(uploadDir).length; // the demo's own course pictures
     const ok = await up(demo, PNG);
     expect(ok.statusCode).toBe(200);
     const listed = (await app.inject({ url: `/users/apiroundphotos/${id}/?${qs(auth(demo))}` })).json().data;
@@ -384,7 +409,7 @@ describe('photos', () => {
     expect((await up(demo, PNG, 'text/html')).statusCode).toBe(415);
     expect((await up(sam, PNG)).statusCode).toBe(403);
     expect((await up({ ...demo, tk: '0'.repeat(64) }, PNG)).statusCode).toBe(401);
-    expect(fs.readdirSync(uploadDir)).toHaveLength(1); // refused uploads leave nothing behind
+    expect(fs.readdirSync(uploadDir)).toHaveLength(seeded + 1); // refused uploads leave nothing behind
     expect((await app.inject({ url: '/uploads/..%2Fsecret.png' })).statusCode).toBe(404);
   });
 

@@ -1,6 +1,9 @@
 import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
 
-/** The community's screens: the tour, the player page, the gallery and honours. */
+/**
+ * The club's screens: its content (news feed and offers, tee times, club info and contact, Golf Canada) and its
+ * community (the tour, the player page, the gallery and honours).
+ */
 export const clubScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'tour',
@@ -31,5 +34,48 @@ export const clubScreens: ScreenDefinition[] = [
     view: () => import('./honours/HonourScreen.vue'),
     controller: async (ctx, options) =>
       new (await import('./honours/HonourController')).HonourController(ctx, options),
+  }),
+  defineScreen({
+    name: 'offers',
+    view: () => import('./offers/OffersScreen.vue'),
+    controller: async (ctx, options) =>
+      new (await import('./offers/OffersController')).OffersController(ctx, options),
+    prefetch: 'news',
+    load: () => import('./offers/OffersController'),
+  }),
+  defineScreen({
+    name: 'offer',
+    view: () => import('./offers/OfferScreen.vue'),
+    controller: async (ctx, options, scope) =>
+      new (await import('./offers/OfferController')).OfferController(ctx, options, scope),
+  }),
+  defineScreen({
+    name: 'teetime',
+    view: () => import('./teetime/TeetimeScreen.vue'),
+    controller: async (ctx, _options, scope) =>
+      new (await import('./teetime/TeetimeController')).TeetimeController(ctx, scope),
+  }),
+  defineScreen({
+    name: 'teetimesignin',
+    view: () => import('./teetime/TeetimesigninScreen.vue'),
+    controller: async (ctx) =>
+      new (await import('./teetime/TeetimesigninController')).TeetimesigninController(ctx),
+  }),
+  defineScreen({
+    name: 'courseinfo',
+    view: () => import('./info/CourseinfoScreen.vue'),
+    controller: async (ctx) => new (await import('./info/CourseinfoController')).CourseinfoController(ctx),
+  }),
+  defineScreen({
+    name: 'contact',
+    view: () => import('./info/ContactScreen.vue'),
+    controller: async (ctx, _options, scope) =>
+      new (await import('./info/ContactController')).ContactController(ctx, scope),
+  }),
+  defineScreen({
+    name: 'golfcanada',
+    view: () => import('./golfcanada/GolfcanadaScreen.vue'),
+    controller: async (ctx, options) =>
+      new (await import('./golfcanada/GolfcanadaController')).GolfcanadaController(ctx, options),
   }),
 ];

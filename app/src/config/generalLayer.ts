@@ -2,6 +2,9 @@ import type { Button, Layer, Whitelabel } from './types';
 import type { BuildSettings } from './buildSettings';
 import { gameTables } from './tables';
 
+/** The general app's colour (no club's): its start-up cover, status bar and controls (app/vite.config.ts too). */
+export const GENERAL_MAIN_COLOUR = '#1B5E20';
+
 const browserButtons = {
   backButton: {
     wwwImage: 'img/back-button.png',
@@ -88,7 +91,7 @@ export function baseWhitelabel(build: BuildSettings): Whitelabel {
     weatherIcon: 'sunny',
     landing_screens: { ...landingScreens },
     home_labels: { ...homeLabels },
-    browsertheme: browserTheme('#1B5E20FF'),
+    browsertheme: browserTheme(`${GENERAL_MAIN_COLOUR}FF`),
     banner_buttons: generalBannerButtons.map((b) => ({ ...b })),
     home_buttons: generalHomeButtons.map((b) => ({ ...b })),
     contact: {

@@ -13,3 +13,4 @@ export {
 } from './layers';
 export type { ConfigInput } from './layers';
 export { verifyAddon, loadAddon } from './addon';
+export { GENERAL_MAIN_COLOUR } from './generalLayer';

@@ -5,7 +5,7 @@ import { openSystem, sendEmail } from './webLinks';
 /** Who made the app; the address and mailbox are the maker's, the same in every club build. */
 export const MAKER = {
   name: 'Parvista Golf Inc.',
-  logo: './img/parvista_logo.png',
+  logo: './img/parvista_logo.svg',
   site: 'https://www.parvista.example',
   email: 'support@parvista.example',
 };
@@ -13,8 +13,12 @@ export const MAKER = {
 /** The web site and the e-mail leave the app a moment after the tap, so the button's press is seen. */
 export const LEAVE_DELAY_MS = 100;
 
+/** The app's version, from its package. */
+export const APP_VERSION = __APP_VERSION__;
+
 export class AboutController implements ScreenController {
   readonly maker = MAKER;
+  readonly version = APP_VERSION;
 
   constructor(private readonly ctx: AppContext) {}
 

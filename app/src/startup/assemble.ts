@@ -19,6 +19,7 @@ import { ClubRecord } from '@app/home/club';
 import { makeOfferCache } from '@app/club/news';
 import { makeTourCache } from '@app/club/tour/tourCache';
 import { Follows } from '@app/club/tour/follows';
+import { makeStatsCache } from '@app/history/stats/statsCache';
 import { RoundSaver } from '@app/scoring/save/RoundSaver';
 import { makeCurrentRound } from '@app/scoring/save/currentRound';
 import { makePlayButtonView } from '@app/scoring/save/playButton';
@@ -132,7 +133,10 @@ export function assembleContext(parts: ContextParts): AppContext {
     push,
     tracking,
     analytics: createAnalytics(platform.analytics, settings),
+    statsCache: makeStatsCache(),
     geofences,
+    golfCanadaClub: (slug) =>
+      import('@app/club/golfcanada/golfCanadaInfo').then((m) => m.getGolfCanadaInfo(api, slug)),
     ...replace,
   };
   return {

@@ -98,6 +98,11 @@ function listen(ctx: AppContext): void {
   // The course cache runs after sign-in, not for the first screen: its code loads then.
   events.on('sessionChecked', () => void import('@app/home/club/courseCache').then((m) => m.cacheClub(ctx)));
   events.on('sessionConfirmed', () => void setMemberGuestGroup(ctx));
+  // The news feed's background load: the offers cache and the home's new-offers badge, each time a home is built.
+  events.on(
+    'homeBuilt',
+    ({ home }) => void import('@app/club/offers/offersRequest').then((m) => m.cacheOffers(ctx, home)),
+  );
   events.on(
     'homeShown',
     // The save layer loads with the home screen's first check, not with the first screen's code.

@@ -17,6 +17,7 @@ import type { ClubRecord, CourseCacheState } from '@app/home/club';
 import type { OfferCache } from '@app/club/news';
 import type { TourCache } from '@app/club/tour/tourCache';
 import type { Follows } from '@app/club/tour/follows';
+import type { StatsCache } from '@app/history/stats/statsCache';
 import type { RoundSaver } from '@app/scoring/save/RoundSaver';
 import type { CurrentRound } from '@app/scoring/save/currentRound';
 import type { PlayButtonView } from '@app/scoring/save/playButton';
@@ -83,6 +84,8 @@ export interface Services {
   /** Following and unfollowing golfers, and answering those who ask to follow the member. */
   follows: Follows;
   /** Push registration and the routing of arriving messages. */
+  /** The dashboard's last statistics, in memory for the app's run. */
+  statsCache: StatsCache;
   push: PushRegistration;
   /** Usage counts for the server (app starts, offers, tee times, pushes); fire and forget. */
   tracking: Tracking;

@@ -12,6 +12,7 @@ const besideScreens: Record<PrefetchGroup, () => Array<Promise<unknown>>> = {
     import('@app/platform/web/ionicOverlays'),
     import('@app/core/stack/transitions'),
   ],
+  news: () => [],
 };
 
 /**

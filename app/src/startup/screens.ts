@@ -9,6 +9,9 @@ import { yardageScreens } from '@app/position/yardage';
 import { playmenuScreens } from '@app/scoring/playmenu/screens';
 import { clubScreens } from '@app/club/screens';
 import { profileScreens } from '@app/account/profile/screens';
+import { leaderboardScreens } from '@app/history/leaderboard/screens';
+import { courseScreens } from '@app/history/course/screens';
+import { historyScreens } from '@app/history/screens';
 
 /** Every screen of the app by name; each view is a chunk of its own, loaded when first opened. */
 export const allScreens: ScreenDefinition[] = [
@@ -22,4 +25,7 @@ export const allScreens: ScreenDefinition[] = [
   ...playmenuScreens,
   ...clubScreens,
   ...profileScreens,
+  ...leaderboardScreens,
+  ...courseScreens,
+  ...historyScreens,
 ];

@@ -6,7 +6,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@app/core/ui/theme.css';
 import club from '@club/club';
-import { assembleConfig, loadAddon, makeConfig } from '@app/config';
+import { assembleConfig, GENERAL_MAIN_COLOUR, loadAddon, makeConfig } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { DeviceFacts } from '@app/platform/facts';
 import { makeWebPlatform } from '@app/platform/web';
@@ -30,8 +30,11 @@ const layers = { build, theme: club.theme, clubExtras: club.extras };
 // What the page needs before the add-on can have arrived (it comes through the platform's transport): the club
 // colour and the platform's build values. Everything else waits for the configuration with the add-on in it.
 const shipped = assembleConfig(layers);
-const mainColour = shipped.config_data?.main_color;
-if (mainColour) paintPrimaryColour(mainColour);
+// The general app has no club colour: it is drawn in the colour its start-up cover and status bar are built with.
+const mainColour = shipped.config_data?.main_color || GENERAL_MAIN_COLOUR;
+paintPrimaryColour(mainColour);
+// The tab and the home-screen shortcut carry the app's name.
+if (shipped.whitelabel?.app_name) document.title = shipped.whitelabel.app_name;
 
 /** The kit derives its controls' states from the whole family of the primary colour, not just the colour. */
 function paintPrimaryColour(hex: string): void {
@@ -158,9 +161,24 @@ async function start(): Promise<void> {
   whenIdle(
     () =>
       void kitReady().then(
-        () => fetchRoundCode(registry.values()),
+        () => fetchRoundCode(registry.values()).then(() => fetchNewsCode(registry.values())),
         () => undefined,
       ),
+  );
+  // Once the first screen is up, the app's files are kept for a start with no network.
+  whenIdle(() => void startOfflineShell(), 1000);
+}
+
+function startOfflineShell(): Promise<unknown> {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return import('./offlineShell').then(
+    (m) =>
+      m.registerOfflineShell({
+        isNative: bridge?.isNativePlatform?.() === true,
+        protocol: window.location.protocol,
+        serviceWorker: navigator.serviceWorker,
+      }),
+    () => undefined,
   );
 }
 
@@ -180,6 +198,14 @@ function whenIdle(fn: () => void, timeout?: number): void {
 function fetchRoundCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
   return import('./prefetch').then(
     (m) => m.prefetchGroup(screens, 'round'),
+    () => undefined,
+  );
+}
+
+/** The news feed, one tap from the club home, fetched after the round's code. */
+function fetchNewsCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
+  return import('./prefetch').then(
+    (m) => m.prefetchGroup(screens, 'news'),
     () => undefined,
   );
 }

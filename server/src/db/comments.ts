@@ -16,4 +16,16 @@ export class CommentRepo {
       .prepare('SELECT id, user_id, comment, created FROM comments WHERE round_id = ? ORDER BY id')
       .all(roundId) as CommentRow[];
   }
+
+  byId(id: number): CommentRow | undefined {
+    return this.db.prepare('SELECT id, user_id, comment, created FROM comments WHERE id = ?').get(id) as
+      CommentRow | undefined;
+  }
+
+  add(roundId: number, userId: number, comment: string): number {
+    const r = this.db
+      .prepare('INSERT INTO comments (round_id, user_id, comment) VALUES (?, ?, ?)')
+      .run(roundId, userId, comment);
+    return Number(r.lastInsertRowid);
+  }
 }

@@ -8,6 +8,7 @@ import { CourseRepo } from './courses';
 import { FollowRepo } from './follows';
 import { GolferRepo } from './golfers';
 import { DeviceRepo } from './device';
+import { FeedRepo } from './feed';
 import { HonourRepo } from './honours';
 import { LeaderboardRepo } from './leaderboards';
 import { HonourAwardRepo } from './honourAwards';
@@ -59,6 +60,7 @@ export interface Repos {
   readonly rounds: RoundRepo;
   readonly photos: PhotoRepo;
   readonly comments: CommentRepo;
+  readonly feed: FeedRepo;
   readonly honours: HonourRepo;
   readonly offers: OfferRepo;
   readonly leaderboards: LeaderboardRepo;
@@ -82,6 +84,7 @@ export function makeRepos(db: Db): Repos {
     rounds: new RoundRepo(db),
     photos: new PhotoRepo(db),
     comments: new CommentRepo(db),
+    feed: new FeedRepo(db),
     honours: new HonourRepo(db),
     offers: new OfferRepo(db),
     leaderboards: new LeaderboardRepo(db),

@@ -4,6 +4,7 @@ import type { Db, Repos } from './index';
 import { seedClubContent } from './seedClubContent';
 import { seedGolfers } from './seedGolfers';
 import { seedDevice } from './seedDevice';
+import { seedHistory } from './seedHistory';
 
 /**
  * The demo data, the same on every run: two clubs (Pinecrest, public; Harbour Links, private with a member
@@ -16,7 +17,7 @@ const GENERIC_COURSE_ID = 27764;
 const ORIGIN_MARK = '{ORIGIN}';
 
 /** Small deterministic random numbers (mulberry32), so the seed is the same on every start. */
-function prng(seed: number): () => number {
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -209,7 +210,7 @@ interface Golfer {
 }
 
 /** Plays a deterministic round: one played hole per hole, strokes spread around par by the handicap. */
-function playRound(
+export function playRound(
   repos: Repos,
   r: () => number,
   round: { id: number; user_id: number; tee_id: number; detailed: boolean; holes: number },
@@ -760,5 +761,6 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
     seedClubContent(db);
     seedDevice(db, ids.demo);
   });
+  seedHistory(db, repos, settings);
   await seedGolfers(repos, settings);
 }

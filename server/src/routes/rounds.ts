@@ -29,6 +29,8 @@ const MAX_FRIENDS = 3;
 const ID_MAX = 2 ** 31 - 1;
 /** The most strokes the app lets a golfer enter on one hole. */
 const MAX_STROKES = 99;
+/** The most strokes a round scored as one total may average on each hole (the app checks the same). */
+export const MAX_FINAL_PER_HOLE = 15;
 /** Rounds joined to one card: the rounds-in-progress list shows at most this many golfers. */
 export const MAX_COMPETITION = 50;
 /** The largest page of a rounds list the app asks for (it asks for 10; a page is 20 by default). */
@@ -254,6 +256,21 @@ function checkTotals(ctx: Context, roundId: number): void {
   if (r.starthole > teeHoles) throw badRequest(`${who} starts on a hole its tee does not have.`);
   if (r.score > MAX_STROKES * Math.max(r.holes, 1))
     throw badRequest(`${who} has a score its holes cannot give.`);
+  if (r.scoringtype === 2) checkFinalScore(r, who);
+}
+
+/**
+ * A round scored as one total: once it has holes, at least a stroke and at most MAX_FINAL_PER_HOLE strokes
+ * a hole; and the golfer's own round is not finished before its total arrived.
+ */
+function checkFinalScore(r: RoundRow, who: string): void {
+  if (r.holes === 0 && r.score > 0) throw badRequest(`${who} has a score but no holes.`);
+  if (r.holes > 0 && (r.score < r.holes || r.score > MAX_FINAL_PER_HOLE * r.holes))
+    throw badRequest(
+      `A gross score over ${r.holes} holes is between ${r.holes} and ${MAX_FINAL_PER_HOLE * r.holes}.`,
+    );
+  if (r.card_round_id === null && r.status === 0 && r.holes === 0)
+    throw badRequest('The round needs its final score before it is finished.');
 }
 
 /** Adds or updates the friends on a card. Only golfers on the player's tour get a round on their account. */

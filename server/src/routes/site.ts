@@ -10,12 +10,11 @@ const slug = anything('the club slug');
 const Handover = { params: record({ slug }), querystring: record({ ...session, url: text(4000) }) };
 const ClubPage = { params: record({ slug }) };
 const ItemPage = { params: record({ slug, id: anything('the offer or round id') }) };
-const RoundImage = { params: record({ slug, id: anything('the round id'), '*': anything('the size') }) };
 const Forgot = { params: record({ slug }), body: record({ email: text(320) }) };
 
 /**
  * Small stand-ins for the club web app pages the app opens: the signed-in hand-over `/<slug>/tosite/`,
- * forgot password, the food menu, offers, shared rounds and the round picture, and the private club's
+ * forgot password, the food menu, offers and shared rounds (the round picture: roundImage.ts), and the private club's
  * member pages. Pages are static HTML under a strict content security policy (no script runs).
  */
 export const siteRoutes: FastifyPluginAsync = async (fastify) => {
@@ -173,15 +172,6 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
         (round.comment ? `<p>${escapeHtml(round.comment)}</p>` : '') +
         `</div>`,
     );
-  });
-
-  // The picture of a shared round: the reply body is the picture's address.
-  app.get('/:slug/users/roundimage/:id/*', { schema: RoundImage }, async (request, reply) => {
-    clubOf(String(request.params.slug));
-    const shared = sharedRound(String(request.params.id));
-    const photo = shared ? repos.photos.ofRound(shared.round.id)[0] : undefined;
-    if (!photo) throw new HttpError(404, 'No picture for this round.');
-    return reply.type('text/plain; charset=utf-8').send(`${origin}/uploads/${photo.file}`);
   });
 
   app.get('/:slug/rules/', { schema: ClubPage }, async (request, reply) => {

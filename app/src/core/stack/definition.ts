@@ -10,9 +10,10 @@ export interface ScreenContext {}
 
 /**
  * Screens whose code start-up fetches ahead, once the app is up: 'round', the screens a round goes through, so
- * that starting and scoring a round never waits for a download on the course (see startup/prefetch.ts).
+ * that starting and scoring a round never waits for a download on the course (see startup/prefetch.ts); 'news',
+ * the club home's news feed, fetched after them so that its first tap waits for no download either.
  */
-export type PrefetchGroup = 'round';
+export type PrefetchGroup = 'round' | 'news';
 
 /**
  * A screen: its name on the stack, its lazily loaded view and its controller. The view receives the

@@ -14,6 +14,7 @@ import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeAppLinks, FakeEmailComposer, FakeShare } from './share';
 import { FakePush } from './push';
 import { FakeAnalytics } from './analytics';
+import { FakeNetwork } from './network';
 
 export * from './http';
 export * from './stores';
@@ -22,6 +23,7 @@ export * from './device';
 export * from './location';
 export * from './facebook';
 export * from './links';
+export * from './share';
 export * from './backgroundLocation';
 export * from './camera';
 export * from './upload';
@@ -30,6 +32,7 @@ export * from './inAppBrowser';
 export * from './share';
 export * from './push';
 export * from './analytics';
+export * from './network';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -53,6 +56,7 @@ export interface FakePlatform extends Platform {
   appLinks: FakeAppLinks;
   push: FakePush;
   analytics: FakeAnalytics;
+  network: FakeNetwork;
 }
 
 /** Fakes for every port; `overrides` replace single ports (a scripted store, the real transport, ...). */
@@ -80,6 +84,7 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     appLinks: new FakeAppLinks(),
     push: new FakePush(),
     analytics: new FakeAnalytics(),
+    network: new FakeNetwork(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

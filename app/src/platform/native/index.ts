@@ -16,6 +16,7 @@ import { NativeEmailComposer, NativeShare } from './share';
 import { NativeAppLinks } from './appLinks';
 import { NativePush } from './push';
 import { NativeAnalytics } from './analytics';
+import { NativeNetwork } from './network';
 
 export { makePreferencesStore, makeSecureCredentialStore } from './stores';
 export { NativeDialogs } from './dialogs';
@@ -27,6 +28,7 @@ export { NativeBackgroundLocation } from './backgroundLocation';
 export { NativeCamera } from './camera';
 export { NativeMaps } from './map';
 export { NativeInAppBrowser } from './inAppBrowser';
+export { NativeNetwork } from './network';
 
 /**
  * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser. The stores are
@@ -59,5 +61,6 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     appLinks: new NativeAppLinks(),
     push: new NativePush(),
     analytics: new NativeAnalytics(),
+    network: new NativeNetwork(),
   };
 }

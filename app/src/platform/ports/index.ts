@@ -14,6 +14,7 @@ import type { SharePort, EmailComposerPort } from './share';
 import type { AppLinksPort } from './appLinks';
 import type { PushPort } from './push';
 import type { AnalyticsPort } from './analytics';
+import type { NetworkPort } from './network';
 
 export type * from './http';
 export type * from './stores';
@@ -31,6 +32,7 @@ export type * from './share';
 export type * from './appLinks';
 export type * from './push';
 export type * from './analytics';
+export type * from './network';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -54,4 +56,6 @@ export interface Platform {
   appLinks: AppLinksPort;
   push: PushPort;
   analytics: AnalyticsPort;
+  /** Whether the device has a connection, and when it comes back. */
+  network: NetworkPort;
 }

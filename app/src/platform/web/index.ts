@@ -18,6 +18,7 @@ import { WebInAppBrowser } from './inAppBrowser';
 import { WebAppLinks, WebEmailComposer, WebShare } from './share';
 import { WebPush } from './push';
 import { WebAnalytics } from './analytics';
+import { WebNetwork } from './network';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -27,6 +28,7 @@ export { WebDevice, WebSplash, WebStatusBar, paintStatusBarColor } from './devic
 export { WebLinks, checkExternalUrl } from './links';
 export { WebBackgroundLocation } from './backgroundLocation';
 export { WebInAppBrowser } from './inAppBrowser';
+export { WebNetwork } from './network';
 
 export interface WebPlatformOptions {
   /** The build's Facebook app id and the address Facebook's login dialog returns to (our own origin). */
@@ -43,7 +45,7 @@ export interface WebPlatformOptions {
  * dialogs, location, camera, upload, map and Facebook code loads on first use rather than with the first screen.
  */
 export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
-  return {
+  const platform: Platform = {
     http: new FetchTransport(),
     localStore: makeWebLocalStore(),
     credentials: makeWebCredentialStore(),
@@ -81,5 +83,7 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     appLinks: new WebAppLinks(),
     push: new WebPush(),
     analytics: new WebAnalytics(),
+    network: new WebNetwork(),
   };
+  return platform;
 }

@@ -140,6 +140,23 @@ describe('web map', () => {
     expect(y.state.tapLabel).toBe('');
   });
 
+  it.each(['web', 'device'] as const)(
+    '%s map: the touched point\'s "To You" follows the golfer at every fix',
+    async (kind) => {
+      const y = await openYardage({ kind });
+      await vi.advanceTimersByTimeAsync(kind === 'web' ? 100 : 705);
+      y.fix(awayBy(300));
+      y.map().tap(awayBy(50));
+      await vi.runAllTimersAsync();
+      y.fix(awayBy(75));
+      await vi.runAllTimersAsync();
+      const shown = () =>
+        kind === 'web' ? [...y.map().markers.values()].find((m) => m.title)?.info : y.state.tapLabel;
+      expect(shown()).toBe('To You: 25yds\nTo Green: 50yds');
+      expect(y.state.distance).toBe('75 yds');
+    },
+  );
+
   it('Back removes the listener and the golfer marker; leaving destroys the map', async () => {
     const y = await openYardage();
     await vi.advanceTimersByTimeAsync(100);

@@ -81,6 +81,8 @@ export class YardageController implements ScreenController {
   private cameraSet = false;
   private running = false;
   private tapMarker: string | null = null;
+  /** The touched point and its label as shown: its "To You" follows the golfer at every fix. */
+  private tap: { at: LatLng; label: string } | null = null;
   private golferMarker: Promise<string> | null = null;
   private listening = false;
   private setUpDue = false;
@@ -188,6 +190,7 @@ export class YardageController implements ScreenController {
       this.state.accuracy = line.text;
       this.state.grade = line.grade;
     }
+    this.relabelTap();
     if (!this.cameraSet && this.running && d < CAMERA_LIMIT) {
       this.cameraSet = true;
       this.frame(golfer, d);
@@ -197,17 +200,8 @@ export class YardageController implements ScreenController {
   /** A touch on the map: one tap marker, labelled with the point's distances from the golfer and to the green. */
   tapped(at: LatLng): void {
     if (this.closed || !this.green) return;
-    const { user, position } = this.ctx;
-    const cached = {
-      latitude: readNumber(position.cachedLat) ?? 0,
-      longitude: readNumber(position.cachedLng) ?? 0,
-    };
-    const point = asPosition(at);
-    const label = tapLabel(
-      calcDistance(cached, point, user.isMetric),
-      calcDistance(point, asPosition(this.green), user.isMetric),
-      user.isMetric,
-    );
+    const label = this.tapText(at);
+    this.tap = { at, label };
     void this.mapWork(async (map) => {
       // Read in turn, so a second touch before the first marker is in place still replaces it.
       const previous = this.tapMarker;
@@ -215,9 +209,39 @@ export class YardageController implements ScreenController {
       if (previous) await map.removeMarker(previous);
       const id = await map.addMarker({ position: at, title: label });
       this.tapMarker = id;
-      if (map.opensInfo) await map.showInfo(id, label);
+      // A fix may have relabelled the point while the marker was being placed.
+      if (map.opensInfo) await map.showInfo(id, this.tap?.label ?? label);
     });
     this.state.tapLabel = this.map?.opensInfo === false ? label : '';
+  }
+
+  /** The touched point's distances, from the golfer's latest position. */
+  private tapText(at: LatLng): string {
+    const { user, position } = this.ctx;
+    const cached = {
+      latitude: readNumber(position.cachedLat) ?? 0,
+      longitude: readNumber(position.cachedLng) ?? 0,
+    };
+    const point = asPosition(at);
+    return tapLabel(
+      calcDistance(cached, point, user.isMetric),
+      calcDistance(point, asPosition(this.green!), user.isMetric),
+      user.isMetric,
+    );
+  }
+
+  /** A new fix: the touched point's label is drawn again when its distances changed. */
+  private relabelTap(): void {
+    const tap = this.tap;
+    if (!tap) return;
+    const label = this.tapText(tap.at);
+    if (label === tap.label) return;
+    tap.label = label;
+    if (this.map?.opensInfo === false) this.state.tapLabel = label;
+    else
+      void this.mapWork(async (map) => {
+        if (this.tapMarker && this.tap === tap) await map.showInfo(this.tapMarker, tap.label);
+      });
   }
 
   private layout(): void {

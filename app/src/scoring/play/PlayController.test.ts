@@ -385,6 +385,30 @@ describe('saving', () => {
     expect(JSON.parse(kit.store.get(SAVED_ROUND_KEY)!).Playedholes).toHaveLength(2);
   });
 
+  it('a card kept on the phone shows so, and goes out when the connection is back, one copy at a time', async () => {
+    const kit = makeKit();
+    kit.http.fail(SAVE);
+    const play = await openRound(kit, roundRecord());
+    const network = kit.platform.network;
+    network.set(false);
+    play.enterScore(1, 0);
+    play.nextHole();
+    await settle(100);
+    expect(play.state.pending).toBe(true);
+    kit.http.reply(SAVE, { data: roundRecord() });
+    network.set(true);
+    network.set(false);
+    network.set(true);
+    await settle(0);
+    expect(play.state.pending).toBe(false);
+    // The first return sent the card; by the second there was nothing left to send.
+    expect(saves(kit)).toHaveLength(2);
+    expect([...sentHoles(saves(kit)[1].form).keys()]).toEqual([1]);
+    expect(kit.store.get(SAVED_ROUND_KEY)).toBe('');
+    await kit.stack.resetTo('home');
+    expect(network.listenerCount).toBe(0);
+  });
+
   it('nothing is saved before the stored holes are taken in', async () => {
     const kit = makeKit();
     kit.http.reply('/users/apiround/9/', { data: roundRecord({ played: run(1, 3) }) });
@@ -503,17 +527,27 @@ describe('the rest of the screen', () => {
     expect(play.state.courseHistory).toHaveLength(1);
   });
 
-  it('the photo label shows the upload under way and comes back after', async () => {
-    const kit = makeKit();
-    const play = await openRound(kit, roundRecord());
-    const labels: string[] = [];
-    const done = play.takePhoto();
-    labels.push(play.state.photo.label);
-    await done;
-    labels.push(play.state.photo.label);
-    expect(labels).toEqual(['Saving 40% ', 'Take Photo']);
-    expect(kit.log).toContain('photo:9');
-  });
+  it.each([
+    ['uploaded', ['Saving 40% ', 'Photo Saved', 'Take Photo']],
+    ['failed', ['Saving 40% ', 'Take Photo', 'Take Photo']],
+    ['cancelled', ['Take Photo', 'Take Photo', 'Take Photo']],
+  ] as const)(
+    'photo %s: the label while it runs, after it, and a moment later',
+    async (outcome, expected) => {
+      const kit = makeKit();
+      kit.photoOutcomes.push(outcome);
+      const play = await openRound(kit, roundRecord());
+      const labels: string[] = [];
+      const done = play.takePhoto();
+      labels.push(play.state.photo.label);
+      await done;
+      labels.push(play.state.photo.label);
+      await settle(3000);
+      labels.push(play.state.photo.label);
+      expect(labels).toEqual(expected);
+      expect(kit.log).toContain('photo:9');
+    },
+  );
 
   it('buttons of screens not built yet open nothing; yardage opens only for a hole with a green point', async () => {
     const kit = makeKit({ stubs: ['yardage'] });

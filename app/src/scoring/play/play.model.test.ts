@@ -19,15 +19,11 @@ type Scores = Record<'player' | 'friend', Record<number, number>>;
 const HOLES = 9;
 const FRIEND_ROUND = 31;
 
-/** The server's side: it applies a save only when it is no older than the last one applied. */
+/** The server's side: it applies every save as it arrives, with nothing to tell an older one from a newer. */
 class TinyServer {
-  applied = -Infinity;
   scores: Scores = { player: {}, friend: {} };
 
   apply(form: Record<string, string>): void {
-    const seq = Number(form.saveseq);
-    if (!(seq >= this.applied)) return;
-    this.applied = seq;
     const scores = (holes: Map<number, Record<string, string>>) =>
       Object.fromEntries([...holes].map(([n, h]) => [n, Number(h.score)]));
     this.scores = { player: scores(sentHoles(form)), friend: scores(sentHoles(form, 0)) };
@@ -46,13 +42,20 @@ class TinyServer {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const json = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
 
-function connect(kit: Kit, server: TinyServer, net: { fates: Fate[]; sent: number; up: boolean }): void {
+/** `app.alive` turns false when the app is killed: it sends nothing more, though what it sent may still land. */
+function connect(
+  kit: Kit,
+  server: TinyServer,
+  net: { fates: Fate[]; sent: number; up: boolean },
+  app = { alive: true },
+): void {
   kit.http.reply('/users/apiround/9/', {
     data: roundRecord({ holes: HOLES, friends: [{ id: FRIEND_ROUND, name: 'Bob' }] }),
   });
   kit.http.reply('/users/apiunfinished/', { data: {} });
   kit.http.reply('/users/apirounds/', { data: [] });
   kit.http.on('/users/apisaveround/', async (request: LoggedRequest) => {
+    if (!app.alive) throw new TypeError('the app was killed');
     // Until the network is back, the fates drawn for the run come round again and again.
     const fate: Fate = net.up ? { kind: 'ok', delay: 0 } : net.fates[net.sent++ % net.fates.length];
     await sleep(fate.delay);
@@ -105,7 +108,8 @@ it('every entered hole reaches the server once the network is back and the home 
         const server = new TinyServer();
         const net = { fates, sent: 0, up: false };
         const kit = makeKit({ store: new MemoryStore({ writeDelayMs }) });
-        connect(kit, server, net);
+        const first = { alive: true };
+        connect(kit, server, net, first);
         const play = await kit.open<PlayController>('play', { round_id: 9 });
         await vi.advanceTimersByTimeAsync(250);
         for (const c of commands) {
@@ -118,15 +122,17 @@ it('every entered hole reaches the server once the network is back and the home 
           else if (c.op === 'swipe') play.pageChanged(c.to);
           else if (c.op === 'wait') await vi.advanceTimersByTimeAsync(c.ms);
         }
-        // One more entry and change of hole saves what was entered; the copy is durable once its write has landed.
+        // One more entry and change of hole saves what was entered; the copy is durable once its write has landed,
+        // after the writes queued before it (a copy and an emptying for each change of hole at most).
         play.enterScore(play.state.pages[play.state.current].number, 0);
         play.raise(play.state.current, 0, 'strokes');
         play.nextHole();
-        await vi.advanceTimersByTimeAsync(100 + writeDelayMs + 1);
+        await vi.advanceTimersByTimeAsync(100 + writeDelayMs * 2 * (commands.length + 1) + 1);
         const expected = entered(play);
 
         let home = kit;
         if (killed) {
+          first.alive = false;
           home = makeKit({ store: kit.store.afterRestart({ writeDelayMs }) });
           connect(home, server, net);
           await home.store.load();

@@ -45,8 +45,10 @@ export function makeKit({ store, stubs = [], signedIn = true, metric = false }: 
         getRoundPhotos: async () => [],
         uploadRoundPhoto: async (roundId, callbacks = {}) => {
           log.push(`photo:${roundId}`);
-          callbacks.onProgress?.(40);
-          return photoOutcomes.shift() ?? 'uploaded';
+          const outcome = photoOutcomes.shift() ?? 'uploaded';
+          // A cancelled choice or a file that is no picture never starts an upload.
+          if (outcome === 'uploaded' || outcome === 'failed') callbacks.onProgress?.(40);
+          return outcome;
         },
       },
       greenDistance: undefined,

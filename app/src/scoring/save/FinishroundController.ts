@@ -67,11 +67,8 @@ export class FinishroundController implements ScreenController {
     const held = round.Round!;
     held.status = 0;
     held.comment = state.notes;
+    // A final-score round's total went in its own save, acknowledged before this screen opened.
     const request = finishRequest(this.roundId(), state.notes);
-    // A final-score round has no holes to carry its score: the finish sends the score as typed, so a final-score
-    // save that did not get through cannot leave the round finished without it.
-    if (readInt(held.scoringtype) === 2)
-      Object.assign(request.Round, { score: held.score, holes: held.holes });
     const outcome = await this.saver.save(request);
     if (!outcome.ok) {
       state.waiting = false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '@app/platform/fake';
 import type { SentPlayedHole } from '@app/scoring/model';
-import { makeKit, roundRecord, type Kit } from '@app/scoring/play/testkit';
+import { makeKit, roundRecord, sentHoles, type Kit } from '@app/scoring/play/testkit';
 import {
   addGolferRequest,
   checkRoundInProgress,
@@ -129,23 +129,31 @@ describe('the local copy', () => {
     first.resolve(ack);
     await a;
     expect(storedHoles(kit)).toEqual([1, 2]);
+    await settle(0);
     second.resolve(ack);
     await b;
     expect(stored(kit)).toBe('');
   });
 
-  it('a newer success that arrives while an older save is still out keeps the copy (the older may land last)', async () => {
+  it('one copy is out at a time: a copy kept meanwhile waits, and one replaced while it waited is not sent', async () => {
     const kit = makeKit();
     const saver = kit.ctx.saver;
     const first = kit.http.defer(SAVE);
     const a = saver.saveHoleByHole(card([1]));
     await settle(0);
-    kit.http.reply(SAVE, ack, { once: true });
-    await saver.saveHoleByHole(card([1, 2]));
-    expect(storedHoles(kit)).toEqual([1, 2]);
+    const b = saver.saveHoleByHole(card([1, 2]));
+    const c = saver.saveHoleByHole(card([1, 2, 3]));
+    await settle(0);
+    expect(kit.http.to(SAVE)).toHaveLength(1);
+    kit.http.reply(SAVE, ack);
     first.resolve(ack);
-    await a;
-    expect(storedHoles(kit)).toEqual([1, 2]);
+    expect((await a).ok).toBe(true);
+    expect(storedHoles(kit)).toEqual([1, 2, 3]);
+    // The replaced copy's caller gets the outcome of the copy that replaced it.
+    expect((await b).ok).toBe(true);
+    expect((await c).ok).toBe(true);
+    expect(kit.http.to(SAVE).map((r) => sentHoles(r.form).size)).toEqual([1, 3]);
+    expect(stored(kit)).toBe('');
   });
 
   it('a reply without a round, or none at all, keeps the copy', async () => {
@@ -163,7 +171,7 @@ describe('the local copy', () => {
     kit.http.fail(SAVE, { once: true });
     await kit.ctx.saver.saveHoleByHole(card([1]));
     expect(stored(kit)).toMatch(/^\{"tk":"tok","uk":"7","pk":"pk1","Round":\{"id":9,/);
-    expect(stored(kit)).toMatch(/"saveseq":\d+\}$/);
+    expect(stored(kit)).not.toMatch(/saveseq/);
     expect(kit.http.to(SAVE)[0].request.body).toMatch(/^tk=tok&uk=7&pk=pk1&Round%5Bid%5D=9&/);
     kit.user.tk = 'renewed';
     kit.http.reply(SAVE, ack);

@@ -1,11 +1,10 @@
 import type { ApiClient, AuthProvider, Params } from '@app/core/api';
 import type { LocalStore } from '@app/platform/ports';
 import { type RoundRecord } from '@app/scoring/model';
-import { readIntOrNull, readRecord, sameId } from '@app/core/read';
+import { readRecord, sameId } from '@app/core/read';
 import {
   SAVE_PATH,
   SAVED_ROUND_KEY,
-  SEQUENCE_FIELD,
   roundOfReply,
   type HoleByHoleRequest,
   type SaveRequest,
@@ -23,8 +22,6 @@ export interface RoundSaverDeps {
   store: LocalStore;
   /** The session's keys: a stored copy carries those it was made with, and is sent again with them. */
   auth: AuthProvider;
-  /** The clock the sequence numbers start from, so they keep growing across restarts of the app. */
-  now?: () => number;
 }
 
 function parseCopy(text: string | null): StoredCopy | null | 'unreadable' {
@@ -37,33 +34,32 @@ function parseCopy(text: string | null): StoredCopy | null | 'unreadable' {
   }
 }
 
-const sequenceOf = (copy: unknown): number => readIntOrNull(readRecord(copy)?.[SEQUENCE_FIELD]) ?? 0;
-
 /**
  * Sends round saves and keeps the hole-by-hole copy that protects a round against a failed save.
  *
  * The copy under `savedRound` is written, and the write awaited, before its request goes out, so a round is in
- * the device store before the network can lose it. Each copy carries a sequence number. A reply empties the store
- * only when the copy still stored is the one that reply acknowledges and no older save of it is still under way
- * (an older save that lands on the server later would undo the newer one there): a later copy, not yet
- * acknowledged, therefore always survives an earlier success. Writes to the key are queued, so they become
- * durable in the order they were made. Every save goes out with the session's keys first: a stored copy holds
- * them (and is sent again as stored), the other forms are signed by the API client.
+ * the device store before the network can lose it. Hole-by-hole copies go out one at a time, in the order they
+ * were kept: the reply to a request therefore acknowledges the very copy that request carried, and a server
+ * applies them in the order they were made, with nothing on the wire to tell them apart. A copy that is no
+ * longer the stored one when its turn comes (a newer one replaced it) is not sent: its caller gets the outcome
+ * of the newer copy, which holds everything it held. A reply empties the store only when the copy it
+ * acknowledges is still the stored one, so a later copy, not yet acknowledged, always survives an earlier
+ * success. Writes to the key are queued, so they become durable in the order they were made. Every save goes
+ * out with the session's keys first: a stored copy holds them (and is sent again as stored), the other forms
+ * are signed by the API client.
  */
 export class RoundSaver {
-  private lastSequence = 0;
   /** The text the latest queued write puts under the key; undefined until this process writes it. */
   private intended: string | undefined;
   private writes: Promise<void> = Promise.resolve();
-  /** Sequence numbers of the hole-by-hole requests under way (one entry per request). */
-  private readonly inFlight: number[] = [];
+  /** The hole-by-hole sends, one after another. */
+  private sends: Promise<unknown> = Promise.resolve();
+  /** The outcome of each copy waiting for its turn or under way, by its text. */
+  private readonly queued = new Map<string, Promise<SaveOutcome | 'superseded'>>();
   /** The text each kept copy was stored as, so that it is not written out again to be compared. */
   private readonly texts = new WeakMap<object, string>();
-  private readonly now: () => number;
 
-  constructor(private readonly deps: RoundSaverDeps) {
-    this.now = deps.now ?? Date.now;
-  }
+  constructor(private readonly deps: RoundSaverDeps) {}
 
   /** The text now under the key, as far as this process knows (a queued write counts as made). */
   storedText(): string {
@@ -76,12 +72,17 @@ export class RoundSaver {
     return copy === 'unreadable' ? null : copy;
   }
 
-  /** Gives the request the session's keys and its sequence number and stores it durably; resolves with the copy. */
+  /** Whether a hole-by-hole copy is kept that the server has not acknowledged yet. */
+  hasPending(): boolean {
+    return this.storedText() !== '';
+  }
+
+  /** Gives the request the session's keys and stores it durably; resolves with the copy. */
   async keepCopy(request: HoleByHoleRequest): Promise<StoredCopy> {
     // One text serves as the stored copy, the plain copy sent and the acknowledgement check: a save runs at
     // every change of hole, on the golfer's tap.
     const keys = this.deps.auth();
-    const text = JSON.stringify({ ...keys, ...request, [SEQUENCE_FIELD]: this.nextSequence() });
+    const text = JSON.stringify({ ...keys, ...request });
     const written = this.write(text);
     // Read back while the write is under way, so that what follows the write is the request alone.
     const copy = JSON.parse(text) as StoredCopy;
@@ -95,16 +96,38 @@ export class RoundSaver {
     return this.sendKept(await this.keepCopy(request));
   }
 
-  /** Sends a copy already stored by `keepCopy` as it is, and empties the store if its reply acknowledges it. */
+  /**
+   * Sends a copy already stored by `keepCopy` as it is, after the hole-by-hole sends before it, and empties the
+   * store if its reply acknowledges it (and it is still the stored copy).
+   */
   async sendKept(copy: StoredCopy): Promise<SaveOutcome> {
-    const text = this.texts.get(copy) ?? JSON.stringify(copy);
-    const sequence = sequenceOf(copy);
-    this.inFlight.push(sequence);
-    const result = await this.deps.api.post(SAVE_PATH, copy as unknown as Params);
-    const olderStillOut = this.inFlight.some((s) => s < sequence);
-    this.inFlight.splice(this.inFlight.indexOf(sequence), 1);
+    return this.sendText(this.texts.get(copy) ?? JSON.stringify(copy));
+  }
+
+  private async sendText(text: string): Promise<SaveOutcome> {
+    let turn = this.queued.get(text);
+    if (!turn) {
+      turn = this.sends.then(() => this.sendNow(text));
+      const mine = turn;
+      this.queued.set(text, mine);
+      this.sends = mine.catch(() => undefined);
+      void mine
+        .finally(() => this.queued.get(text) === mine && this.queued.delete(text))
+        .catch(() => undefined);
+    }
+    const outcome = await turn;
+    if (outcome !== 'superseded') return outcome;
+    const newer = this.queued.get(this.storedText());
+    return newer ? this.sendText(this.storedText()) : { ok: false, answered: false };
+  }
+
+  private async sendNow(text: string): Promise<SaveOutcome | 'superseded'> {
+    const stored = this.storedText();
+    // A newer copy waits behind this one and holds all it holds: this one need not go out.
+    if (stored !== text && stored !== '' && this.queued.has(stored)) return 'superseded';
+    const result = await this.deps.api.post(SAVE_PATH, JSON.parse(text) as Params);
     const round = result.ok ? roundOfReply(result.reply) : null;
-    if (round && !olderStillOut && this.isStored(text, sequence)) await this.write('');
+    if (round && this.storedText() === text) await this.write('');
     return round ? { ok: true, round } : { ok: false, answered: result.ok };
   }
 
@@ -113,10 +136,11 @@ export class RoundSaver {
    * is; so is one whose reply holds no round (a login page or an error text answered, not the server's save).
    */
   async resend(): Promise<ResendOutcome> {
-    const copy = parseCopy(this.storedText());
+    const text = this.storedText();
+    const copy = parseCopy(text);
     if (copy === null) return 'none';
     if (copy === 'unreadable') return 'unreadable';
-    const outcome = await this.sendKept(copy);
+    const outcome = await this.sendText(text);
     return outcome.ok ? 'acknowledged' : 'kept';
   }
 
@@ -133,19 +157,6 @@ export class RoundSaver {
     if (!copy || !sameId(readRecord(copy.Round)?.id, roundId)) return false;
     await this.write('');
     return true;
-  }
-
-  /** The copy still under the key is this one: the same sequence number, or (for a copy without one) the same text. */
-  private isStored(text: string, sequence: number): boolean {
-    const stored = this.storedText();
-    if (stored === text) return true;
-    return sequence > 0 && sequenceOf(parseCopy(stored)) === sequence;
-  }
-
-  private nextSequence(): number {
-    const stored = sequenceOf(this.pendingCopy());
-    this.lastSequence = Math.max(Math.floor(this.now()), this.lastSequence + 1, stored + 1);
-    return this.lastSequence;
   }
 
   private write(text: string): Promise<void> {

@@ -12,13 +12,6 @@ import { isRecord, readRecord, readText } from '@app/core/read';
 export const SAVE_PATH = '/users/apisaveround/';
 /** The device store key of the last hole-by-hole request not yet acknowledged. */
 export const SAVED_ROUND_KEY = 'savedRound';
-/**
- * Sent with every hole-by-hole request and kept in the stored copy: it tells one copy from another (only the
- * acknowledgement of the copy still stored may empty the store) and lets a server drop a save older than one it
- * has already applied.
- */
-export const SEQUENCE_FIELD = 'saveseq';
-
 export type PlainRecord = Record<string, unknown>;
 
 /** A save request: `Round`, and whichever of `User`, `Playedholes`, `Friends` the form has. */
@@ -31,10 +24,9 @@ export interface HoleByHoleRequest extends SaveRequest {
   User: PlainRecord;
   Playedholes: SentPlayedHole[];
   Friends: PlainRecord[];
-  saveseq?: number;
 }
 
-/** A hole-by-hole request as stored and sent: the session's keys first, then the request, then its sequence. */
+/** A hole-by-hole request as stored and sent: the session's keys first, then the request. */
 export type StoredCopy = AuthKeys & HoleByHoleRequest;
 
 /** A reply acknowledges a save when its `data` is a round record (holds `Round`). */

@@ -51,6 +51,31 @@ describe('simplescore', () => {
     expect(kit.ctx.currentRound.record).toMatchObject({ Round: { score: 91 } });
   });
 
+  it.each([
+    ['an empty box', '', '9', 0],
+    ['a total no 9 holes give', '250', '9', 0],
+    ['a refused save', '44', '9', 400],
+    ['no reply', '44', '9', -1],
+  ])('%s: "Save Score" stays with the fields as typed and says why', async (_label, score, holes, answer) => {
+    const kit = makeKit();
+    if (answer === -1) kit.http.fail(SAVE);
+    else
+      kit.http.reply(
+        SAVE,
+        { error: 'The round has a score its holes cannot give.' },
+        { status: answer || 400 },
+      );
+    const screen = await kit.open<SimplescoreController>('simplescore', {
+      round_obj: roundRecord({ scoringtype: 2 }),
+    });
+    Object.assign(screen.state, { score, holes });
+    await screen.finishRound();
+    expect(kit.names()).toEqual(['simplescore']);
+    expect(kit.http.to(SAVE)).toHaveLength(answer === 0 ? 0 : 1);
+    expect(kit.platform.dialogs.calls).toHaveLength(1);
+    expect(screen.state).toMatchObject({ score, holes, saving: false });
+  });
+
   it('"Cancel" goes home and saves nothing', async () => {
     const kit = makeKit();
     const screen = await kit.open<SimplescoreController>('simplescore', {
@@ -154,7 +179,7 @@ describe('finishround', () => {
     expect(screen.heldRound.Round).toMatchObject({ status: 0 });
   });
 
-  it('a final-score round sends its score with the finish; an offline round takes the id its save got meanwhile', async () => {
+  it('a final-score round finishes with the id, status and notes alone; an offline round takes the id its save got meanwhile', async () => {
     const kit = makeKit();
     kit.http.reply(SAVE, { data: {} });
     const round = roundRecord({ scoringtype: 2 });
@@ -162,10 +187,12 @@ describe('finishround', () => {
     const screen = await openFinish(kit, round);
     kit.ctx.currentRound.record = { Round: { id: 44 } };
     await screen.finishRound(false);
-    expect(kit.http.last(SAVE)!.form).toMatchObject({
-      'Round[id]': '44',
-      'Round[score]': '90',
-      'Round[holes]': '18',
-    });
+    const form = kit.http.last(SAVE)!.form;
+    expect(Object.keys(form).filter((k) => k.startsWith('Round['))).toEqual([
+      'Round[id]',
+      'Round[status]',
+      'Round[comment]',
+    ]);
+    expect(form['Round[id]']).toBe('44');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { API, course, makeSetupHarness, settle, tee } from './testkit.test-support';
-import { FRIEND_MESSAGES, type AddfriendController } from './AddfriendController';
+import { FRIEND_MESSAGES, TOUR_EMPTY, TOUR_FAILED, type AddfriendController } from './AddfriendController';
 
 const golfer = (id: number, name: string, extra = {}) => ({
   User: { id, name, location: 'Oakville', ...extra },
@@ -39,12 +39,19 @@ describe('addfriend: the tour list', () => {
     ]);
   });
 
-  it('a failed request leaves the list empty', async () => {
+  it('a failed request leaves the list empty and says so; trying again shows the tour, or that it is empty', async () => {
     const h = makeSetupHarness();
-    h.http.fail('/users/apitour/');
+    h.http.fail('/users/apitour/', { once: true });
     const c = await h.open<AddfriendController>('addfriend', { course_obj: course(1, 9) });
     await settle();
-    expect(c.state).toMatchObject({ rows: [], loading: false });
+    expect(c.state).toMatchObject({ rows: [], loading: false, notice: TOUR_FAILED });
+    h.http.reply('/users/apitour/', { data: [golfer(3, 'Zed')] }, { once: true });
+    await c.retryTour();
+    expect(c.state).toMatchObject({ notice: '' });
+    expect(c.state.rows).toHaveLength(1);
+    h.http.reply('/users/apitour/', { data: [] });
+    await c.retryTour();
+    expect(c.state).toMatchObject({ rows: [], notice: TOUR_EMPTY });
   });
 
   it('a tour golfer opens the tee choice in friend mode for a round being set up', async () => {

@@ -13,6 +13,10 @@ export const FRIEND_MESSAGES = {
   name: 'Please enter your friends name.',
 } as const;
 
+/** What the tour list says when it has no rows: none to show, or no answer. */
+export const TOUR_EMPTY = 'No golfers on your tour yet. Add a new friend above.';
+export const TOUR_FAILED = 'We could not load your tour. Check your signal and try again.';
+
 export interface TourRow extends GolferRow {
   key: number;
   entry: FriendEntry;
@@ -23,6 +27,8 @@ export class AddfriendController implements ScreenController {
   readonly state = reactive({
     rows: [] as TourRow[],
     loading: false,
+    /** The line in place of an empty list: '' while loading or when there are rows. */
+    notice: '',
     formShown: false,
     name: '',
     email: '',
@@ -85,9 +91,13 @@ export class AddfriendController implements ScreenController {
     const { ctx, state } = this;
     const username = readText(ctx.user.info.User?.username);
     state.loading = true;
+    state.notice = '';
     const result = await ctx.api.get(apiPath('/users/apitour/', [username]), {}, { signed: true });
     state.loading = false;
-    if (!result.ok || !Array.isArray(result.reply.data)) return;
+    if (!result.ok || !Array.isArray(result.reply.data)) {
+      state.notice = TOUR_FAILED;
+      return;
+    }
     const entries = result.reply.data.filter(
       (entry): entry is FriendEntry & { User: Record<string, unknown> } =>
         isRecord(entry) && isRecord(entry.User),
@@ -95,5 +105,11 @@ export class AddfriendController implements ScreenController {
     for (const entry of entries) entry.User.avatar = golferAvatar(entry, ctx.settings);
     sortUserTour(entries, 'name');
     state.rows = entries.map((entry, key) => ({ key, entry, ...golferRow(entry, ctx.settings) }));
+    state.notice = entries.length === 0 ? TOUR_EMPTY : '';
+  }
+
+  /** The failure line's "Try Again". */
+  retryTour(): Promise<void> {
+    return this.loadTour();
   }
 }

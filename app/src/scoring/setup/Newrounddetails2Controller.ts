@@ -33,6 +33,8 @@ const START_HOLES = [1, 10] as const;
 
 export interface FriendRow extends GolferRow {
   key: number;
+  /** The name of the tee the friend plays from. */
+  tee: string;
 }
 
 /** The round options `newrounddetails2`: scoring and game type, day, nine, friends, and the start. */
@@ -116,6 +118,7 @@ export class Newrounddetails2Controller implements ScreenController {
     return this.state.friends.map((friend) => ({
       key: this.keyOf(friend),
       ...golferRow(friend, this.ctx.settings),
+      tee: readText(friend.Tee?.name),
     }));
   }
 

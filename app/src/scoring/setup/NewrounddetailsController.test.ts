@@ -132,13 +132,16 @@ describe('newrounddetails: friend mode', () => {
   it('a round being set up: the friend joins the hand-over list and the round options, two screens close', async () => {
     const h = makeSetupHarness();
     const { first, c, pops } = await friendFlow(h, 'newrounddetails2', { new_round: true });
+    expect(c.teeFor).toBe('Jo');
     await c.chooseTee(c.state.tees[1]);
     expect(pops.mock.calls).toEqual([[{ animation: 'none' }], [{ animation: 'none' }]]);
     expect(h.names()).toEqual(['newrounddetails2']);
     expect(h.ctx.params.getParams().friends).toEqual([
       { User: ann.User, Tee: expect.objectContaining({ id: 2 }) },
     ]);
-    expect((first as Newrounddetails2Controller).friendRows().map((r) => r.name)).toEqual(['Jo']);
+    expect((first as Newrounddetails2Controller).friendRows()).toMatchObject([
+      { name: 'Jo', tee: c.state.tees[1].name },
+    ]);
     expect(h.http.to('/users/apisaveround/')).toEqual([]);
   });
 

@@ -65,6 +65,12 @@ export class NewrounddetailsController implements ScreenController {
     return this.golfer !== undefined;
   }
 
+  /** Whose tee is being chosen, in friend mode: the friend's name; '' for the player's own. */
+  get teeFor(): string {
+    if (!this.golfer) return '';
+    return readText(this.golfer.User?.name) || 'your friend';
+  }
+
   start(): void {
     const tees = teesOf(this.course);
     if (tees) this.showTees(tees);

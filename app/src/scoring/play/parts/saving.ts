@@ -21,6 +21,12 @@ export class Saving extends PlayPart {
     private readonly loading: Loading,
   ) {
     super(shared);
+    // A card kept on the phone goes out as soon as the connection is back, not only at the next change of hole.
+    this.scope.listen(
+      this.ctx.platform.network.onChange((online) => {
+        if (online && this.saver.hasPending()) void this.saveThisRound();
+      }),
+    );
   }
 
   /**
@@ -34,11 +40,13 @@ export class Saving extends PlayPart {
     if (this.creating) {
       this.followUp = true;
       await this.saver.keepCopy(request);
+      this.showPending();
       return;
     }
     const creating = readInt(this.round.Round?.id) <= 0;
     this.creating = creating;
     const outcome = await this.saver.saveHoleByHole(request);
+    this.showPending();
     // Taken even once the screen has gone: a follow-up waiting for the new id must be sent with it.
     if (outcome.ok) this.takeReply(outcome.round);
     if (creating) {
@@ -48,6 +56,11 @@ export class Saving extends PlayPart {
         await this.saveThisRound();
       }
     }
+  }
+
+  /** The calm "kept on this phone" line shows while a kept card has not been acknowledged. */
+  private showPending(): void {
+    if (!this.disposed) this.state.pending = this.saver.hasPending();
   }
 
   private buildRequest() {

@@ -38,6 +38,8 @@ export interface PlayState {
   tips: Record<number, string>;
   photo: { busy: boolean; label: string };
   hint: HintName;
+  /** A saved card is kept on this phone that the server has not acknowledged yet. */
+  pending: boolean;
   /** The carousel's page-change and overscroll events count only once this is set. */
   listening: boolean;
   courseHistory: unknown[];
@@ -81,6 +83,7 @@ export class PlayRound {
       tips: {},
       photo: { busy: false, label: TAKE_PHOTO },
       hint: '',
+      pending: false,
       listening: false,
       courseHistory: [],
     }) as PlayState;

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { offlineShellOptions } from './offlineShell';
+
+const identity = {
+  name: 'Pinecrest Golf Club',
+  shortName: 'Pinecrest',
+  colour: '#1F6F43',
+  icons: [{ src: 'theme/course/img/course-icon.png', sizes: '128x128', type: 'image/png' }],
+};
+
+describe('offlineShellOptions', () => {
+  const options = offlineShellOptions(identity);
+
+  it("names the shortcut after the club, in the club's colour", () => {
+    expect(options.manifest).toMatchObject({
+      name: 'Pinecrest Golf Club',
+      short_name: 'Pinecrest',
+      theme_color: '#1F6F43',
+      background_color: '#1F6F43',
+      icons: identity.icons,
+      start_url: './',
+    });
+  });
+
+  it('never takes over an open page, and registers no inline script', () => {
+    expect(options.workbox).toMatchObject({ skipWaiting: false, clientsClaim: false });
+    expect(options.injectRegister).toBeNull();
+  });
+
+  it.each([
+    ['/', true],
+    ['/round/12', true],
+    ['/users/apiround/9/', false],
+    ['/pinecrest/tosite/', false],
+    ['/uploads/a.jpg', false],
+  ])('answers the page address %s with the app: %s', (path, app) => {
+    const denied = options.workbox!.navigateFallbackDenylist!.some((re) => re.test(path));
+    expect(!denied).toBe(app);
+  });
+});

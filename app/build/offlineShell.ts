@@ -1,0 +1,61 @@
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+/** What the home-screen shortcut shows: the club's names, colour and mark. */
+export interface ShellIdentity {
+  name: string;
+  shortName: string;
+  colour: string;
+  /** Paths in the build, with their pixel sizes ('any' for a drawing). */
+  icons: Array<{ src: string; sizes: string; type: string }>;
+}
+
+/**
+ * The options of the offline shell, apart so that a test can read them. The service worker precaches every
+ * file of the build but the compressed copies (the first screen, the round's screens, the offline map), and
+ * answers every page address with the app's page, so a golfer who opened the app once can reopen it with no
+ * network. It never takes over a page already open (no skipWaiting, no clientsClaim): new code is used from
+ * the next start, so a round in progress keeps the code it began with. API requests are not its business:
+ * they go to the network, and the round saver keeps what did not get through.
+ */
+export function offlineShellOptions(identity: ShellIdentity): Partial<VitePWAOptions> {
+  return {
+    // The app registers the worker itself once the first screen is up (startup/offlineShell.ts): no inline
+    // script, which the page's content security policy would refuse.
+    injectRegister: null,
+    registerType: 'prompt',
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      name: identity.name,
+      short_name: identity.shortName,
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: identity.colour,
+      background_color: identity.colour,
+      icons: identity.icons,
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,mjs,css,png,jpg,svg}'],
+      globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'workbox-*.js'],
+      // The offline map library is the largest file and is wanted most where there is no network.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // The server's own pages (the club web pages, the API, uploads) are never answered with the app.
+      navigateFallbackDenylist: [/^\/(users|courses|offers|clubs|mobile_config|uploads)\//, /\/tosite\//],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // Built files carry their hash in their names; the page itself is checked by its revision.
+      dontCacheBustURLsMatching: /\/assets\//,
+    },
+  };
+}
+
+/** `offline-shell`: the service worker and the web manifest of the web build. */
+export function offlineShell(identity: ShellIdentity): Plugin[] {
+  return VitePWA(offlineShellOptions(identity));
+}

@@ -1,0 +1,38 @@
+// Each screen the end-to-end tests reach is checked with axe once per look (the kit's `ios` and `md`) in each
+// worker: no serious or critical violation may be left.
+import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { appendFileSync } from 'node:fs';
+
+const checked = new Set<string>();
+
+/** The violations that block a golfer: axe's serious and critical ones. */
+export async function blockingViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The stack keeps the screens beneath the top one in the page, hidden: only what the golfer sees counts.
+    .include('html')
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+}
+
+/** Checks the screen on top the first time this worker sees it in this look. */
+export async function checkScreenOnce(page: Page, screen: string): Promise<void> {
+  if (process.env.E2E_AXE === '0') return;
+  const look = await page.evaluate(() => (document.documentElement.classList.contains('ios') ? 'ios' : 'md'));
+  const key = `${look}:${screen}`;
+  if (checked.has(key)) return;
+  checked.add(key);
+  // After the page transition and the start-up cover, so that what is measured is what the golfer sees.
+  await expect(page.locator('#startup-cover')).toHaveCount(0);
+  await page.waitForTimeout(150);
+  const found = await blockingViolations(page);
+  // E2E_AXE=report lists what is found in a file instead of failing (to survey the screens).
+  if (process.env.E2E_AXE === 'report') {
+    for (const v of found) appendFileSync(process.env.E2E_AXE_FILE ?? 'axe-report.txt', `${key} ${v}\n`);
+    return;
+  }
+  expect(found, `axe on "${screen}" (${look})`).toEqual([]);
+}

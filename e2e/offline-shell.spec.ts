@@ -1,0 +1,48 @@
+// The web build's offline shell: opened once, the app opens again with no network, and a round can be played.
+import { expect, test } from '@playwright/test';
+import { topScreen, waitForScreen, waitForStartupCover } from './support';
+import {
+  closeFirstUseHints,
+  expectHole,
+  expectStrokesOnServer,
+  firstHoles,
+  makeCard,
+  newGolfer,
+  openRoundOptions,
+  playHoles,
+  roundCount,
+  roundIdOnServer,
+  signIn,
+  startRound,
+} from './round-support';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('opened once, the app reloads with no network; a round scored then is saved once the network is back', async ({
+  page,
+  request,
+}) => {
+  const golfer = await newGolfer(request, 'offline-shell');
+  const card = makeCard(1);
+  await signIn(page, golfer);
+  // The shell has kept the app's files once its worker is active.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await waitForStartupCover(page);
+  await openRoundOptions(page);
+  await startRound(page);
+  await waitForScreen(page, 'play');
+  await expectHole(page, 1);
+  await closeFirstUseHints(page);
+  await playHoles(page, card, 1, 1);
+  const pending = topScreen(page).locator('[data-test="pending"]');
+  await expect(pending).toHaveText('Saved on this phone, will send when there is signal');
+  expect(await roundCount(request, golfer), 'nothing on the server while offline').toBe(0);
+
+  await page.context().setOffline(false);
+  await expect(pending).toHaveText('');
+  const id = await roundIdOnServer(request, golfer);
+  await expectStrokesOnServer(request, golfer, id, firstHoles(card, 1), 'sent when the network came back');
+});

@@ -1,0 +1,109 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { optionalUser, requireUser } from '../auth';
+import { HttpError, num, str } from '../http';
+import { canSeeRound, canSeeUser } from '../visibility';
+import { roundEntry, userModel } from '../records';
+import { queryUnderForm, segmentParams, uncached } from '../request';
+import { anything, type FormTypes, int, record, required, session, text, titled } from '../schema';
+
+const FEED_PAGE = 20;
+const COMMENT_MAX = 2000;
+
+const Feed = {
+  params: record({
+    username: anything('a user name'),
+    '*': anything('the named segments'),
+    page: int(1, 100_000),
+  }),
+  querystring: record(session),
+};
+const PostComment = {
+  params: record({ id: required(titled('round id', int(1))) }),
+  body: record({ ...session, comment: titled('The comment', text(COMMENT_MAX)) }),
+};
+const UserStats = { params: record({ username: anything('a user name') }), querystring: record(session) };
+
+/**
+ * Round history: the feed of the golfers one follows, comments on rounds, and a golfer's profile for the
+ * profile page.
+ */
+export const historyRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos } = ctx;
+
+  // /users/apifeed/<username>/page:2 — only one's own feed.
+  for (const url of ['/users/apifeed/:username/', '/users/apifeed/:username/*']) {
+    app.get(url, { schema: Feed, preValidation: [uncached, segmentParams] }, async (request) => {
+      const viewer = requireUser(repos, request);
+      if (String(request.params.username) !== viewer.username) {
+        throw new HttpError(403, 'You can only read your own feed.');
+      }
+      const page = num((request.params as Record<string, string | undefined>).page) ?? 1;
+      const { rows, count } = repos.feed.page(viewer.id, FEED_PAGE, (page - 1) * FEED_PAGE);
+      // The follow query already means approval; the check stays here so the rule has one place.
+      const data = rows
+        .filter((r) => canSeeRound(repos, r, viewer))
+        .map((r) => roundEntry(ctx, r, viewer.id, false));
+      return { data, page, limit: FEED_PAGE, count };
+    });
+  }
+
+  app.post(
+    '/users/apicomment/:id/',
+    { schema: PostComment, preValidation: queryUnderForm },
+    async (request) => {
+      const author = requireUser(repos, request);
+      const round = repos.rounds.byId(num(request.params.id)!);
+      if (!round) throw new HttpError(404, 'There is no such round.');
+      if (!canSeeRound(repos, round, author))
+        throw new HttpError(403, 'This golfer keeps their rounds private.');
+      if (round.user_id === 0) throw new HttpError(403, 'This round cannot take comments.');
+      // Kept as typed: the app shows comments as text, never as markup.
+      const comment = str(request.body.comment).trim();
+      if (!comment) throw new HttpError(400, 'The comment is empty.');
+      const id = repos.comments.add(round.id, author.id, comment);
+      const stored = repos.comments.byId(id)!;
+      return {
+        data: {
+          Comment: {
+            id: stored.id,
+            comment: stored.comment,
+            created: stored.created,
+            user_id: author.id,
+            round_id: round.id,
+          },
+          User: userModel(ctx, author, true),
+        },
+      };
+    },
+  );
+
+  // A golfer's profile. Name, picture, location and handicap are shown to anyone (the profile page says
+  // when the rest is private); the counts and the e-mail address only to those allowed.
+  app.get(
+    '/users/apiuserstats/:username/',
+    { schema: UserStats, preValidation: uncached },
+    async (request) => {
+      const viewer = optionalUser(repos, request);
+      const golfer = repos.users.byUsername(String(request.params.username));
+      if (!golfer) throw new HttpError(404, 'There is no such golfer.');
+      if (canSeeUser(repos, golfer, viewer))
+        return { User: userModel(ctx, golfer, viewer?.id === golfer.id) };
+      return {
+        User: {
+          id: golfer.id,
+          username: golfer.username,
+          name: golfer.name,
+          avatar: golfer.avatar,
+          picture: golfer.picture,
+          background: golfer.background,
+          location: golfer.location,
+          handicap: golfer.handicap,
+          gender: golfer.gender,
+          privacy: true,
+        },
+      };
+    },
+  );
+};

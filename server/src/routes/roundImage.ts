@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { HttpError } from '../http';
+import { cardOf, PICTURE_NAME, pictureDir, roundPicture } from '../history/roundPicture';
+import { canSeeRound } from '../visibility';
+import { anything, type FormTypes, record } from '../schema';
+
+const RoundImage = {
+  params: record({
+    slug: anything('the club slug'),
+    id: anything('the round id'),
+    '*': anything('the size'),
+  }),
+};
+const Picture = { params: record({ name: anything('the picture name') }) };
+
+/**
+ * The shared round's picture on the club web app's side: its scorecard drawn on the server. The address
+ * request answers with the address as its whole body; the request carries no session, so only rounds
+ * anyone may see are drawn.
+ */
+export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<FormTypes>();
+  const ctx = fastify.ctx;
+  const { repos, settings } = ctx;
+
+  function publicRound(id: string) {
+    const round = /^\d{1,9}$/.test(id) ? repos.rounds.byId(Number(id)) : undefined;
+    return round && canSeeRound(repos, round, null) ? round : undefined;
+  }
+
+  app.get('/:slug/users/roundimage/:id/*', { schema: RoundImage }, async (request, reply) => {
+    // The picture is the round's whichever club's site asks for it (the general app's site has no club).
+    const round = publicRound(String(request.params.id));
+    if (!round) throw new HttpError(404, 'This round is not shared.');
+    const name = roundPicture(ctx, round, cardOf(ctx, round));
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(`${settings.publicOrigin}/roundimages/${name}`);
+  });
+
+  app.get('/roundimages/:name', { schema: Picture }, async (request, reply) => {
+    const m = PICTURE_NAME.exec(String(request.params.name));
+    // The round must still be one anyone may see: a golfer who made their profile private takes it back.
+    if (!m || !publicRound(m[1])) throw new HttpError(404, 'Not found.');
+    const file = path.join(pictureDir(ctx), m[0]);
+    if (!fs.existsSync(file)) throw new HttpError(404, 'Not found.');
+    return reply
+      .type('image/png')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400, immutable')
+      .send(fs.createReadStream(file));
+  });
+};
