@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakePicture } from '@app/platform/fake';
 import { API, course, makeSetupHarness, settle, tee } from './testkit.test-support';
 import type { NewcourseController } from './NewcourseController';
@@ -36,8 +36,8 @@ describe('newcourse', () => {
     h.http.reply('/courses/apicoursedetails/', { data: generic });
 
     const done = c.takePhoto();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(c.state).toMatchObject({ uploading: true, percent: 25 });
+    // The upload's code loads on first use: wait for it rather than for a fixed time, which a busy machine overruns.
+    await vi.waitFor(() => expect(c.state).toMatchObject({ uploading: true, percent: 25 }));
     const sent = h.platform.upload.uploads[0];
     expect(sent.url).toBe(`${API}/users/apinewcourse/`);
     expect(sent.file.key).toBe('scorecardphoto');
