@@ -11,6 +11,7 @@ import { iconsPerScreen } from './build/iconsPerScreen.ts';
 import { kitTreeshake } from './build/kitTreeshake.ts';
 import { overlayHelpersLater } from './build/overlayHelpersLater.ts';
 import { precompress } from './build/precompress.ts';
+import { routeBase } from './build/routeBase.ts';
 import { storeOpenings } from './build/storeOpenings.ts';
 import { offlineShell } from './build/offlineShell.ts';
 
@@ -42,6 +43,7 @@ export default defineConfig({
       picture: clubPicture('club-background.jpg'),
       icon: clubPicture('course-icon.png'),
     }),
+    routeBase(),
     storeOpenings(),
     offlineShell({
       ...club.names,

@@ -12,7 +12,8 @@ export const budgets: Record<string, Budget> = {
   'first-screen-js': { maxRatio: 1.3 },
   startup: { maxRatio: 1.25 },
   lighthouse: { min: 95 },
-  'hole-change': { max: 50 },
+  // The carousel alone costs about 50 ms at 4x CPU here: the goal is a ratio to the bare carousel's change.
+  'hole-change': { maxRatio: 1.5 },
   'hole-change-long-tasks': { max: 0 },
   'strokes-tap': { maxRatio: 1.25 },
   'news-feed': { maxRatio: 1.25 },

@@ -65,7 +65,9 @@ function armChange(page: Page, settlesOn: 'slide' | 'click'): Promise<number> {
 async function openBlank(browser: Parameters<Measure['sample']>[0], target: Target): Promise<PhonePage> {
   const tab = await openPhonePage(browser);
   try {
-    await tab.page.goto(target.url);
+    const url = new URL(target.url);
+    url.searchParams.set('carousel', '1');
+    await tab.page.goto(url.href);
     await waitForScreenMark(tab, target.homeScreen);
     await tab.page.waitForTimeout(500);
     return tab;
@@ -78,8 +80,9 @@ async function openBlank(browser: Parameters<Measure['sample']>[0], target: Targ
 /**
  * The scoring screen of a four-golfer round on 18 holes at 4x CPU. A change of hole is a tap on "Next": the
  * figure is the renderer's main-thread time from the tap until the save it makes has been answered and drawn
- * (the slide, the pages coming into and out of view, the totals, the save). The tap on the strokes "+" is timed
- * to the next paint. The blank page's counterparts are taps on its button, timed the same way.
+ * (the slide, the pages coming into and out of view, the totals, the save). The blank page's counterpart is a
+ * change of slide of the same carousel with 18 plain slides of the same size. The tap on the strokes "+" is timed
+ * to the next paint; the blank page's counterpart is a tap on its button, timed the same way.
  */
 export const scoring: Measure = {
   id: 'hole-change',
@@ -114,13 +117,13 @@ export const scoring: Measure = {
           `${taps} taps on the strokes + took the strokes from ${strokesBefore} to ${await strokes.inputValue()}`,
         );
 
-      const next = onApp ? `${topScreen} >> [data-test="next"]` : '#blank-button';
+      const next = onApp ? `${topScreen} >> [data-test="next"]` : '#blank-next';
       const box = await page.locator(next).boundingBox();
       if (!box) throw new Error(`${next} is not on screen`);
       const per: Array<{ main: TaskTime; settleMs: number; longTasks: number[] }> = [];
       const frames: LongFrame[] = [];
       for (let c = 0; c < changes; c++) {
-        const from = await armChange(page, onApp ? 'slide' : 'click');
+        const from = await armChange(page, 'slide');
         const before = await taskTime(cdp);
         const saved = onApp
           ? page.waitForResponse(

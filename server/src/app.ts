@@ -17,6 +17,7 @@ import { ajvOptions, schemaErrorFormatter } from './schema';
 import { useRequestLimits } from './requestLimits';
 import { checkSettings, type ServerSettings } from './settings';
 import { useSecurityHeaders } from './securityHeaders';
+import { pageFromRoot } from './appPage';
 import { dropUnkeptPicture } from './uploads';
 import { addonRoutes } from './routes/addon';
 import { clubContentRoutes } from './routes/clubContent';
@@ -147,10 +148,14 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       },
     });
   }
+  // A screen's address (a shared round's link) opens the app's page, its files found from the root.
+  const appPage =
+    hasApp && appDir ? pageFromRoot(fs.readFileSync(path.join(appDir, 'index.html'), 'utf8')) : '';
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     const isApi = /^\/(users|courses|offers|mobile_config|uploads)\//.test(request.url);
-    if (hasApp && wantsPage && !isApi) return reply.type('text/html').sendFile('index.html');
+    if (hasApp && wantsPage && !isApi)
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(appPage);
     return reply.status(404).send({ error: 'Not found.' });
   });
   return app;

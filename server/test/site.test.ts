@@ -7,7 +7,11 @@ import { makeServer, qs, signIn } from './helpers';
 
 let app: FastifyInstance;
 const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'appdir-'));
-fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Parvista</title>');
+fs.writeFileSync(
+  path.join(appDir, 'index.html'),
+  '<!doctype html><html><head><title>Parvista</title><script>var x = 1;</script>' +
+    '<script type="module" src="./assets/main.js"></script></head></html>',
+);
 fs.mkdirSync(path.join(appDir, 'assets'));
 fs.writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
 beforeAll(async () => {
@@ -114,4 +118,16 @@ describe('CORS and the built app', () => {
     expect(api.statusCode).toBe(404);
     expect(api.json()).toEqual({ error: expect.any(String) });
   });
+
+  it.each(['/round/12', '/round/12/', '/user/jordan.avery'])(
+    'serves %s the page with its files found from the root, under the same script policy',
+    async (url) => {
+      const page = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toMatch(/^<!doctype html><html><head><base href="\/" \/><title>Parvista/);
+      const root = await app.inject({ url: '/' });
+      expect(page.headers['content-security-policy']).toBe(root.headers['content-security-policy']);
+      expect(page.headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+'/);
+    },
+  );
 });

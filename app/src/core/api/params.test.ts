@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiPath, flattenParams, type Params } from './params';
+import { apiPath, encodeForm, flattenParams, type Params } from './params';
 
 describe('parameter flattening', () => {
   it.each<[string, Params, Array<[string, string]>]>([
@@ -46,6 +46,24 @@ describe('parameter flattening', () => {
     ],
   ])('%s', (_name, params, expected) => {
     expect(flattenParams(params)).toEqual(expected);
+  });
+});
+
+describe('form encoding', () => {
+  it('writes every character as the browser form encoding does', () => {
+    const texts = [
+      'plain',
+      'a b+c&d=e',
+      "!'()*-._~",
+      'Friends[0][Playedholes][3][score]',
+      'Ω ü 漢字 ⛳ 😀',
+      '%2B%',
+      '\ud800 lone',
+      '',
+      '\n\r\t',
+    ];
+    const pairs = texts.map((t, i): [string, string] => [t, texts[texts.length - 1 - i]]);
+    expect(encodeForm(pairs)).toBe(new URLSearchParams(pairs).toString());
   });
 });
 

@@ -20,11 +20,13 @@ function scalar(value: ParamValue): string {
  */
 export function flattenParams(params: Params, prefix = ''): Array<[string, string]> {
   const out: Array<[string, string]> = [];
-  for (const [key, value] of Object.entries(params)) {
-    const name = prefix ? `${prefix}[${key}]` : key;
-    pushValue(out, name, value);
-  }
+  pushRecord(out, params, prefix);
   return out;
+}
+
+// One list filled in place: a round's save flattens some two thousand values at each change of hole.
+function pushRecord(out: Array<[string, string]>, record: Record<string, ParamValue>, prefix: string): void {
+  for (const key of Object.keys(record)) pushValue(out, prefix ? `${prefix}[${key}]` : key, record[key]);
 }
 
 function pushValue(out: Array<[string, string]>, name: string, value: ParamValue): void {
@@ -34,16 +36,36 @@ function pushValue(out: Array<[string, string]>, name: string, value: ParamValue
       else out.push([`${name}[]`, scalar(element)]);
     });
   } else if (isRecord(value)) {
-    out.push(...flattenParams(value, name));
+    pushRecord(out, value, name);
   } else {
     out.push([name, scalar(value)]);
   }
 }
 
+/** What the form encoding escapes beyond `encodeURIComponent`. */
+const FORM_EXTRA = /[!'()~]/g;
+const escapeExtra = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
+
+/** One name or value as `application/x-www-form-urlencoded` writes it, byte for byte as `URLSearchParams` does. */
+function formPart(text: string): string {
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(text);
+  } catch {
+    // A lone surrogate: the form encoding writes it as U+FFFD, which only URLSearchParams does for us.
+    return new URLSearchParams([['', text]]).toString().slice(1);
+  }
+  return encoded.replace(FORM_EXTRA, escapeExtra).replace(/%20/g, '+');
+}
+
+/** The pairs as a form body. Written directly: a URLSearchParams built and serialised cost twice as long. */
 export function encodeForm(pairs: Array<[string, string]>): string {
-  const search = new URLSearchParams();
-  for (const [name, value] of pairs) search.append(name, value);
-  return search.toString();
+  let body = '';
+  for (let i = 0; i < pairs.length; i++) {
+    const [name, value] = pairs[i];
+    body += `${i ? '&' : ''}${formPart(name)}=${formPart(value)}`;
+  }
+  return body;
 }
 
 /**

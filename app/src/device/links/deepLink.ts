@@ -1,6 +1,9 @@
 /** A link of the app's own: the round or the golfer it opens. */
 export type DeepLink = { screen: 'round'; round_id: number } | { screen: 'user'; user_username: string };
 
+/** The forms of link the app opens; on the web each is also a path under the app's address. */
+export const LINK_FORMS = ['round', 'user'] as const;
+
 /** A round id as the server gives them: a positive whole number, no sign, no leading zero, no exponent. */
 const ROUND_ID = /^[1-9]\d{0,9}$/;
 /** A user name as sign-up allows them: letters, digits, "_", "." and "-". */
@@ -42,7 +45,7 @@ export function parseWebLink(href: unknown): DeepLink | null {
   } catch {
     return null;
   }
-  const match = /\/(round|user)\/([^/]*)\/?$/.exec(path);
+  const match = new RegExp(`/(${LINK_FORMS.join('|')})/([^/]*)/?$`).exec(path);
   if (!match || /[%<>"'\\]/.test(match[2])) return null;
   return fromSegments([match[1], match[2]]);
 }

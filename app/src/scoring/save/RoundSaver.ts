@@ -83,9 +83,11 @@ export class RoundSaver {
     // every change of hole, on the golfer's tap.
     const keys = this.deps.auth();
     const text = JSON.stringify({ ...keys, ...request });
-    await this.write(text);
+    const written = this.write(text);
+    // Read back while the write is under way, so that what follows the write is the request alone.
     const copy = JSON.parse(text) as StoredCopy;
     this.texts.set(copy, text);
+    await written;
     return copy;
   }
 
