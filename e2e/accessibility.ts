@@ -18,6 +18,21 @@ export async function blockingViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
+/**
+ * Waits for the transitions and animations that end (not a spinner's): a bubble fading in is measured at its
+ * final colours, not half-transparent.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Checks the screen on top the first time this worker sees it in this look. */
 export async function checkScreenOnce(page: Page, screen: string): Promise<void> {
   if (process.env.E2E_AXE === '0') return;
@@ -28,6 +43,7 @@ export async function checkScreenOnce(page: Page, screen: string): Promise<void>
   // After the page transition and the start-up cover, so that what is measured is what the golfer sees.
   await expect(page.locator('#startup-cover')).toHaveCount(0);
   await page.waitForTimeout(150);
+  await settleAnimations(page);
   const found = await blockingViolations(page);
   // E2E_AXE=report lists what is found in a file instead of failing (to survey the screens).
   if (process.env.E2E_AXE === 'report') {

@@ -1,7 +1,7 @@
 // The club's usage page reads what the app counts: an app start and an offer view made in the app show up in
 // the day's row. Other tests open the app on the same server meanwhile, so counts are compared as at least.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, recordRequests } from './support';
+import { openApp, recordRequests, topScreen, waitForScreen } from './support';
 
 const manager = { email: 'demo@parvista.example', password: 'parvista-demo' };
 
@@ -33,10 +33,20 @@ test('the usage page counts an app start and an offer view made in the app', asy
   expect(new URL(opens[0]!.url()).pathname).toBe('/users/track/open/101/');
   await expect.poll(async () => (await opens[0]!.response())?.status()).toBe(200);
 
-  // The offer screen comes with the news feed; until then the app page sends the request its tracking service
-  // builds for an opened offer (`trackOffer(id, 1)`: /offers/track/<id>/1/1/<club>/?uid=).
-  const offerView = await app.evaluate(async () => (await fetch('/offers/track/7/1/1/101/?uid=')).status);
-  expect(offerView).toBe(200);
+  // Open an offer from the news feed, as a golfer would: the offer screen reports it as opened.
+  const offerViews = recordRequests(app, '/offers/track/');
+  await topScreen(app).locator('[data-test="home-button-0"]').click();
+  await waitForScreen(app, 'offers');
+  await topScreen(app).locator('[data-test="feed-row"]', { hasText: 'Twilight Green Fees' }).click();
+  await waitForScreen(app, 'offer');
+  await expect
+    .poll(
+      () =>
+        offerViews.filter((r) => /\/offers\/track\/\d+\/1\/1\/101\//.test(new URL(r.url()).pathname)).length,
+    )
+    .toBe(1);
+  const opened = offerViews.find((r) => /\/1\/1\/101\/$/.test(new URL(r.url()).pathname))!;
+  await expect.poll(async () => (await opened.response())?.status()).toBe(200);
 
   const after = await counts(page);
   expect(after['App starts']).toBeGreaterThanOrEqual((before['App starts'] ?? 0) + 1);

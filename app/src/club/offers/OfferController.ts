@@ -14,7 +14,7 @@ export const OFFER_PROBLEM = 'We ran into a problem.  Sorry about that.';
 /** Taps on the action buttons act this long after the touch, once its highlight has shown. */
 export const TAP_DELAY_MS = 100;
 
-type OfferContext = Pick<AppContext, 'api' | 'settings' | 'platform' | 'user' | 'stack'> &
+type OfferContext = Pick<AppContext, 'api' | 'settings' | 'platform' | 'user' | 'stack' | 'tracking'> &
   Partial<Pick<AppContext, 'hasScreen'>>;
 
 /** One offer: its picture or excerpt, its text, and sharing, calling and booking it. */
@@ -57,6 +57,7 @@ export class OfferController implements ScreenController {
   phone(): void {
     const offer = this.state.offer;
     if (!offer?.phone) return;
+    this.ctx.tracking.trackOffer(offer.id, 2);
     this.scope.setTimeout(() => void this.device.phoneCall(offer.phone), TAP_DELAY_MS);
   }
 
@@ -76,6 +77,7 @@ export class OfferController implements ScreenController {
       }
       address = entrantAddress(address, String(ctx.user.uk), md5(email));
     }
+    ctx.tracking.trackOffer(offer.id, 2);
     this.scope.setTimeout(() => void openCustomLink(ctx, address, !offer.bookInApp), TAP_DELAY_MS);
   }
 
@@ -91,5 +93,6 @@ export class OfferController implements ScreenController {
   private show(record: Record<string, unknown>): void {
     this.state.offer = readOffer(record);
     this.state.avatar = getClubAvatar(record, this.ctx.settings);
+    this.ctx.tracking.trackOffer(this.state.offer.id, 1);
   }
 }

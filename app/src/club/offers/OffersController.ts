@@ -22,7 +22,7 @@ export type FeedRow =
       record: Record<string, unknown>;
     };
 
-type FeedContext = Pick<AppContext, 'api' | 'settings' | 'position' | 'offers' | 'stack'>;
+type FeedContext = Pick<AppContext, 'api' | 'settings' | 'position' | 'offers' | 'stack' | 'tracking'>;
 
 export const EMPTY_FEED = 'Check back soon for news and great offers!';
 
@@ -116,6 +116,8 @@ export class OffersController implements ScreenController {
     const offers = await requestOffers(this.ctx, { order });
     if (!offers || this.state.mode !== order) return;
     this.state.rows = offers.map((o) => offerRow(o as Record<string, unknown>, this.ctx.settings));
+    // Each offer counts as listed once per load of the list.
+    for (const row of this.state.rows) if (row.kind === 'offer') this.ctx.tracking.trackOffer(row.offer.id, 0);
     this.state.loaded = true;
   }
 

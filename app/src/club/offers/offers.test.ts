@@ -95,7 +95,9 @@ describe('the news feed', () => {
     expect(c.state.chooser).toBe(false);
     expect(c.state.loading).toBe(true);
     await vi.advanceTimersByTimeAsync(10);
-    expect(kit.platform.http.requests.at(-1)!.path).toMatch(/\/101\/types:7\/order:date\/$/);
+    expect(kit.platform.http.requests.find((r) => r.path.includes('/types:'))!.path).toMatch(
+      /\/101\/types:7\/order:date\/$/,
+    );
     expect(c.state.rows.map((r) => r.kind === 'offer' && [r.offer.id, r.offer.photo])).toEqual([
       ['4', 'https://p/x.jpg'],
       ['3', ''],
@@ -103,6 +105,13 @@ describe('the news feed', () => {
     await c.open(c.state.rows[0]);
     expect(kit.names().at(-1)).toBe('offer');
     expect((kit.top()!.controller as OfferController).state.offer?.id).toBe('4');
+    // Each offer counts as listed once for the load, then the opened one as opened.
+    const tracked = kit.platform.http.requests.map((r) => r.path).filter((p) => p.includes('/offers/track/'));
+    expect(tracked).toEqual([
+      '/offers/track/4/0/1/101/',
+      '/offers/track/3/0/1/101/',
+      '/offers/track/4/1/1/101/',
+    ]);
   });
 
   it('in a general build chooses between deals, nearby and a club search that pages on', async () => {
@@ -184,6 +193,13 @@ describe('an offer', () => {
     expect(kit.platform.inAppBrowser.last?.url).toBe(
       'https://club.example/pinecrest/tosite/?tk=token&uk=7&pk=0.5&url=https://book.example/a%20b',
     );
+    // Opened once, then acted on by each of the two buttons.
+    const tracked = kit.platform.http.requests.map((r) => r.path).filter((p) => p.includes('/offers/track/'));
+    expect(tracked).toEqual([
+      '/offers/track/9/1/1/101/',
+      '/offers/track/9/2/1/101/',
+      '/offers/track/9/2/1/101/',
+    ]);
   });
 
   it.each([
