@@ -117,7 +117,8 @@ export class OffersController implements ScreenController {
     if (!offers || this.state.mode !== order) return;
     this.state.rows = offers.map((o) => offerRow(o as Record<string, unknown>, this.ctx.settings));
     // Each offer counts as listed once per load of the list.
-    for (const row of this.state.rows) if (row.kind === 'offer') this.ctx.tracking.trackOffer(row.offer.id, 0);
+    for (const row of this.state.rows)
+      if (row.kind === 'offer') this.ctx.tracking.trackOffer(row.offer.id, 0);
     this.state.loaded = true;
   }
 
