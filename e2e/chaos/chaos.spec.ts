@@ -2,7 +2,7 @@
 // the browser killed, the network gone, error and slow replies, replies out of order, the server killed. Once the
 // app has been reopened with every fault gone, the server must hold every hole as it was last typed.
 //
-// CHAOS_RUNS (3), CHAOS_COURSE (nine | full; nine), CHAOS_SEED (the first run's seed; random): run i has seed
+// CHAOS_RUNS (3), CHAOS_COURSE (nine | full; nine), CHAOS_SEED (the first run's seed; 3): run i has seed
 // CHAOS_SEED + i, so `CHAOS_SEED=<seed> CHAOS_RUNS=1` plays a failed run's plan again (with the same CHAOS_COURSE
 // and CHAOS_FAULTS: a comma list of the kinds to draw, or `all`). The long version is
 // `npm run chaos` (chaos/playwright.config.ts). CHAOS_VERBOSE=1 prints every run's plan and events, not only a
@@ -16,7 +16,9 @@ import { summarize, type RunRecord } from './summary';
 
 const runs = Number(process.env.CHAOS_RUNS ?? 3);
 const course = (process.env.CHAOS_COURSE ?? 'nine') as CourseName;
-const firstSeed = Number(process.env.CHAOS_SEED ?? Math.floor(Math.random() * 2 ** 31));
+// The suite plays the same three plans every time (between them they have every kind of fault it draws), so that
+// a failure there is the code's and not the draw's; the long run draws new seeds each time.
+const firstSeed = Number(process.env.CHAOS_SEED ?? 3);
 const resultsFile = process.env.CHAOS_RESULTS;
 // A save delivered late, after the app has been opened again and has re-sent its copy, undoes the newer holes on a
 // server that applies saves in the order they arrive; until the server drops saves older than one it has applied,
@@ -47,9 +49,10 @@ test.afterAll(async () => {
 });
 
 for (let i = 0; i < runs; i++) {
-  test(`chaos run ${i + 1} of ${runs}`, async () => {
+  const seed = (firstSeed + i) >>> 0;
+  test(`chaos run ${i + 1} of ${runs}, seed ${seed}`, async () => {
     test.setTimeout(course === 'full' ? 360_000 : 150_000);
-    const plan = makePlan((firstSeed + i) >>> 0, { course, kinds });
+    const plan = makePlan(seed, { course, kinds });
     const api = await http.newContext({ baseURL: server.url });
     let result;
     try {
