@@ -93,6 +93,9 @@ function entered(play: PlayController): Scores {
   return { player: of(0), friend: of(1) };
 }
 
+// The suite tries 150 sequences; the chaos run asks for many more through SAVER_RUNS.
+const RUNS = Number(process.env.SAVER_RUNS) || 150;
+
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
@@ -148,6 +151,6 @@ it('every entered hole reaches the server once the network is back and the home 
         expect(server.scores).toEqual(expected);
       },
     ),
-    { numRuns: 150 },
+    { numRuns: RUNS },
   );
 });
