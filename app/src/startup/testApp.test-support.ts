@@ -3,6 +3,14 @@ import type { Settings } from '@app/config';
 import { FakeDevice, MemoryStore, makeFakePlatform } from '@app/platform/fake';
 import type { ScreenDefinition } from '@app/core/stack/definition';
 import { compose } from './compose';
+// The code the app's start-up and home steps load on first use (see `listen` in compose.ts), loaded here up
+// front: a test that ends while such a step's import is still arriving would otherwise see the module load after
+// its environment is gone.
+import '@app/club/offers/offersRequest';
+import '@app/home/club/courseCache';
+import '@app/scoring/save/resume';
+import '@app/device/links/linkRouting';
+import '@app/club/browser/webContent';
 import type { Services } from './context';
 
 /** A screen that is registered and opens, but does nothing: what a test puts in place of screens it leaves out. */
