@@ -124,9 +124,11 @@ export class SaveInterceptor {
     const n = ++this.count;
     // Offline, the request fails in the browser whatever was queued for it: the queued fault waits for the next.
     const fault = this.passThrough || this.offline ? undefined : this.queue.shift();
-    const holes = holesOfForm(request.postData() ?? '');
+    const body = request.postData() ?? '';
+    const holes = holesOfForm(body);
     this.sent.push({ n, holes, fault });
-    this.names.set(route, `#${n} (${describeHoles(holes)})`);
+    const round = new URLSearchParams(body).get('Round[id]');
+    this.names.set(route, `#${n} (round ${round || 'not created yet'}, ${describeHoles(holes)})`);
     if (fault) {
       this.applied[fault.kind] = (this.applied[fault.kind] ?? 0) + 1;
       const detail =
@@ -160,7 +162,10 @@ export class SaveInterceptor {
           headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
           body: late.body,
         });
-        this.log(`save ${late.name}: delivered late, the server answered ${response.status}`);
+        const id = /"Round":\{"id":(\d+)/.exec(await response.text().catch(() => ''))?.[1];
+        this.log(
+          `save ${late.name}: delivered late, the server answered ${response.status}${id ? ` for round ${id}` : ''}`,
+        );
       } catch {
         this.log(`save ${late.name}: delivered late, the server did not answer`);
       }
@@ -217,7 +222,10 @@ export class SaveInterceptor {
   private async fetch(route: Route) {
     try {
       const response = await route.fetch({ maxRetries: 0, timeout: 20_000 });
-      this.log(`save ${this.names.get(route)}: the server answered ${response.status()}`);
+      const id = /"Round":\{"id":(\d+)/.exec(await response.text().catch(() => ''))?.[1];
+      this.log(
+        `save ${this.names.get(route)}: the server answered ${response.status()}${id ? ` for round ${id}` : ''}`,
+      );
       return response;
     } catch {
       this.log(`save ${this.names.get(route)}: the server did not answer`);

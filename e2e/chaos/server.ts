@@ -11,7 +11,6 @@ export class ChaosServer {
   private output = '';
   /** Settles once the server answers again after a kill. */
   private restarting: Promise<void> | undefined;
-  kills = 0;
 
   private constructor(
     readonly port: number,
@@ -57,7 +56,6 @@ export class ChaosServer {
       child.kill('SIGKILL');
       await exited;
     }
-    this.kills++;
     this.restarting = new Promise<void>((resolve) => setTimeout(resolve, downMs)).then(() => this.launch());
     // A failed start is reported by the next `ready()`, not as an unhandled rejection.
     this.restarting.catch(() => undefined);
@@ -65,18 +63,6 @@ export class ChaosServer {
 
   ready(): Promise<void> {
     return this.restarting ?? Promise.resolve();
-  }
-
-  /** Whether the server is down for now (killed and not yet answering again). */
-  async isDown(): Promise<boolean> {
-    if (!this.restarting) return false;
-    let settled = false;
-    void this.restarting.then(
-      () => (settled = true),
-      () => (settled = true),
-    );
-    await Promise.resolve();
-    return !settled;
   }
 
   async stop(): Promise<void> {
