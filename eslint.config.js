@@ -24,6 +24,7 @@ export default tseslint.config(
       '**/dist-*/**',
       'data/**',
       '**/test-results/**',
+      '**/playwright-report/**',
       'bench/results/**',
     ],
   },
