@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from './harness.test-support';
 import { DEFAULT_CLUB_PICTURE, HomeController, ringColour, WELCOME_KEY } from './HomeController';
+import { BADGE_RETRY_MS, showOfferCount } from './offerBadge';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -214,5 +215,32 @@ describe('badges', () => {
     expect(c.state.promoBadge).toEqual({ shown: true, lock: false, count: 3 });
     c.setOfferCount(0);
     expect(c.state.promoBadge.shown).toBe(false);
+  });
+
+  it('a count that comes while no home is up waits for one; a newer count replaces the waiting one', async () => {
+    const h = harness({ club: false });
+    h.platform.http.fail('/');
+    showOfferCount(h.ctx, 3);
+    await vi.advanceTimersByTimeAsync(3 * BADGE_RETRY_MS);
+    const c = await home(h);
+    await vi.advanceTimersByTimeAsync(BADGE_RETRY_MS);
+    expect(c.state.promoBadge).toEqual({ shown: true, lock: false, count: 3 });
+
+    await h.stack.resetTo('landing');
+    expect(c.hasOfferBadge()).toBe(false);
+    showOfferCount(h.ctx, 4);
+    const again = await home(h);
+    // The news feed was opened before the waiting count found the new home: the 4 never shows.
+    showOfferCount(h.ctx, 0);
+    await vi.advanceTimersByTimeAsync(2 * BADGE_RETRY_MS);
+    expect(again.state.promoBadge.shown).toBe(false);
+    expect(c.state.promoBadge.count).toBe(3);
+  });
+
+  it('the club layout has no news-feed badge: nothing waits for one', async () => {
+    const h = harness();
+    h.platform.http.fail('/');
+    showOfferCount(h.ctx, 2);
+    expect(h.ctx.offers.badgeRetry).toBeUndefined();
   });
 });

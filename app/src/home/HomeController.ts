@@ -179,6 +179,11 @@ export class HomeController implements ScreenController, BulletinHost, HomeSurfa
     return openSystem(this.ctx, encodeWholeAddress(url));
   }
 
+  /** Only the general home has the promo badge, and only while the screen is on the stack. */
+  hasOfferBadge(): boolean {
+    return this.kind === 'home' && !this.scope.disposed;
+  }
+
   setOfferCount(count: number): void {
     const badge = this.state.promoBadge;
     if (badge.lock) return;

@@ -7,7 +7,7 @@ import { contactEntries, type ContactEntry } from './entries';
 
 export const TAP_DELAY_MS = 100;
 
-type ContactContext = Pick<AppContext, 'platform' | 'facts' | 'stack' | 'club'>;
+type ContactContext = Pick<AppContext, 'platform' | 'facts' | 'stack' | 'club' | 'tracking'>;
 
 /** Contact Us: call the club, its web site and social pages, and its address on the device's maps. */
 export class ContactController implements ScreenController {
@@ -22,6 +22,7 @@ export class ContactController implements ScreenController {
   }
 
   choose(entry: ContactEntry): void {
+    if (entry.kind === 'phone') this.ctx.tracking.trackTeetime(0);
     this.scope.setTimeout(() => {
       if (entry.kind === 'phone') void this.device.phoneCall(entry.number);
       else void openSystem(this.ctx, entry.url);

@@ -83,6 +83,8 @@ describe('contact', () => {
     expect(c.state.entries.map((e) => e.kind)).toEqual(['phone', 'website', 'address']);
     c.state.entries.forEach((e) => c.choose(e));
     expect(calls).toEqual([]);
+    // Only the call counts, as a tee-time call, at the tap.
+    expect(kit.platform.http.requests.map((r) => r.path)).toEqual(['/users/track/teetime/101/0/']);
     await vi.advanceTimersByTimeAsync(100);
     expect(calls).toEqual([['call', '+15550101']]);
     expect(kit.platform.links.opened).toEqual(['https://pinecrest.example', maps]);

@@ -6,6 +6,8 @@ export interface OfferCache {
   newOfferCount: number;
   /** The home screen built last, whose badge shows the count. */
   home: HomeSurface | null;
+  /** The badge's retry while no home badge is there to take the count (`showOfferCount`). */
+  badgeRetry?: ReturnType<typeof setTimeout>;
 }
 
 export function makeOfferCache(): OfferCache {

@@ -2,6 +2,7 @@ import { apiPath } from '@app/core/api';
 import { readNumber, readRecord } from '@app/core/read';
 import type { HomeSurface } from '@app/core/events/EventChannel';
 import type { AppContext } from '@app/startup/context';
+import { showOfferCount } from '@app/home/offerBadge';
 import { countNewOffers, savedOfferIds } from './offerRules';
 
 export const SAVED_OFFERS_KEY = 'savedOffers';
@@ -58,12 +59,12 @@ export async function cacheOffers(
   ctx.offers.offers = offers;
   const count = countNewOffers(offers, savedOfferIds(store.get(SAVED_OFFERS_KEY)));
   ctx.offers.newOfferCount = count;
-  ctx.offers.home?.setOfferCount(count);
+  showOfferCount(ctx, count);
   await store.set(SAVED_OFFERS_KEY, JSON.stringify(offers)).catch(() => undefined);
 }
 
 /** The news feed was opened: nothing counts as new until the next load. */
-export function clearOfferBadge(ctx: Pick<AppContext, 'offers'>): void {
+export function clearOfferBadge(ctx: Pick<AppContext, 'offers' | 'settings'>): void {
   ctx.offers.newOfferCount = 0;
-  ctx.offers.home?.setOfferCount(0);
+  showOfferCount(ctx, 0);
 }

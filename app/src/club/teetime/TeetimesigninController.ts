@@ -18,7 +18,7 @@ export const PAGE_SETTLE_MS = 800;
 /** An address sent out of the browser opens in the system browser this long after its load was stopped. */
 export const SEND_OUT_MS = 400;
 
-type SigninContext = Pick<AppContext, 'platform' | 'settings' | 'user' | 'stack' | 'club'> &
+type SigninContext = Pick<AppContext, 'platform' | 'settings' | 'user' | 'stack' | 'club' | 'tracking'> &
   Partial<Pick<AppContext, 'hasScreen'>>;
 
 /**
@@ -52,6 +52,7 @@ export class TeetimesigninController implements ScreenController {
 
   async signIn(): Promise<void> {
     const { ctx, state } = this;
+    ctx.tracking.trackTeetime(2);
     const { username, password } = state;
     const { credentials } = ctx.platform;
     await Promise.allSettled([

@@ -20,6 +20,12 @@ async function teetime(adjust?: (s: SettingsRecord) => void) {
   return { kit, c, calls };
 }
 
+/** The tee-time steps reported to the server, as their codes. */
+const teetimeSteps = (kit: ReturnType<typeof clubKit>) =>
+  kit.platform.http.requests
+    .map((r) => /\/users\/track\/teetime\/\d+\/(\d)\/$/.exec(r.path)?.[1])
+    .filter((code) => code !== undefined);
+
 describe('the tee-time screen', () => {
   it('offers phone, member and public booking, each 100 ms after the tap', async () => {
     const { kit, c, calls } = await teetime((s) => (s.whitelabel.teetime.info = '<p>Book 7 days ahead</p>'));
@@ -29,6 +35,8 @@ describe('the tee-time screen', () => {
     c.choose(memberEntry);
     c.choose(publicEntry);
     expect(calls).toEqual([]);
+    // Each step is reported at the tap, before what it opens.
+    expect(teetimeSteps(kit)).toEqual(['0', '2', '1']);
     await vi.advanceTimersByTimeAsync(100);
     expect(calls).toEqual([['call', '+15550101']]);
     // Booking sites open as they are, not through the club web app's hand-over.
@@ -48,6 +56,10 @@ describe('the tee-time screen', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(kit.names().at(-1)).toBe('teetimesignin');
     expect(kit.platform.inAppBrowser.windows).toHaveLength(0);
+    // Nothing is reported until the member presses "Sign In".
+    expect(teetimeSteps(kit)).toEqual([]);
+    await (kit.top()!.controller as TeetimesigninController).signIn();
+    expect(teetimeSteps(kit)).toEqual(['2']);
   });
 });
 

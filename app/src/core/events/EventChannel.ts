@@ -77,6 +77,8 @@ export interface AppEvents extends Record<string, unknown> {
 export interface HomeSurface {
   /** The number of new offers on the promo badge. */
   setOfferCount(count: number): void;
+  /** Whether the promo badge is there to take a count now (a surface without this one always is). */
+  hasOfferBadge?(): boolean;
   /** The play button reads "Continue Round" while the server reports an unfinished round. */
   showRoundInProgress(known: boolean): void;
 }

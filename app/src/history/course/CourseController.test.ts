@@ -90,6 +90,13 @@ describe('the course page', () => {
     expect(kit.platform.links.opened).toEqual(['https://twitter.com/lake']);
   });
 
+  it('in a club build reports its offers as listed and a call as a tee-time call', async () => {
+    const { kit, c } = await open(lakeside, false);
+    c.phoneClub();
+    const tracked = kit.platform.http.requests.map((r) => r.path).filter((p) => p.includes('/track/'));
+    expect(tracked).toEqual(['/offers/track/8/0/1/101/', '/users/track/teetime/101/0/']);
+  });
+
   it('clips a tall description until "Show More..."', async () => {
     const { c } = await open(lakeside);
     c.measureDescription(() => 120);

@@ -17,7 +17,7 @@ export const TAP_DELAY_MS = 100;
 export const DESCRIPTION_MEASURE_MS = 300;
 export const DESCRIPTION_CLIP_PX = 50;
 
-type CourseContext = Pick<AppContext, 'api' | 'settings' | 'platform' | 'position' | 'stack'>;
+type CourseContext = Pick<AppContext, 'api' | 'settings' | 'platform' | 'position' | 'stack' | 'tracking'>;
 
 export interface CoursePageClub {
   id: string;
@@ -93,6 +93,7 @@ export class CourseController implements ScreenController {
 
   phoneClub(): void {
     const { phone } = this.state.club;
+    if (phone) this.ctx.tracking.trackTeetime(0);
     if (phone) this.scope.setTimeout(() => void this.device.phoneCall(phone), TAP_DELAY_MS);
   }
 
@@ -134,7 +135,10 @@ export class CourseController implements ScreenController {
     const clubId = settings.is_club_app ? String(settings.whitelabel.course.club_id) : this.state.club.id;
     if (!clubId) return;
     const offers = await requestOffers(this.ctx, { clubId });
-    if (offers) this.state.offers = offers.map((o) => offerRow(o as Record<string, unknown>, settings));
+    if (!offers) return;
+    this.state.offers = offers.map((o) => offerRow(o as Record<string, unknown>, settings));
+    for (const row of this.state.offers)
+      if (row.kind === 'offer') this.ctx.tracking.trackOffer(row.offer.id, 0);
   }
 
   private async loadRounds(): Promise<void> {

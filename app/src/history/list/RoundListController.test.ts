@@ -17,6 +17,8 @@ describe('rounds', () => {
   it('pages through the golfer’s rounds with offers, retries a failed page on the next scroll, and reloads', async () => {
     const kit = makeHistoryKit();
     kit.ctx.offers.offers = [1, 2, 3, 4].map((id) => ({ Offer: { id, title: `O${id}` } }));
+    const trackOffer = vi.fn();
+    kit.ctx.tracking = { ...kit.ctx.tracking, trackOffer };
     kit.http.reply('/users/apirounds/ann/page:1', page(1, entries(1, 20), 30));
     kit.http.fail('/users/apirounds/ann/page:2', { once: true });
     const list = await kit.open<RoundListController>('rounds', {
@@ -28,6 +30,10 @@ describe('rounds', () => {
     expect(list.state.title).toBe('Your Rounds');
     expect(list.state.rows.map((r) => r.kind).filter((k) => k === 'offer')).toHaveLength(2);
     expect(list.state.rows).toHaveLength(22);
+    expect(trackOffer.mock.calls).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
     expect(kit.http.last('/users/apirounds/')!.query).toMatchObject({ tk: 'tok', uk: '7', pk: 'pk1' });
 
     await list.populateRounds();

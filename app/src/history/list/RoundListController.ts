@@ -12,7 +12,7 @@ export interface RoundListState extends ListState {
   emptyText: string[];
 }
 
-type Ctx = Pick<AppContext, 'api' | 'user' | 'settings' | 'stack' | 'offers'>;
+type Ctx = Pick<AppContext, 'api' | 'user' | 'settings' | 'stack' | 'offers' | 'tracking'>;
 
 /** `rounds`: a golfer's rounds, or the feed of the golfers one follows, page by page, with offers mixed in. */
 export class RoundListController implements ScreenController {
@@ -55,8 +55,10 @@ export class RoundListController implements ScreenController {
       fetchPage: (page) => roundsPage(this.ctx.api, this.kind, this.username, page),
       offers: () => this.ctx.offers.offers,
       settings: this.ctx.settings,
-      // Reporting an offer as listed belongs to the usage tracking, which is not part of the app yet.
-      offerListed: () => undefined,
+      offerListed: (offer) => {
+        const id = readRecord(offer.Offer)?.id;
+        if (typeof id === 'string' || typeof id === 'number') this.ctx.tracking.trackOffer(id, 0);
+      },
     });
     done?.();
   }
