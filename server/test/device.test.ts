@@ -53,15 +53,21 @@ describe('geofences', () => {
     expect(data).toHaveLength(2);
     expect(data[1].Geofence).toMatchObject({ radius: 100, action: 3, title: 'Practice Range', type: 2 });
     const id = data[0].Geofence.id;
-    expect((await get(`/courses/apigeofencehit/${id}/5/`)).json()).toEqual({ data: true });
-    await app.inject({ method: 'POST', url: `/courses/apigeofencehit/${id}/5/` });
+    const { uk } = await signIn(app);
+    expect((await get(`/courses/apigeofencehit/${id}/${uk}/`)).json()).toEqual({ data: true });
+    await app.inject({ method: 'POST', url: `/courses/apigeofencehit/${id}/${uk}/` });
+    expect(app.ctx.repos.device.hits(id)).toBe(2);
+    // A member id that names nobody is refused and counts nothing.
+    const res = await get(`/courses/apigeofencehit/${id}/999999/`);
+    expect([res.statusCode, res.json().error]).toEqual([404, 'No such member.']);
     expect(app.ctx.repos.device.hits(id)).toBe(2);
   });
 
   it.each([
     ['/courses/apigeofences/999/', 404],
     ['/courses/apigeofences/abc/', 400],
-    ['/courses/apigeofencehit/99999/5/', 404],
+    ['/courses/apigeofencehit/99999/1/', 404],
+    ['/courses/apigeofencehit/1/0/', 404],
     ['/courses/apigeofencehit/1/x/', 400],
   ])('%s answers %i', async (url, status) => {
     const res = await get(url);

@@ -45,17 +45,18 @@ describe('the menu', () => {
     ]);
   });
 
-  it('signed in with every switch on, as a geofence viewer', async () => {
-    const { labels } = await menu({ userId: 5, ...everything });
+  it.each([
+    ['on a phone', false, ['Interests', 'Accessories', 'Send Feedback']],
+    // The web has no push, so no interest groups for it, and its account is the club web app's page.
+    ['on the web', true, ['Accessories', 'Send Feedback', 'My Account']],
+  ])('signed in with every switch on, as a geofence viewer, %s', async (_case, web, middle) => {
+    const { labels } = await menu({ userId: 5, ...everything, web });
     expect(labels()).toEqual([
       'Update Photos',
       'Edit Profile and Settings',
       'Change Password',
       'Privacy Settings',
-      'Interests',
-      'Accessories',
-      'Send Feedback',
-      'My Account',
+      ...middle,
       'About This App',
       'Geofence Viewer',
       'Load Beacon Detector',

@@ -67,7 +67,12 @@ export class MenuController implements ScreenController {
       ...entry('profile', 'Edit Profile and Settings'),
       ...entry('password', 'Change Password'),
       ...entry('privacy', 'Privacy Settings'),
-      ...entry('interests', 'Interests', groupsOf(club.whitelabel.groups)),
+      // Interest groups choose the push messages one gets: where there is no push (the web) they mean nothing.
+      ...entry(
+        'interests',
+        'Interests',
+        groupsOf(club.whitelabel.groups) && this.ctx.platform.push.available,
+      ),
       ...entry('accessories', 'Accessories', this.ctx.app.caps.wearables === true),
       ...feedback,
       ...entry('account', 'My Account', view.isWeb === true),

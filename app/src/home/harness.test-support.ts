@@ -5,7 +5,7 @@ import {
   type ConfigData,
   type SettingsRecord,
 } from '@app/config';
-import { FakeDevice, MemoryStore } from '@app/platform/fake';
+import { FakeDevice, FakePush, MemoryStore } from '@app/platform/fake';
 import { gateScreens } from '@app/account/gate';
 import { homeScreens } from './screens';
 import { composeTestApp } from '@app/startup/testApp.test-support';
@@ -86,6 +86,7 @@ export function harness({
     device: web
       ? new FakeDevice()
       : new FakeDevice({ hasBridge: true, userAgent: 'Mozilla (Linux; Android 14)', platform: 'android' }),
+    push: new FakePush({ available: !web }),
     replace,
   });
   const { ctx } = composition;

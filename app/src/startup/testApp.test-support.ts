@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Settings } from '@app/config';
-import { FakeDevice, MemoryStore, makeFakePlatform } from '@app/platform/fake';
+import { FakeDevice, FakePush, MemoryStore, makeFakePlatform } from '@app/platform/fake';
 import type { ScreenDefinition } from '@app/core/stack/definition';
 import { compose } from './compose';
 // The code the app's start-up and home steps load on first use (see `listen` in compose.ts), loaded here up
@@ -29,6 +29,8 @@ export interface TestAppOptions {
   localStore?: MemoryStore;
   credentials?: MemoryStore;
   device?: FakeDevice;
+  /** The push port; the web's has no push (`available` false). */
+  push?: FakePush;
   /** Services put in place of the app's own. */
   replace?: Partial<Services>;
 }
@@ -44,9 +46,10 @@ export function composeTestApp({
   localStore = new MemoryStore(),
   credentials = new MemoryStore(),
   device = new FakeDevice(),
+  push = new FakePush(),
   replace,
 }: TestAppOptions) {
-  const platform = makeFakePlatform({ localStore, credentials, device });
+  const platform = makeFakePlatform({ localStore, credentials, device, push });
   const surface = { uiReady: async () => undefined, fadeCover: vi.fn(), paintStatusBar: vi.fn() };
   const composition = compose({
     settings,

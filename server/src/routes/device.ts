@@ -66,10 +66,12 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
   );
 
   // The device's geofencing service reports here, by GET or by POST, with no session: only the count is kept.
+  // The address names the member the fences were installed for; one that names nobody counts nothing.
   const hit = { schema: { params: record({ fence: ID, uk: ID }) } };
-  const countHit = async (request: FastifyRequest<{ Params: { fence?: string } }>) => {
+  const countHit = async (request: FastifyRequest<{ Params: { fence?: string; uk?: string } }>) => {
     const fenceId = Number(request.params.fence);
     if (!repos.device.fenceExists(fenceId)) throw new HttpError(404, 'No such geofence.');
+    if (!repos.users.byId(Number(request.params.uk))) throw new HttpError(404, 'No such member.');
     repos.device.addHit(fenceId, today());
     return { data: true };
   };
