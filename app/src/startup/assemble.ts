@@ -20,6 +20,7 @@ import { readText } from '@app/core/read';
 import { ClubRecord } from '@app/home/club';
 import { makeOfferCache } from '@app/club/news';
 import { makeTourCache } from '@app/club/tour/tourCache';
+import { makeHonourCache } from '@app/club/honours/honourCache';
 import { Follows } from '@app/club/tour/follows';
 import { makeStatsCache } from '@app/history/stats/statsCache';
 import { RoundSaver } from '@app/scoring/save/RoundSaver';
@@ -158,6 +159,7 @@ export function assembleContext(parts: ContextParts): AppContext {
     playButton: makePlayButtonView(settings),
     offers: makeOfferCache(),
     tours,
+    honourCache: makeHonourCache(),
     follows: new Follows({ api, user, tours }),
     push,
     tracking,

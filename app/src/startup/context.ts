@@ -17,6 +17,7 @@ import type { BeaconRanging } from '@app/device/geofences/beacons';
 import type { ClubRecord, CourseCacheState } from '@app/home/club';
 import type { OfferCache } from '@app/club/news';
 import type { TourCache } from '@app/club/tour/tourCache';
+import type { HonourCache } from '@app/club/honours/honourCache';
 import type { Follows } from '@app/club/tour/follows';
 import type { StatsCache } from '@app/history/stats/statsCache';
 import type { RoundSaver } from '@app/scoring/save/RoundSaver';
@@ -82,6 +83,8 @@ export interface Services {
   offers: OfferCache;
   /** The followed golfers and the pending follow and gallery requests. */
   tours: TourCache;
+  /** The honours seen in this run, by key, from honours lists and rounds; the honour screen reads them. */
+  honourCache: HonourCache;
   /** Following and unfollowing golfers, and answering those who ask to follow the member. */
   follows: Follows;
   /** Push registration and the routing of arriving messages. */

@@ -4,9 +4,8 @@ import { readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/startup/context';
 import { roundRow, type RoundRow } from '../tour/roundRow';
 import { readHonour } from './honourEntry';
-import { cachedHonour } from './honourCache';
 
-type Ctx = Pick<AppContext, 'api' | 'settings' | 'stack'>;
+type Ctx = Pick<AppContext, 'api' | 'settings' | 'stack' | 'honourCache'>;
 
 /** One honour, large, with its description and the round that earned it. */
 export class HonourController implements ScreenController {
@@ -23,8 +22,9 @@ export class HonourController implements ScreenController {
     private readonly ctx: Ctx,
     options: ScreenOptions,
   ) {
-    const func = readText(readRecord(options.honour)?.func);
-    const view = readHonour(cachedHonour(func) ?? options.honour);
+    // A tile carries its key; a round's badge carries the entry itself, whose key is in its details.
+    const func = readText(readRecord(options.honour)?.func) || readHonour(options.honour).func;
+    const view = readHonour(ctx.honourCache.get(func) ?? options.honour);
     this.state.name = view.name;
     this.state.desc = view.desc;
     this.state.awarded = view.awarded;

@@ -4,9 +4,8 @@ import { readList, readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/startup/context';
 import { listTitle } from '../tour/listing';
 import { readHonour, type HonourView } from './honourEntry';
-import { storeHonour } from './honourCache';
 
-type Ctx = Pick<AppContext, 'api' | 'user' | 'settings' | 'stack'>;
+type Ctx = Pick<AppContext, 'api' | 'user' | 'settings' | 'stack' | 'honourCache'>;
 
 /** The honours screen: every honour as a badge, faded where the golfer has not earned it. */
 export class HonourListController implements ScreenController {
@@ -32,7 +31,7 @@ export class HonourListController implements ScreenController {
     const result = await this.ctx.api.get(`/users/${this.apicall}/${username}/`, {}, { signed: true });
     if (!result.ok) return;
     this.state.tiles = readList(result.reply.data).map((entry) => {
-      storeHonour(entry);
+      this.ctx.honourCache.store(entry);
       const view = readHonour(entry);
       return { ...view, badge: this.ctx.settings.APIHOST + view.imgSmall };
     });

@@ -1,17 +1,24 @@
 import { readHonour } from './honourEntry';
 
 /**
- * The honours seen during this run, by key: the last entry stored under each, from any golfer's honours or a
- * round's. The honour screen reads the entry of the tile it was opened with from here.
+ * The honours seen during this run, by key: the last entry stored under each, from any golfer's honours list
+ * or a round's. The honour screen reads the entry of the tile or badge it was opened with from here. Not
+ * kept across starts: every list and round that shows an honour brings its entry again.
  */
-const cache = new Map<string, unknown>();
-
-export function storeHonour(entry: unknown): string {
-  const { func } = readHonour(entry);
-  if (func) cache.set(func, entry);
-  return func;
+export interface HonourCache {
+  /** Keeps the entry under its key and gives the key ('' for an entry without one, which is not kept). */
+  store(entry: unknown): string;
+  get(func: string): unknown;
 }
 
-export function cachedHonour(func: string): unknown {
-  return cache.get(func);
+export function makeHonourCache(): HonourCache {
+  const entries = new Map<string, unknown>();
+  return {
+    store(entry) {
+      const { func } = readHonour(entry);
+      if (func) entries.set(func, entry);
+      return func;
+    },
+    get: (func) => (func ? entries.get(func) : undefined),
+  };
 }

@@ -55,6 +55,14 @@ describe('round', () => {
     expect(kit.http.last('/users/apiround/')!.query.tk).toBe('tok');
   });
 
+  it('keeps the round’s honours in the shared cache, each with a copy of itself under `Honour`', async () => {
+    const kit = makeHistoryKit();
+    const birdie = { Details: { func: 'birdie', name: 'Birdie', img_small: '/b/s.svg' } };
+    const screen = await openRound(kit, { ...record(0), Honour: [birdie, { Details: {} }, 'junk'] });
+    expect(screen.state.view!.badges.map((b) => b.id)).toEqual(['birdie', '']);
+    expect(kit.ctx.honourCache.get('birdie')).toEqual({ ...birdie, Honour: birdie });
+  });
+
   it('takes the first photo as the card’s picture; without photos the golfer’s banner stays', async () => {
     const kit = makeHistoryKit();
     const withPhotos = await openRound(kit, record(0), {

@@ -37,7 +37,10 @@ export interface RoundScreenState {
   photoShown: string;
 }
 
-type Ctx = Pick<AppContext, 'api' | 'user' | 'settings' | 'stack' | 'club' | 'platform' | 'hasScreen'>;
+type Ctx = Pick<
+  AppContext,
+  'api' | 'user' | 'settings' | 'stack' | 'club' | 'platform' | 'hasScreen' | 'honourCache'
+>;
 
 /** `round`: one saved round, its figures, photos, golfers and comments; share, scorecard, back to scoring. */
 export class RoundController implements ScreenController {
@@ -85,6 +88,8 @@ export class RoundController implements ScreenController {
     }
     this.record = data as RoundRecord;
     this.state.view = view;
+    // The honour screen a badge opens reads the round's entry from the shared cache.
+    for (const badge of view.badges) this.ctx.honourCache.store(badge.honour);
     const photos = await roundPhotos(this.ctx.api, this.roundId);
     if (photos.ok) {
       const list = readList<unknown>(photos.reply.data)
