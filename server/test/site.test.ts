@@ -73,11 +73,15 @@ describe('club web app pages', () => {
     const id = (
       await app.inject({ url: `/users/apirounds/jordanavery/page:1?${qs({ tk: s.tk, uk: s.uk })}` })
     ).json().data[0].Round.id;
-    expect((await app.inject({ url: `/pinecrest/a/${id}/` })).body).toContain('Jordan Avery&#39;s Round');
+    // The club's site and the general app's folder show it alike; an unknown site shows nothing.
+    for (const site of ['pinecrest', 'parvista'])
+      expect((await app.inject({ url: `/${site}/a/${id}/` })).body).toContain('Jordan Avery&#39;s Round');
+    expect((await app.inject({ url: `/nosuchclub/a/${id}/` })).statusCode).toBe(404);
     const liam = (
       await app.inject({ url: `/users/apirounds/liamoconnor/page:1?${qs({ tk: s.tk, uk: s.uk })}` })
     ).json().data[0].Round.id;
-    expect((await app.inject({ url: `/pinecrest/a/${liam}/` })).statusCode).toBe(404);
+    for (const site of ['pinecrest', 'parvista'])
+      expect((await app.inject({ url: `/${site}/a/${liam}/` })).statusCode).toBe(404);
     expect((await app.inject({ url: '/pinecrest/itemdetails/4/' })).statusCode).toBe(404); // another club's offer
   });
 

@@ -3,6 +3,7 @@ import { sessionUser } from '../auth';
 import type { ClubRow } from '../db/clubs';
 import { escapeHtml, HttpError, params } from '../http';
 import { fillOrigin } from '../records';
+import { canSeeRound } from '../visibility';
 import { anything, type FormTypes, record, session, text } from '../schema';
 
 // The pages read their addresses' parts leniently: an unknown club or item is a "not found" page.
@@ -10,6 +11,8 @@ const slug = anything('the club slug');
 const Handover = { params: record({ slug }), querystring: record({ ...session, url: text(4000) }) };
 const ClubPage = { params: record({ slug }) };
 const ItemPage = { params: record({ slug, id: anything('the offer or round id') }) };
+/** The general app's folder on the club web app: its shared rounds live there (`share_url`). */
+export const GENERAL_SITE = 'parvista';
 const Forgot = { params: record({ slug }), body: record({ email: text(320) }) };
 
 /**
@@ -149,24 +152,26 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     });
   }
 
+  /** A round the link's reader may see: the link carries no session, so only what anyone may see. */
   function sharedRound(id: string) {
     const round = /^\d{1,9}$/.test(id) ? repos.rounds.byId(Number(id)) : undefined;
-    const golfer = round ? repos.users.byId(round.user_id) : undefined;
-    // Shared links are public: only rounds of public profiles are shown.
-    if (!round || !golfer || golfer.privacy === 1) return null;
-    return { round, golfer };
+    if (!round || !canSeeRound(repos, round, null)) return null;
+    const golfer = round.user_id > 0 ? repos.users.byId(round.user_id) : undefined;
+    return { round, name: golfer?.name || round.golfername || '' };
   }
 
+  // The general app shares its rounds under the maker's own folder of the club web app, which is no club's.
   app.get('/:slug/a/:id/', { schema: ItemPage }, async (request, reply) => {
-    clubOf(String(request.params.slug));
+    const site = String(request.params.slug);
+    if (site !== GENERAL_SITE) clubOf(site);
     const shared = sharedRound(String(request.params.id));
     if (!shared) return page(reply, 'Round not found', '<p>This round is not shared.</p>', 404);
-    const { round, golfer } = shared;
+    const { round, name } = shared;
     const course = repos.courses.byId(round.course_id);
     const club = course ? repos.clubs.byId(course.club_id) : undefined;
     return page(
       reply,
-      `${golfer.name}'s Round`,
+      name ? `${name}'s Round` : 'Shared Round',
       `<div class="card"><p><strong>${escapeHtml(club?.name ?? '')}</strong> ${escapeHtml(course?.name ?? '')}</p>` +
         `<p>Scored ${round.score} on ${round.holes} holes, ${escapeHtml(round.date)}.</p>` +
         (round.comment ? `<p>${escapeHtml(round.comment)}</p>` : '') +
