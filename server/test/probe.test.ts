@@ -18,6 +18,7 @@ let stale: Session;
 let tee: number;
 let liamsRound: number;
 let samsRound: number;
+let samUk: string;
 const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'probe-uploads-'));
 
 const PNG = Buffer.from(
@@ -64,7 +65,9 @@ beforeAll(async () => {
   await post(app, '/users/apisignout/', auth(stale));
   tee = (await app.inject({ url: '/courses/apicoursedetails/?id=1011' })).json().data.Tee[0].id;
   liamsRound = await newRound(liam);
-  samsRound = await newRound(await signIn(app, 'sam@parvista.example'));
+  const sam = await signIn(app, 'sam@parvista.example');
+  samUk = sam.uk;
+  samsRound = await newRound(sam);
   await newPhoto(liam, liamsRound);
 });
 afterAll(() => app.close());
@@ -176,6 +179,100 @@ const table: Row[] = [
   {
     route: 'GET /<slug>/a/<id>/ (shared round page)',
     request: () => ({ url: `/pinecrest/a/${liamsRound}/` }),
+    allowed: [],
+  },
+  {
+    route: 'GET /parvista/a/<id>/ (the general app’s shared round page)',
+    request: () => ({ url: `/parvista/a/${liamsRound}/` }),
+    allowed: [],
+  },
+  {
+    route: 'GET /<slug>/users/roundimage/<id>/0/1/',
+    request: () => ({ url: `/parvista/users/roundimage/${liamsRound}/0/1/` }),
+    allowed: [],
+  },
+  // Round history.
+  {
+    route: 'GET /users/apifeed/<username>/page:1',
+    request: (s) => ({ url: `/users/apifeed/liamoconnor/page:1?${qs(s)}` }),
+  },
+  {
+    route: 'POST /users/apicomment/<id>/',
+    request: (s) => formPost(`/users/apicomment/${liamsRound}/`, { ...s, comment: 'Good round' }),
+  },
+  {
+    route: 'GET /users/apiuserstats/<username>/ (the counts of a private golfer)',
+    request: (s) => ({ url: `/users/apiuserstats/liamoconnor/?${qs(s)}` }),
+    granted: (res) => res.statusCode === 200 && 'totalrounds' in (res.json().User ?? {}),
+  },
+  // Club content.
+  {
+    route: 'GET /courses/apirounds/<slug>/ (a private golfer’s round at the club)',
+    request: (s) => ({ url: `/courses/apirounds/pinecrest/?${qs(s)}` }),
+    granted: hasLiamsRound,
+  },
+  {
+    route: 'GET /users/apioffers/<lat>/<lng>/<club>/types:7/',
+    request: (s) => ({ url: `/users/apioffers/0/0/101/types:7/?${qs(s)}` }),
+    allowed: CALLERS,
+  },
+  // Golfers: the tour, the gallery and honours of a private golfer, and following.
+  {
+    route: 'GET /users/apitour/<username>/',
+    request: (s) => ({ url: `/users/apitour/liamoconnor/?${qs(s)}` }),
+  },
+  {
+    route: 'GET /users/apigallery/<username>/page:1',
+    request: (s) => ({ url: `/users/apigallery/liamoconnor/page:1?${qs(s)}` }),
+  },
+  {
+    route: 'GET /users/apihonours/<username>/',
+    request: (s) => ({ url: `/users/apihonours/liamoconnor/?${qs(s)}` }),
+  },
+  {
+    route: 'GET /users/apiuserfind/',
+    request: (s) => ({ url: `/users/apiuserfind/?${qs({ ...s, q: 'sam' })}` }),
+    allowed: ['own', 'other'],
+  },
+  {
+    route: 'GET /users/apitourpending/',
+    request: (s) => ({ url: `/users/apitourpending/?${qs(s)}` }),
+    allowed: ['own', 'other'],
+  },
+  {
+    route: 'GET /users/apigallerypending/',
+    request: (s) => ({ url: `/users/apigallerypending/?${qs(s)}` }),
+    allowed: ['own', 'other'],
+  },
+  {
+    route: 'POST /users/apiusertour/',
+    request: (s) => formPost('/users/apiusertour/', { ...s, user_id: samUk }),
+    allowed: ['own', 'other'],
+  },
+  {
+    route: 'POST /users/apiusertour/remove/',
+    request: (s) => formPost('/users/apiusertour/remove/', { ...s, user_id: samUk }),
+    allowed: ['own', 'other'],
+  },
+  {
+    // Noah asks to follow Liam before each call: only Liam may answer it.
+    route: 'GET /users/apigalleryblock/<username>/',
+    request: async (s) => {
+      await app.inject(formPost('/users/apiusertour/', { ...auth(noah), user_id: liam.uk }));
+      return { url: `/users/apigalleryblock/noahtremblay/?${qs(s)}` };
+    },
+  },
+  // Device services.
+  {
+    route: 'POST /users/apiregisterdevice/',
+    request: (s) => formPost('/users/apiregisterdevice/', { ...s, token: 'probe:token', deviceType: 0 }),
+    allowed: ['own', 'other'],
+  },
+  {
+    // The app's session opens nothing on the club's usage page: it has a sign-in of its own.
+    route: 'GET /club/<slug>/usage',
+    request: (s) => ({ url: `/club/pinecrest/usage?${qs(s)}` }),
+    granted: (res) => res.body.includes('data-day'),
     allowed: [],
   },
 ];
@@ -291,6 +388,58 @@ const badInput: [string, () => InjectOptions][] = [
   ],
   ['a club id that is text', () => raw('GET', '/courses/apiclubappdetails/abc/')],
   ['a course search page of 1000', () => raw('GET', '/courses/apifind/page:1/limit:1000/')],
+  // Round history.
+  ['a feed page of 0', () => raw('GET', '/users/apifeed/liamoconnor/page:0')],
+  ['a feed page that is text', () => raw('GET', '/users/apifeed/liamoconnor/page:x')],
+  [
+    'a comment of 2001 characters',
+    () => formPost('/users/apicomment/1/', { ...auth(liam), comment: 'x'.repeat(2001) }),
+  ],
+  [
+    'a blank comment',
+    () => formPost(`/users/apicomment/${liamsRound}/`, { ...auth(liam), comment: '  \n ' }),
+  ],
+  ['a comment on round 0', () => formPost('/users/apicomment/0/', { ...auth(liam), comment: 'Hi' })],
+  ['%E0 in a golfer’s name', () => raw('GET', '/users/apiuserstats/%E0/')],
+  // Club content.
+  ['an offers latitude that is text', () => raw('GET', '/users/apioffers/north/0/types:7/')],
+  ['an offers club id that is text', () => raw('GET', '/users/apioffers/0/0/pine/types:7/')],
+  ['an offer id that is text', () => raw('GET', '/users/apioffer/abc/')],
+  ['a club search page of 0', () => raw('GET', '/courses/apifindclubs/page:0/')],
+  ['a club search of 500 characters', () => raw('GET', `/courses/apifindclubs/page:1/?q=${'a'.repeat(500)}`)],
+  ['a leaderboard club id that is text', () => raw('GET', '/courses/apileaderboard/abc/')],
+  // Golfers.
+  [
+    'a golfer search of 500 characters',
+    () => raw('GET', `/users/apiuserfind/?${qs({ ...auth(liam), q: 'a'.repeat(500) })}`),
+  ],
+  ['a follow without a golfer', () => formPost('/users/apiusertour/', auth(liam))],
+  ['a follow of golfer 0', () => formPost('/users/apiusertour/', { ...auth(liam), user_id: 0 })],
+  ['a gallery page of 0', () => raw('GET', `/users/apigallery/liamoconnor/page:0?${qs(auth(liam))}`)],
+  // Device services.
+  [
+    'a push token with spaces',
+    () => formPost('/users/apiregisterdevice/', { ...auth(liam), token: 'a b', deviceType: 0 }),
+  ],
+  [
+    'a device type of 7',
+    () => formPost('/users/apiregisterdevice/', { ...auth(liam), token: 'abc', deviceType: 7 }),
+  ],
+  ['a club id for geofences that is text', () => raw('GET', '/courses/apigeofences/abc/')],
+  ['a fence hit for a member id that is text', () => raw('GET', '/courses/apigeofencehit/1/x/')],
+  ['a tee-time code of 3', () => raw('GET', '/users/track/teetime/101/3/')],
+  ['an offer event code of 9', () => raw('GET', '/offers/track/1/9/1/101/')],
+  ['an offer event with a third segment of 2', () => raw('GET', '/offers/track/1/1/2/101/')],
+  ['an app start for a club id that is text', () => raw('GET', '/users/track/open/pine/')],
+  [
+    'a push event whose link is 3000 characters',
+    () => raw('GET', `/users/track/push/101/${'a'.repeat(3000)}/`),
+  ],
+  ['%E0 in a push event’s link', () => raw('GET', '/users/track/push/101/https:/x.example/%E0/')],
+  [
+    'a usage sign-in with an e-mail of 400 characters',
+    () => formPost('/club/pinecrest/usage', { email: 'a'.repeat(400), password: 'x' }),
+  ],
 ];
 
 describe('bad input', () => {
