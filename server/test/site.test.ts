@@ -76,6 +76,12 @@ describe('club web app pages', () => {
     // The club's site and the general app's folder show it alike; an unknown site shows nothing.
     for (const site of ['pinecrest', 'parvista'])
       expect((await app.inject({ url: `/${site}/a/${id}/` })).body).toContain('Jordan Avery&#39;s Round');
+    // With the drawn card, which anyone may load.
+    const picture = /<img src="(\/roundimages\/[^"]+)"/.exec(
+      (await app.inject({ url: `/parvista/a/${id}/` })).body,
+    )!;
+    const drawn = await app.inject({ url: picture[1] });
+    expect([drawn.statusCode, drawn.headers['content-type']]).toEqual([200, 'image/png']);
     expect((await app.inject({ url: `/nosuchclub/a/${id}/` })).statusCode).toBe(404);
     const liam = (
       await app.inject({ url: `/users/apirounds/liamoconnor/page:1?${qs({ tk: s.tk, uk: s.uk })}` })

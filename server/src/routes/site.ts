@@ -4,6 +4,7 @@ import type { ClubRow } from '../db/clubs';
 import { escapeHtml, HttpError, params } from '../http';
 import { fillOrigin } from '../records';
 import { canSeeRound } from '../visibility';
+import { cardOf, roundPicture } from '../history/roundPicture';
 import { anything, type FormTypes, record, session, text } from '../schema';
 
 // The pages read their addresses' parts leniently: an unknown club or item is a "not found" page.
@@ -37,7 +38,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
       .send(
         `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
           `<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:1.5rem;max-width:40rem;line-height:1.4}` +
-          `h1{font-size:1.4rem}.card{border:1px solid #ddd;border-radius:8px;padding:1rem;margin:1rem 0}</style></head>` +
+          `h1{font-size:1.4rem}.card{border:1px solid #ddd;border-radius:8px;padding:1rem;margin:1rem 0}.picture{width:100%;height:auto}</style></head>` +
           `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
       );
   }
@@ -169,13 +170,16 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     const { round, name } = shared;
     const course = repos.courses.byId(round.course_id);
     const club = course ? repos.clubs.byId(course.club_id) : undefined;
+    const where = [club?.name, course?.name].filter(Boolean).join(', ');
+    const summary = `Scored ${round.score} on ${round.holes} holes${where ? ` at ${where}` : ''}, ${round.date}.`;
+    // The same drawn card the app shares with the link (kept per round until the round changes); its text
+    // is the picture's description.
+    const picture = roundPicture(fastify.ctx, round, cardOf(fastify.ctx, round));
     return page(
       reply,
       name ? `${name}'s Round` : 'Shared Round',
-      `<div class="card"><p><strong>${escapeHtml(club?.name ?? '')}</strong> ${escapeHtml(course?.name ?? '')}</p>` +
-        `<p>Scored ${round.score} on ${round.holes} holes, ${escapeHtml(round.date)}.</p>` +
-        (round.comment ? `<p>${escapeHtml(round.comment)}</p>` : '') +
-        `</div>`,
+      `<img src="/roundimages/${picture}" alt="${escapeHtml(summary)}" class="picture">` +
+        (round.comment ? `<div class="card"><p>${escapeHtml(round.comment)}</p></div>` : ''),
     );
   });
 
