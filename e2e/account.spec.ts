@@ -185,7 +185,7 @@ test('with the server out of reach, a stored session still opens the home as tha
   await waitForScreen(page, 'homecourse');
   await waitForStartupCover(page);
   expect(refused, 'the session check was tried and failed').toContain('/users/apicheckauth/');
-  await expectMenu(page, signedInMenu(me.id));
+  await expectMenu(page, signedInMenu(me.id, { clubRecord: false }));
 });
 
 test('signing out while the server is down keeps the golfer signed in, under the sign-in screen', async ({

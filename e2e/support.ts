@@ -133,15 +133,16 @@ export const signedOutMenu = ['Send Feedback', 'Sign In / Register', 'About This
 const geofenceViewerIds = [5, 9];
 
 /**
- * The menu of a signed-in golfer of the default club build, in order, as the browser shows it: without
- * "Interests", whose groups choose push messages, which the web does not get.
+ * The menu of a signed-in golfer of the default club build, in order. "Interests" needs the club's interest
+ * groups, which only the club record brings (so not when the server is out of reach).
  */
-export function signedInMenu(userId: number | string): string[] {
+export function signedInMenu(userId: number | string, opts: { clubRecord?: boolean } = {}): string[] {
   return [
     'Update Photos',
     'Edit Profile and Settings',
     'Change Password',
     'Privacy Settings',
+    ...(opts.clubRecord === false ? [] : ['Interests']),
     'Send Feedback',
     'My Account',
     'About This App',
