@@ -47,8 +47,8 @@ describe('the menu', () => {
 
   it.each([
     ['on a phone', false, ['Interests', 'Accessories', 'Send Feedback']],
-    // The web has no push, so no interest groups for it, and its account is the club web app's page.
-    ['on the web', true, ['Accessories', 'Send Feedback', 'My Account']],
+    // The web's account is the club web app's page.
+    ['on the web', true, ['Interests', 'Accessories', 'Send Feedback', 'My Account']],
   ])('signed in with every switch on, as a geofence viewer, %s', async (_case, web, middle) => {
     const { labels } = await menu({ userId: 5, ...everything, web });
     expect(labels()).toEqual([

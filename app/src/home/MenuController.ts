@@ -67,12 +67,9 @@ export class MenuController implements ScreenController {
       ...entry('profile', 'Edit Profile and Settings'),
       ...entry('password', 'Change Password'),
       ...entry('privacy', 'Privacy Settings'),
-      // Interest groups choose the push messages one gets: where there is no push (the web) they mean nothing.
-      ...entry(
-        'interests',
-        'Interests',
-        groupsOf(club.whitelabel.groups) && this.ctx.platform.push.available,
-      ),
+      // Shown on the web too: the groups choose the club's news as well as its push messages, and the interests
+      // screen itself explains when this device gets no notifications.
+      ...entry('interests', 'Interests', groupsOf(club.whitelabel.groups)),
       ...entry('accessories', 'Accessories', this.ctx.app.caps.wearables === true),
       ...feedback,
       ...entry('account', 'My Account', view.isWeb === true),
