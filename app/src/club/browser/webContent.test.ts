@@ -13,7 +13,11 @@ function rig(signedIn: boolean) {
       login_page: 'landing',
       whitelabel: {
         app_company: 'pinecrest',
-        browsertheme: { toolbar: { color: '#1F6F43FF' }, title: { color: '#FFFFFF' } },
+        browsertheme: {
+          toolbar: { color: '#1F6F43FF' },
+          title: { color: '#FFFFFF' },
+          backButton: { event: 'backPressed' },
+        },
       },
     },
     user: { isSignedIn: () => signedIn, authKeys: () => ({ tk: 'ab12', uk: '7', pk: '0.5' }) },
@@ -32,7 +36,12 @@ describe('web content', () => {
     const { ctx, platform } = rig(false);
     await openInAppBrowser(ctx, 'https://book.example/members/login');
     const win = platform.inAppBrowser.last!;
-    expect(win.look).toEqual({ toolbarColor: '#1F6F43', buttonColor: '#FFFFFF', closeText: 'Close' });
+    expect(win.look).toEqual({
+      toolbarColor: '#1F6F43',
+      buttonColor: '#FFFFFF',
+      closeText: 'Close',
+      backButton: true,
+    });
     expect([win.listeners('backPressed'), win.listeners('closePressed')]).toEqual([1, 1]);
     win.emit('loadstop', 'https://book.example/Login');
     win.emit('loadstop', 'https://book.example/members/login');

@@ -6,10 +6,21 @@ import { REMEMBER_ME_SCRIPT } from './pageScripts';
 type WebContext = Pick<AppContext, 'platform' | 'settings' | 'user' | 'stack'> &
   Partial<Pick<AppContext, 'hasScreen'>>;
 
-/** A browser theme's two colours the window takes (the rest is for the browser component itself). */
+/**
+ * A browser theme's two colours the window takes, and whether it has a back button at all (the rest is for the
+ * browser component itself).
+ */
 export interface BrowserTheme {
   toolbar?: { color?: unknown };
   title?: { color?: unknown };
+  backButton?: unknown;
+}
+
+/** A copy of a browser theme without its back button: the window shows only its close button. */
+export function withoutBackButton<T extends BrowserTheme>(theme: T): Omit<T, 'backButton'> {
+  const copy: T = { ...theme };
+  delete copy.backButton;
+  return copy;
 }
 
 export type BrowserListeners = Partial<Record<BrowserEventName, (e: BrowserPageEvent) => void>>;
@@ -56,6 +67,7 @@ export async function openInAppBrowser(
       toolbarColor: opaqueColour(t?.toolbar?.color),
       buttonColor: opaqueColour(t?.title?.color),
       closeText: 'Close',
+      backButton: t?.backButton !== undefined,
     });
   } catch {
     return system(ctx, url);

@@ -63,7 +63,9 @@ describe('form encoding', () => {
       '\n\r\t',
     ];
     const pairs = texts.map((t, i): [string, string] => [t, texts[texts.length - 1 - i]]);
-    expect(encodeForm(pairs)).toBe(new URLSearchParams(pairs).toString());
+    // Twice: names already encoded once are taken from what was kept.
+    for (const round of [1, 2])
+      expect(encodeForm(pairs), `round ${round}`).toBe(new URLSearchParams(pairs).toString());
   });
 });
 

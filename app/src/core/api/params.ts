@@ -58,12 +58,31 @@ function formPart(text: string): string {
   return encoded.replace(FORM_EXTRA, escapeExtra).replace(/%20/g, '+');
 }
 
+/** Texts the form encoding leaves as they are. */
+const FORM_PLAIN = /^[\w.*-]*$/;
+/**
+ * The encoded names last used. A round's save sends the same two thousand bracketed names at every change of
+ * hole; kept, each is encoded once. Cleared when full, so that it never grows past one form's names.
+ */
+const encodedNames = new Map<string, string>();
+const NAMES_KEPT = 8192;
+
+function formName(name: string): string {
+  let encoded = encodedNames.get(name);
+  if (encoded === undefined) {
+    encoded = formPart(name);
+    if (encodedNames.size >= NAMES_KEPT) encodedNames.clear();
+    encodedNames.set(name, encoded);
+  }
+  return encoded;
+}
+
 /** The pairs as a form body. Written directly: a URLSearchParams built and serialised cost twice as long. */
 export function encodeForm(pairs: Array<[string, string]>): string {
   let body = '';
   for (let i = 0; i < pairs.length; i++) {
     const [name, value] = pairs[i];
-    body += `${i ? '&' : ''}${formPart(name)}=${formPart(value)}`;
+    body += `${i ? '&' : ''}${formName(name)}=${FORM_PLAIN.test(value) ? value : formPart(value)}`;
   }
   return body;
 }

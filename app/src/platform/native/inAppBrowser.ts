@@ -76,7 +76,8 @@ export class NativeInAppBrowser implements InAppBrowserPort {
     checkExternalUrl(url);
     const { id } = await InAppBrowser.openWebView({
       url,
-      toolbarType: ToolBarType.NAVIGATION,
+      // Back and forward where the theme has a back button; else close alone.
+      toolbarType: look.backButton === false ? ToolBarType.COMPACT : ToolBarType.NAVIGATION,
       toolbarColor: look.toolbarColor,
       toolbarTextColor: look.buttonColor,
       visibleTitle: false,

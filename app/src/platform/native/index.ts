@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { FetchTransport } from '../web/http';
+import { makePostWorker, WorkerTransport } from '../web/workerTransport';
 import { makePreferencesStore, makeSecureCredentialStore } from './stores';
 import { NativeDialogs } from './dialogs';
 import { IonicDialogs } from '../web/ionicDialogs';
@@ -34,7 +35,8 @@ export { NativeInAppBrowser } from './inAppBrowser';
 export { NativeNetwork } from './network';
 
 /**
- * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser. The stores are
+ * The platform inside the native runtime. HTTP is the web view's fetch, as in the browser (long forms from a
+ * worker, whose fetch is the web view's too: the runtime's native HTTP is not switched on). The stores are
  * not loaded yet: await `load()` on both before the services start.
  */
 export interface NativePlatformOptions {
@@ -44,7 +46,7 @@ export interface NativePlatformOptions {
 
 export function makeNativePlatform(options: NativePlatformOptions = {}): Platform {
   return {
-    http: new FetchTransport(),
+    http: new WorkerTransport(new FetchTransport(), makePostWorker),
     localStore: makePreferencesStore(),
     credentials: makeSecureCredentialStore(),
     dialogs: new NativeDialogs(new IonicDialogs(options.kitReady)),

@@ -17,6 +17,8 @@ export interface BrowserLook {
   buttonColor: string;
   /** Caption of the close button. */
   closeText: string;
+  /** False: no back and forward buttons, only close (a page that is a single screen, such as a menu). */
+  backButton?: boolean;
 }
 
 /** One browser window opened over the app. */

@@ -9,6 +9,7 @@ import type {
 } from '../ports';
 import { lazy } from '@app/core/lazy';
 import { FetchTransport } from './http';
+import { makePostWorker, WorkerTransport } from './workerTransport';
 import { makeWebCredentialStore, makeWebLocalStore } from './stores';
 import { PlainDialogs } from './plainDialogs';
 import { WebDevice, WebSplash, WebStatusBar } from './device';
@@ -48,7 +49,7 @@ export interface WebPlatformOptions {
  */
 export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
   const platform: Platform = {
-    http: new FetchTransport(),
+    http: new WorkerTransport(new FetchTransport(), makePostWorker),
     localStore: makeWebLocalStore(),
     credentials: makeWebCredentialStore(),
     dialogs:

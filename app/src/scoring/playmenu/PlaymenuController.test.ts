@@ -14,7 +14,9 @@ const API = 'https://api.test';
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 function makeMenuKit() {
-  const settings = makeConfig({ build: { ...emptyBuildSettings, APIHOST: API } });
+  const settings = makeConfig({
+    build: { ...emptyBuildSettings, APIHOST: API, CLUBHOST: 'https://club.test' },
+  });
   const log: string[] = [];
   const kit = composeTestApp({
     settings,
@@ -213,6 +215,30 @@ describe('deleting the round', () => {
     const menu = await openMenu(kit);
     await menu.deleteRound();
     expect(kit.http.to('/users/apideleteround/')).toHaveLength(0);
+  });
+});
+
+describe('the food menu', () => {
+  it("opens the club's menu through the hand-over, in a window with no back button", async () => {
+    const kit = makeMenuKit();
+    const url = 'https://club.example/pinecrest/menu/?entry=app';
+    kit.ctx.club.whitelabel.play_menu_food = {
+      label: 'Hungry? Open Menu',
+      icon: 'cafe',
+      action: 'link',
+      url,
+    };
+    const menu = await openMenu(kit);
+    expect(menu.state.food).toEqual({ label: 'Hungry? Open Menu', icon: 'cafe' });
+    menu.loadFoodMenu();
+    await settle();
+    const win = kit.platform.inAppBrowser.last!;
+    expect(win.url).toMatch(
+      /^https:\/\/club\.test\/[^/]*\/tosite\/\?tk=tok&uk=7&pk=pk1&url=https:\/\/club\.example\/pinecrest\/menu\/\?entry=app$/,
+    );
+    expect(win.look.backButton).toBe(false);
+    // The theme itself keeps its back button for every other page.
+    expect(kit.ctx.settings.whitelabel.browsertheme.backButton).toBeDefined();
   });
 });
 

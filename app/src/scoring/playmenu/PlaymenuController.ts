@@ -7,7 +7,7 @@ import { getUserAvatar, toApiDate } from '@app/core/formats';
 import { optionsRequest } from '@app/scoring/save/requests';
 import { RoundDatePicker } from '@app/scoring/setup/datePicker';
 import { sendEmail, showActionSheet, showPhoto } from '@app/device/share/deviceServices';
-import { openCustomLink } from '@app/home/webLinks';
+import { openCustomLink, withoutBackButton } from '@app/club/browser/webContent';
 import { REPORT_MESSAGE, REPORT_TITLE, courseProblemMail } from './report';
 
 export const TYPE_LINE_DELAY_MS = 10;
@@ -140,7 +140,15 @@ export class PlaymenuController implements ScreenController {
 
   loadFoodMenu(): void {
     const food = this.ctx.club.whitelabel.play_menu_food;
-    if (food?.url) void openCustomLink(this.ctx, food.url);
+    // The menu is one page: its window has no back button, only close.
+    if (food?.url)
+      void openCustomLink(
+        this.ctx,
+        food.url,
+        false,
+        false,
+        withoutBackButton(this.ctx.settings.whitelabel.browsertheme),
+      );
   }
 
   finishRound(): Promise<void> {
