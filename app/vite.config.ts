@@ -14,6 +14,7 @@ import { precompress } from './build/precompress.ts';
 import { routeBase } from './build/routeBase.ts';
 import { storeOpenings } from './build/storeOpenings.ts';
 import { offlineShell } from './build/offlineShell.ts';
+import { homeScreenIcons, manifestIcons } from './build/homeScreenIcons.ts';
 
 export { ionicTreeshake } from './build/kitTreeshake.ts';
 
@@ -24,6 +25,12 @@ const appVersion = (JSON.parse(readFileSync(here('app/package.json'), 'utf8')) a
 /** A picture of the club's own, by its path in the build; none for the general app. */
 const clubPicture = (file: string) =>
   club.isClub && existsSync(join(club.dir, 'img', file)) ? `theme/course/img/${file}` : undefined;
+/** The mark the home-screen icons are drawn from: the club's drawing, else its small picture, else the app's. */
+const homeIcon = clubPicture('icon.svg')
+  ? { source: join(club.dir, 'img', 'icon.svg'), prefix: 'theme/course/img' }
+  : clubPicture('course-icon.png')
+    ? { source: join(club.dir, 'img', 'course-icon.png'), prefix: 'theme/course/img' }
+    : { source: here('app/img/parvista_logo.svg'), prefix: 'img' };
 
 export default defineConfig({
   root: here('app'),
@@ -48,10 +55,9 @@ export default defineConfig({
     offlineShell({
       ...club.names,
       colour: club.mainColour ?? '#1B5E20',
-      icons: clubPicture('course-icon.png')
-        ? [{ src: clubPicture('course-icon.png')!, sizes: '128x128', type: 'image/png' }]
-        : [{ src: 'img/parvista_logo.svg', sizes: 'any', type: 'image/svg+xml' }],
+      icons: manifestIcons(homeIcon.prefix),
     }),
+    homeScreenIcons(homeIcon.source, homeIcon.prefix),
     precompress(),
   ],
   define: {

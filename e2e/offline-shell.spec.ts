@@ -46,3 +46,15 @@ test('opened once, the app reloads with no network; a round scored then is saved
   const id = await roundIdOnServer(request, golfer);
   await expectStrokesOnServer(request, golfer, id, firstHoles(card, 1), 'sent when the network came back');
 });
+
+test('the manifest names home-screen icons of 192 and 512 px, served at those sizes', async ({ request }) => {
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    icons: { src: string; sizes: string; type: string }[];
+  };
+  expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
+  for (const icon of manifest.icons) {
+    const png = await (await request.get(`/${icon.src}`)).body();
+    // A PNG's width and height follow its signature and the header's length and name.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+});

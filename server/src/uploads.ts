@@ -69,7 +69,9 @@ async function streamToFile(stream: Readable, file: string): Promise<Buffer> {
  * request's `body`, nested by the form rules, for the route's schema. The session is checked when the picture
  * starts, before any of it is read: a request without a live session gets 401 and its picture is never
  * taken in. The picture is then streamed to a temporary file (at most UPLOAD_LIMIT bytes) and counted
- * against the golfer's upload quota; anything that is not a picture is refused. The handler checks who may
+ * against the golfer's upload quota; anything that is not a picture by its first bytes is refused. The part's
+ * stated type is not read: the phones label their pictures "text/plain", and what is stored is served with
+ * the type its bytes show. The handler checks who may
  * add it, then keeps it with `storePicture`; a picture not kept is removed when the reply is sent.
  */
 export function uploadBody(fileField: string) {
@@ -101,9 +103,6 @@ async function readUpload(request: FastifyRequest, fileField: string): Promise<v
       }
       const user = sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
       if (!user) throw new HttpError(401, 'Please sign in again.');
-      if (!part.mimetype.startsWith('image/') && part.mimetype !== 'application/octet-stream') {
-        throw new HttpError(415, 'Only pictures can be uploaded.');
-      }
       const wait = ctx.uploadQuota.hit(String(user.id));
       if (wait !== null)
         throw new HttpError(429, 'You have uploaded a lot of pictures today.  Please try again tomorrow.', {

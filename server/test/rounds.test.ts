@@ -405,11 +405,18 @@ describe('photos', () => {
     expect(file.headers['content-type']).toBe('image/png');
     expect(file.rawPayload.equals(PNG)).toBe(true);
 
-    expect((await up(demo, Buffer.from('<script>alert(1)</script>'), 'image/png')).statusCode).toBe(415);
-    expect((await up(demo, PNG, 'text/html')).statusCode).toBe(415);
+    // The bytes decide, not the label: the phones send their pictures as "text/plain".
+    for (const [data, type, status] of [
+      [PNG, 'text/plain', 200],
+      [PNG, 'application/octet-stream', 200],
+      [Buffer.from('<script>alert(1)</script>'), 'image/png', 415],
+      [Buffer.from('just some words'), 'text/plain', 415],
+    ] as const) {
+      expect((await up(demo, data, type)).statusCode, `${type} ${status}`).toBe(status);
+    }
     expect((await up(sam, PNG)).statusCode).toBe(403);
     expect((await up({ ...demo, tk: '0'.repeat(64) }, PNG)).statusCode).toBe(401);
-    expect(fs.readdirSync(uploadDir)).toHaveLength(seeded + 1); // refused uploads leave nothing behind
+    expect(fs.readdirSync(uploadDir)).toHaveLength(seeded + 3); // refused uploads leave nothing behind
     expect((await app.inject({ url: '/uploads/..%2Fsecret.png' })).statusCode).toBe(404);
   });
 

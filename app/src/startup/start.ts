@@ -104,7 +104,14 @@ async function start(): Promise<void> {
   // The kit's look is chosen once, here, from what the page can tell of the device; page transitions follow
   // the same look. The page's styles need the look's class from the first frame; the kit itself comes after
   // the first screen (see `kitReady`).
-  kitMode = new DeviceFacts(shipped.forceWeb).detectOnLoad(platform.device).isIOS ? 'ios' : 'md';
+  // `?ionic:mode=ios` (or `md`), the kit's own switch, shows the other look in a browser, to check its layout.
+  const asked = new URLSearchParams(window.location.search).get('ionic:mode');
+  kitMode =
+    asked === 'ios' || asked === 'md'
+      ? asked
+      : new DeviceFacts(shipped.forceWeb).detectOnLoad(platform.device).isIOS
+        ? 'ios'
+        : 'md';
   document.documentElement.classList.add('ion-ce', kitMode);
   setTimeout(() => void platform.splash.hide(), 4000);
   // The stores and the add-on load while the page is set up; the services are built once both are here, so

@@ -6,9 +6,13 @@ import type { Picture } from '@app/platform/ports';
 import type { AppContext } from '@app/startup/context';
 import { recordOf, refreshHomeCards } from './profileRequests';
 
-type Ctx = Pick<AppContext, 'api' | 'user' | 'photo' | 'settings' | 'stack' | 'platform'>;
+type Ctx = Pick<AppContext, 'api' | 'user' | 'photo' | 'settings' | 'stack' | 'platform' | 'club'>;
 
 export const PHOTO_PROBLEM = 'We ran into a problem uploading your photo.  Please try again.';
+export const REMOVE_MESSAGE =
+  'Remove your profile photo?  Everyone will see the plain golfer picture instead.';
+export const REMOVE_CHOICES = ['Remove Photo', 'Keep Photo'];
+export const REMOVE_PROBLEM = 'We ran into a problem removing your photo.  Please try again.';
 
 type Kind = 'avatar' | 'background';
 
@@ -19,10 +23,16 @@ export class EditphotoController implements ScreenController {
     background: '',
     label: { avatar: 'Change Photo', background: 'Change Photo' } as Record<Kind, string>,
     busy: { avatar: false, background: false } as Record<Kind, boolean>,
+    /** Whether the golfer has a picture of their own that "Remove Photo" would take away. */
+    removable: false,
   });
 
-  constructor(private readonly ctx: Ctx) {
+  constructor(
+    private readonly ctx: Ctx,
+    private readonly loadPlaceholder: (address: string) => Promise<Blob | null> = fetchPicture,
+  ) {
     this.state.avatar = getUserAvatar(ctx.user.info, ctx.settings);
+    this.state.removable = this.state.avatar !== ctx.settings.default_avatar;
     this.state.background = readText(ctx.user.info.User?.background);
   }
 
@@ -57,6 +67,70 @@ export class EditphotoController implements ScreenController {
       return;
     }
     if (!shown) return; // nothing was chosen
+    this.adopt(kind, sent);
+    if (kind === 'avatar') state.removable = true;
+  }
+
+  /**
+   * "Remove Photo", once confirmed. No request removes a profile picture, so the app's plain golfer picture is
+   * uploaded in its place, the way any new picture is: every server that takes a profile photo takes this one,
+   * and the golfer's own picture is replaced (the server drops the file it replaces).
+   */
+  async remove(): Promise<void> {
+    const { ctx, state } = this;
+    if (state.busy.avatar || !state.removable) return;
+    const appName = readText(ctx.club.whitelabel.app_name);
+    if ((await ctx.platform.dialogs.confirm(REMOVE_MESSAGE, appName, REMOVE_CHOICES)) !== 1) return;
+    state.busy.avatar = true;
+    state.label.avatar = 'Saving';
+    const sent = await this.uploadPlaceholder();
+    state.busy.avatar = false;
+    state.label.avatar = 'Change Photo';
+    if (!sent) {
+      await ctx.platform.dialogs.alert(REMOVE_PROBLEM, 'Photo Problem', 'Dismiss');
+      return;
+    }
+    if (typeof sent.avatar === 'string') this.adopt('avatar', sent);
+    else this.showPlain();
+    state.removable = false;
+  }
+
+  /** A server whose reply names no new address: the plain picture is what the golfer has now. */
+  private showPlain(): void {
+    const user = this.ctx.user.info.User;
+    if (user) Object.assign(user, { avatar: '', picture: '' });
+    this.state.avatar = getUserAvatar(this.ctx.user.info, this.ctx.settings);
+    refreshHomeCards(this.ctx.stack);
+  }
+
+  /** The server's record after the plain picture was uploaded, or null when that did not happen. */
+  private async uploadPlaceholder(): Promise<Record<string, unknown> | null> {
+    const { ctx } = this;
+    const address = ctx.settings.default_avatar;
+    const data = await this.loadPlaceholder(address).catch(() => null);
+    if (!data) return null;
+    const keys = ctx.user.authKeys();
+    try {
+      const reply = await ctx.platform.upload.upload({
+        url: ctx.api.url('/users/apiprofilephoto/'),
+        fields: [
+          ['tk', keys.tk],
+          ['uk', keys.uk],
+          ['pk', keys.pk],
+        ],
+        file: { key: 'profilephoto', name: address.split('/').pop() || 'user-icon.png', data },
+      });
+      if (reply.status < 200 || reply.status >= 300) return null;
+      // The upload's reply need not be read; this server's names the picture's new address.
+      return recordOf(parseJson(reply.text))?.User ?? {};
+    } catch {
+      return null;
+    }
+  }
+
+  /** Takes the server's new addresses for the picture, made fresh with `?cc=`, into the session and the cards. */
+  private adopt(kind: Kind, sent: Record<string, unknown> | undefined): void {
+    const { ctx, state } = this;
     const user = ctx.user.info.User;
     if (!user) return;
     const cc = `?cc=${Math.random()}`;
@@ -75,6 +149,21 @@ export class EditphotoController implements ScreenController {
 
   close(): Promise<void> {
     return this.ctx.stack.pop();
+  }
+}
+
+/** The bundled plain picture, read as the page reads any of its files. */
+async function fetchPicture(address: string): Promise<Blob | null> {
+  const response = await fetch(address);
+  return response.ok ? response.blob() : null;
+}
+
+function parseJson(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
   }
 }
 
