@@ -23,7 +23,7 @@ function card(holes: number[]): HoleByHoleRequest {
     round: roundRecord(),
     user: { id: 7 },
     player: {
-      holes: holes.map((number) => ({ number, score: 4 }) as SentPlayedHole),
+      holes: holes.map((number) => ({ id: '', number, score: 4, putts: 2 }) as SentPlayedHole),
       score: 4 * holes.length,
     },
     friends: [],
@@ -181,6 +181,34 @@ describe('the local copy', () => {
     expect(kit.http.to(SAVE)[2].request.body).toBe(
       'tk=renewed&uk=7&pk=pk1&Round%5Bid%5D=9&Round%5Bstatus%5D=0&Round%5Bcomment%5D=Windy',
     );
+  });
+
+  it('a reply holding other holes than the card sent gets the card once more, with the ids it holds', async () => {
+    const kit = makeKit();
+    const saver = kit.ctx.saver;
+    // The server kept its newer hole 1 and did not take the card's: it answers with what it holds.
+    const held = { data: roundRecord({ played: [{ number: 1, score: 6 }] }) };
+    kit.http.reply(SAVE, {
+      data: roundRecord({
+        played: [
+          { number: 1, score: 4 },
+          { number: 2, score: 4 },
+        ],
+      }),
+    });
+    kit.http.reply(SAVE, held, { once: true });
+    const outcome = await saver.saveHoleByHole(card([1, 2]));
+    const [first, again] = kit.http.to(SAVE).map((r) => sentHoles(r.form));
+    expect([first.get(1)!.id, again.get(1)!.id, again.get(2)!.id]).toEqual(['', '901', '']);
+    expect(first.size + again.size).toBe(4);
+    expect(again.get(1)!.score).toBe('4');
+    expect(outcome.ok && outcome.round.Playedhole).toHaveLength(2);
+    expect(stored(kit)).toBe('');
+    // Answered with something else again, it is not sent a third time; the copy waits for the next save.
+    kit.http.reply(SAVE, held);
+    await saver.saveHoleByHole(card([1, 2, 3]));
+    expect(kit.http.to(SAVE)).toHaveLength(4);
+    expect(storedHoles(kit)).toEqual([1, 2, 3]);
   });
 
   it('discards the copy of a given round only', async () => {

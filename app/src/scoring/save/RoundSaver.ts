@@ -10,9 +10,16 @@ import {
   type SaveRequest,
   type StoredCopy,
 } from './requests';
+import { holdsCard, rebasedCopy } from './cardCheck';
 
 /** How a save ended: the stored round record, or nothing usable (no reply, or a reply without a round). */
 export type SaveOutcome = { ok: true; round: RoundRecord } | { ok: false; answered: boolean };
+
+/**
+ * How long a save may take before it counts as failed (its copy stays, and goes out again): a save that never
+ * ends would hold back every save after it.
+ */
+export const SAVE_TIMEOUT_MS = 20_000;
 
 /** What the re-send of the stored copy did. */
 export type ResendOutcome = 'none' | 'unreadable' | 'acknowledged' | 'kept';
@@ -125,9 +132,32 @@ export class RoundSaver {
     const stored = this.storedText();
     // A newer copy waits behind this one and holds all it holds: this one need not go out.
     if (stored !== text && stored !== '' && this.queued.has(stored)) return 'superseded';
-    const result = await this.deps.api.post(SAVE_PATH, JSON.parse(text) as Params);
+    const outcome = await this.post(text);
+    if (!outcome.ok) return outcome;
+    const copy = JSON.parse(text) as StoredCopy;
+    if (holdsCard(copy, outcome.round) || this.storedText() !== text) {
+      if (this.storedText() === text) await this.write('');
+      return outcome;
+    }
+    // The server kept holes newer than the state this card was built on (it was answered with ids the app never
+    // heard, or it was built while an earlier save was under way): once more, built on what it holds now. The
+    // store keeps the card that will be taken until the server holds it, or the round is finished (a card made
+    // in play no longer changes it).
+    const rebased = rebasedCopy(copy, outcome.round);
+    const again = JSON.stringify(rebased);
+    await this.write(again);
+    const second = await this.post(again);
+    if (!second.ok) return outcome;
+    const settled = holdsCard(rebased, second.round) || String(second.round.Round?.status) === '0';
+    if (settled && this.storedText() === again) await this.write('');
+    return second;
+  }
+
+  private async post(text: string): Promise<SaveOutcome> {
+    const result = await this.deps.api.post(SAVE_PATH, JSON.parse(text) as Params, {
+      timeoutMs: SAVE_TIMEOUT_MS,
+    });
     const round = result.ok ? roundOfReply(result.reply) : null;
-    if (round && this.storedText() === text) await this.write('');
     return round ? { ok: true, round } : { ok: false, answered: result.ok };
   }
 
@@ -146,7 +176,10 @@ export class RoundSaver {
 
   /** The save forms that keep no local copy (final score, options, add golfer, finish). */
   async save(request: SaveRequest): Promise<SaveOutcome> {
-    const result = await this.deps.api.post(SAVE_PATH, request as unknown as Params, { signed: true });
+    const result = await this.deps.api.post(SAVE_PATH, request as unknown as Params, {
+      signed: true,
+      timeoutMs: SAVE_TIMEOUT_MS,
+    });
     const round = result.ok ? roundOfReply(result.reply) : null;
     return round ? { ok: true, round } : { ok: false, answered: result.ok };
   }
