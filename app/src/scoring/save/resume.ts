@@ -41,8 +41,9 @@ export async function fetchRoundInProgress(ctx: CheckContext, username: string):
 /**
  * Each time the home screen opens: the unsaved hole-by-hole copy is sent again first (whatever becomes of it),
  * then, for a signed-in user, the server is asked for an unfinished round, which turns the play buttons into
- * "Continue Round". When that check gets no answer the buttons fall back to their configured label and the round
- * in progress is left as it was known.
+ * "Continue Round". When that check gets no answer, the round record kept at this device's last acknowledged save
+ * is offered when it was in progress; otherwise the buttons fall back to their configured label and the round in
+ * progress is left as it was known.
  */
 export async function checkRoundInProgress(
   ctx: CheckContext,
@@ -51,7 +52,14 @@ export async function checkRoundInProgress(
   await ctx.saver.resend();
   if (!ctx.user.isSignedIn()) return ctx.playButton;
   const round = await fetchUnfinishedRound(ctx);
-  if (round === undefined) return show(ctx, home, false);
+  if (round === undefined) {
+    // No answer: the round this device last saved, if it was still in progress, can be resumed on the phone.
+    const kept = ctx.saver.keptRound();
+    if (!kept || readText(kept.Round?.status) !== '1') return show(ctx, home, false);
+    ctx.app.roundInProgress = kept as Record<string, unknown>;
+    return show(ctx, home, true);
+  }
+  if (!round) await ctx.saver.forgetRound();
   ctx.app.roundInProgress = round ? (round as Record<string, unknown>) : false;
   return show(ctx, home, !!round);
 }
