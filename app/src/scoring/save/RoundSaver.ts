@@ -19,9 +19,9 @@ export type SaveOutcome = { ok: true; round: RoundRecord } | { ok: false; answer
 
 /**
  * How long a save may take before it counts as failed (its copy stays, and goes out again): a save that never
- * ends would hold back every save after it.
+ * ends would hold back every save after it. A save is a small form; on a weak signal it is better tried again.
  */
-export const SAVE_TIMEOUT_MS = 20_000;
+export const SAVE_TIMEOUT_MS = 10_000;
 
 /** What the re-send of the stored copy did. */
 export type ResendOutcome = 'none' | 'unreadable' | 'acknowledged' | 'kept';

@@ -10,6 +10,9 @@ export interface RoundInProgressSurface {
   showRoundInProgress(known: boolean): void;
 }
 
+/** How long the check waits for the re-send of the stored copy before it asks for the unfinished round. */
+export const RESEND_WAIT_MS = 3000;
+
 type CheckContext = Pick<AppContext, 'app' | 'api' | 'user' | 'settings' | 'saver' | 'playButton'>;
 
 function show(ctx: CheckContext, home: RoundInProgressSurface | undefined, known: boolean): PlayButtonView {
@@ -49,7 +52,10 @@ export async function checkRoundInProgress(
   ctx: CheckContext,
   home?: RoundInProgressSurface,
 ): Promise<PlayButtonView> {
-  await ctx.saver.resend();
+  // A re-send held up on a weak signal goes on by itself; the golfer is not kept waiting for "Continue Round".
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([ctx.saver.resend(), new Promise((done) => (timer = setTimeout(done, RESEND_WAIT_MS)))]);
+  clearTimeout(timer);
   if (!ctx.user.isSignedIn()) return ctx.playButton;
   const round = await fetchUnfinishedRound(ctx);
   if (round === undefined) {
