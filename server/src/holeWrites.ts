@@ -7,7 +7,8 @@
  * id in a block of its own (`holeWriteOf`), and the app sends back the ids it was last answered with: the
  * highest write among the ids a card carries is the state it was built on (its base). Every hole stored at or
  * before the base was in the reply the app built from, so the card decides it: an entry replaces it and a
- * missing entry resets it. A hole written after the base is newer than anything the card knew, and is kept.
+ * missing entry resets it. A hole written after the base is newer than anything the card knew, and is kept; and
+ * a card built before the round's last write adds no hole.
  * The app, answered with what the server holds, sends its card again with the new ids when that differs from
  * what it sent, so a refused entry of a live app still arrives.
  */
@@ -48,12 +49,19 @@ export function cardBase(entries: CardHole[], lastWrite: number): number {
   return base;
 }
 
-/** What the card may do to one golfer's stored holes, given the write it was built on. */
+/**
+ * What the card may do to one golfer's stored holes, given the write it was built on. `lastStored` is the last
+ * write that stored holes of this golfer's round (0 when none has): a card built before it may not add a hole
+ * either, for the hole may have been reset since (a card that did not hear that write's reply is sent again by
+ * the app on the ids it is answered with).
+ */
 export function planHoleWrite<E extends CardHole>(
   stored: StoredHole[],
   entries: E[],
   base: number,
+  lastStored = 0,
 ): HoleWritePlan<E> {
+  const behind = lastStored > 0 && base < lastStored;
   const known = (h: StoredHole) => holeWriteOf(h.id) <= base;
   const byNumber = new Map(stored.map((h) => [h.number, h]));
   const sent = new Set(entries.map((e) => e.number));
@@ -61,7 +69,7 @@ export function planHoleWrite<E extends CardHole>(
   const store: E[] = [];
   for (const e of entries) {
     const h = byNumber.get(e.number);
-    if (h && !known(h)) refused = true;
+    if (h ? !known(h) : behind) refused = true;
     else store.push(e);
   }
   const remove: number[] = [];

@@ -87,6 +87,7 @@ async function start() {
 
 const holes = (c: { Playedhole: Held[] }) => c.Playedhole.map((h) => [h.number, h.score]);
 
+// prettier-ignore
 describe('a card built on an older state', () => {
   it('cannot undo or overwrite holes a newer card stored, and the totals follow what is kept', async () => {
     const { body } = await start();
@@ -147,65 +148,41 @@ describe('a card built on an older state', () => {
     expect(late.Round).toMatchObject({ score: 18, holes: 4 });
   });
 
-  it('a card that never heard a reply adds its new holes but changes none stored', async () => {
+  it('a card that did not hear the last reply changes nothing and adds nothing (a hole may have been reset)', async () => {
     const { body } = await start();
     const one = await save(body([[1, 4]]));
+    const both: Array<[number, number]> = [[1, 7], [2, 5]];
     // The reply above was lost: the next card carries no id.
-    const lost = await save(
-      body([
-        [1, 7],
-        [2, 5],
-      ]),
-    );
-    expect(holes(lost)).toEqual([
-      [1, 4],
-      [2, 5],
-    ]);
+    const lost = await save(body(both));
+    expect(holes(lost)).toEqual([[1, 4]]);
     // Sent again with the ids of that reply (as the app does when the reply differs), it is applied.
-    expect(
-      holes(
-        await save(
-          body(
-            [
-              [1, 7],
-              [2, 5],
-            ],
-            lost,
-          ),
-        ),
-      ),
-    ).toEqual([
-      [1, 7],
-      [2, 5],
-    ]);
-    expect(one.Playedhole[0].id).toBeLessThan(lost.Playedhole[1].id);
+    const again = await save(body(both, lost));
+    expect(holes(again)).toEqual(both);
+    expect(one.Playedhole[0].id).toBeLessThan(again.Playedhole[0].id);
+  });
+
+  it('a hole reset while its reply was lost is sent as not played with its id, and the card is taken whole', async () => {
+    const { body } = await start();
+    const one = await save(body([[8, 4]])); // its reply lost; the golfer resets hole 8 and plays hole 2
+    expect(holes(await save(body([[2, 5]])))).toEqual([[8, 4]]);
+    const proof = body([[2, 5]]);
+    proof.Playedholes.push({ ...sent([[8, 4]], one)[0], played: 0 });
+    expect(holes(await save(proof))).toEqual([[2, 5]]);
   });
 
   it('resets the most recent hole, and any hole, once the card was built on the reply that held it', async () => {
     const { body } = await start();
-    const two = await save(
-      body(
-        [
-          [1, 4],
-          [2, 5],
-        ],
-        undefined,
-        [[2, 3]],
-      ),
-    );
+    const two = await save(body([[1, 4], [2, 5]], undefined, [[2, 3]]));
     // Hole 2 was the last stored; the card no longer sends it.
     const reset = await save(body([[1, 4]], two, [[2, 3]]));
     expect(holes(reset)).toEqual([[1, 4]]);
     // The friend's only hole reset too: the player's ids prove the card knew it.
     const friendReset = await save(body([[1, 4]], reset, []));
     expect(holes(friendReset.Friends[0])).toEqual([]);
-    // Ids no write ever gave prove nothing.
+    // Ids no write ever gave prove nothing: such a card is behind, and adds no hole.
     const forged = body([], undefined, []);
     forged.Playedholes = sent([[3, 4]]).map((h) => ({ ...h, id: 2 ** 40 }));
-    expect(holes(await save(forged))).toEqual([
-      [1, 4],
-      [3, 4],
-    ]);
+    expect(holes(await save(forged))).toEqual([[1, 4]]);
   });
 });
 

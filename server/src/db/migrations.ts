@@ -369,6 +369,8 @@ CREATE TABLE hole_writes (
   last INTEGER NOT NULL
 );
 INSERT INTO hole_writes (id, last) VALUES (1, 0);
+-- The last write that stored holes of the round (0: none yet): a card built before it adds no hole.
+ALTER TABLE rounds ADD COLUMN holes_write INTEGER NOT NULL DEFAULT 0;
 `,
   },
 ];

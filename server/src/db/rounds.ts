@@ -183,6 +183,17 @@ export class RoundRepo {
       .run(p);
   }
 
+  /** The last write that stored holes of the round; 0 when none has. */
+  holesWriteOf(roundId: number): number {
+    return (
+      (this.db.prepare('SELECT holes_write FROM rounds WHERE id = ?').pluck().get(roundId) as number) ?? 0
+    );
+  }
+
+  setHolesWrite(roundId: number, write: number): void {
+    this.db.prepare('UPDATE rounds SET holes_write = ? WHERE id = ?').run(write, roundId);
+  }
+
   removePlayedHole(id: number): void {
     this.db.prepare('DELETE FROM played_holes WHERE id = ?').run(id);
   }

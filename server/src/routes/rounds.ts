@@ -23,7 +23,7 @@ import {
 } from '../schema';
 import { removePicture, storePicture, uploadBody } from '../uploads';
 import { canSeeRound, canSeeUser } from '../visibility';
-import { cardBase, planHoleWrite } from '../holeWrites';
+import { cardBase, planHoleWrite, type CardHole } from '../holeWrites';
 import { awardHonoursOfCard } from '../honours/award';
 
 const MAX_FRIENDS = 3;
@@ -222,8 +222,9 @@ function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[], write: C
     if (e.putts > e.score) throw badRequest(`Hole ${e.number} has more putts than strokes.`);
   }
   const stored = rounds.playedHoles(round.id);
-  const plan = planHoleWrite(stored, entries, write.base);
+  const plan = planHoleWrite(stored, entries, write.base, rounds.holesWriteOf(round.id));
   for (const id of plan.remove) rounds.removePlayedHole(id);
+  if (plan.store.length > 0) rounds.setHolesWrite(round.id, write.number());
   for (const { id: _sentId, ...e } of plan.store) {
     rounds.replacePlayedHole({
       ...e,
@@ -247,16 +248,20 @@ function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[], write: C
  */
 interface CardWrite {
   base: number;
+  /** This save's write; taken at the first use. */
+  number(): number;
   nextId(): number;
 }
 
-function cardWrite(ctx: Context, entries: PlayedIn[]): CardWrite {
+function cardWrite(ctx: Context, entries: CardHole[]): CardWrite {
   const { rounds } = ctx.repos;
-  let block: number | undefined;
+  let write: number | undefined;
   let n = 0;
+  const number = () => (write ??= rounds.nextHoleWrite());
   return {
     base: cardBase(entries, rounds.lastHoleWrite()),
-    nextId: () => (block ??= rounds.nextHoleWrite() * HOLE_WRITE_BLOCK) + n++,
+    number,
+    nextId: () => number() * HOLE_WRITE_BLOCK + n++,
   };
 }
 
@@ -268,6 +273,17 @@ function cardWrite(ctx: Context, entries: PlayedIn[]): CardWrite {
 function cardOfRoundInProgress(body: FormRecord): boolean {
   const lists = [body.Playedholes, ...asList(body.Friends).map((f) => asRecord(f).Playedholes)];
   return lists.some((list) => list !== undefined && asList(list).some((h) => asRecord(h).status === '1'));
+}
+
+/**
+ * The holes a card sends as not played (`played` 0), with the ids it was answered with: the app sends a hole it
+ * has reset that way when the server still holds it, which shows the card was built on the reply holding it.
+ */
+function notPlayed(list: FormValue[]): CardHole[] {
+  return list
+    .map(asRecord)
+    .filter((rec) => rec.played === '0')
+    .map((rec) => ({ number: num(rec.number) ?? 0, id: num(rec.id) }));
 }
 
 /**
@@ -515,10 +531,11 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
 
   function saveHoles(card: RoundRow): RoundRow {
     const played = playedOf(body, R, card.scoringtype);
-    const write = cardWrite(ctx, [
-      ...(played ?? []),
-      ...friends.flatMap((f) => parsePlayed(asList(f.Playedholes))),
-    ]);
+    const lists = [body.Playedholes, ...friends.map((f) => f.Playedholes)].map(asList);
+    const write = cardWrite(
+      ctx,
+      lists.flatMap((list) => [...parsePlayed(list), ...notPlayed(list)]),
+    );
     if (played) syncPlayed(ctx, card, played, write);
     checkTotals(ctx, card.id);
     saveFriends(ctx, player, card, friends, write);

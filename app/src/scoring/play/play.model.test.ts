@@ -26,11 +26,14 @@ const BLOCK = 256;
 /**
  * The server's side, as the reference server decides a card: each write gives the holes it stores fresh ids in a
  * block of its own; the highest write among the ids a card carries is the state it was built on, and the card
- * may replace or reset only the stored holes written at or before it.
+ * may replace or reset only the stored holes written at or before it, and add holes only if it was built on the
+ * round's last write.
  */
 class TinyServer {
   holes: Record<'player' | 'friend', Stored> = { player: new Map(), friend: new Map() };
   private lastWrite = 0;
+  /** The last write that stored holes of each golfer's round: a card built before it adds no hole. */
+  private lastStored = { player: 0, friend: 0 };
 
   get scores(): Scores {
     const of = (m: Stored) => Object.fromEntries([...m].map(([n, h]) => [n, h.score]));
@@ -38,8 +41,12 @@ class TinyServer {
   }
 
   apply(form: Record<string, string>): void {
-    const sent = { player: sentHoles(form), friend: sentHoles(form, 0) };
-    const ids = [...sent.player.values(), ...sent.friend.values()].map((h) => Number(h.id) || 0);
+    const all = { player: sentHoles(form), friend: sentHoles(form, 0) };
+    const ids = [...all.player.values(), ...all.friend.values()].map((h) => Number(h.id) || 0);
+    // Holes sent as not played (reset holes the server held) only tell which state the card was built on.
+    const played = (m: Map<number, Record<string, string>>) =>
+      new Map([...m].filter(([, h]) => h.played !== '0'));
+    const sent = { player: played(all.player), friend: played(all.friend) };
     const base = Math.max(
       -1,
       ...ids
@@ -51,13 +58,20 @@ class TinyServer {
     let n = 0;
     for (const golfer of ['player', 'friend'] as const) {
       const stored = this.holes[golfer];
+      const behind = this.lastStored[golfer] > 0 && base < this.lastStored[golfer];
       const next: Stored = new Map();
+      let wrote = false;
       for (const [number, h] of stored) if (!sent[golfer].has(number) && !known(h.id)) next.set(number, h);
       for (const [number, h] of sent[golfer]) {
         const held = stored.get(number);
-        if (held && !known(held.id)) next.set(number, held);
-        else next.set(number, { id: write * BLOCK + n++, score: Number(h.score), putts: Number(h.putts) });
+        if (held ? !known(held.id) : behind) {
+          if (held) next.set(number, held);
+        } else {
+          next.set(number, { id: write * BLOCK + n++, score: Number(h.score), putts: Number(h.putts) });
+          wrote = true;
+        }
       }
+      if (wrote) this.lastStored[golfer] = write;
       this.holes[golfer] = next;
     }
     if (n > 0) this.lastWrite = write;

@@ -147,7 +147,8 @@ export function alignFriends(current: FriendRound[], reply: FriendRound[]): Frie
 
 function playedFromSent(sent: unknown): PlayedHole | null {
   const hole = readRecord(sent);
-  if (!hole || readIntOrNull(hole.number) === null) return null;
+  // A hole sent as not played (a reset hole the server still held) is not a score.
+  if (!hole || readIntOrNull(hole.number) === null || String(hole.played) === '0') return null;
   return {
     id: hole.id === '' ? undefined : (hole.id as PlayedHole['id']),
     number: readInt(hole.number),

@@ -24,7 +24,8 @@ function entryText(h: Partial<SentPlayedHole> | PlayedHole): string {
 }
 
 function byNumber(holes: Holes): Map<number, string> {
-  return new Map(holes.map((h) => [Number(h.number), entryText(h)]));
+  const played = holes.filter((h) => String((h as { played?: unknown }).played) !== '0');
+  return new Map(played.map((h) => [Number(h.number), entryText(h)]));
 }
 
 function sameHoles(sent: Holes, held: Holes): boolean {
@@ -55,14 +56,23 @@ export function holdsCard(copy: StoredCopy, reply: RoundRecord): boolean {
   });
 }
 
-/** The played holes as sent, each with the id the reply holds for its number (empty where it holds none). */
+/**
+ * The played holes as sent, each with the id the reply holds for its number (empty where it holds none), and
+ * each hole the reply holds that the card does not (the golfer reset it) as not played, with its id: the ids
+ * show the server the card was built on that reply, so that it takes the card whole.
+ */
 function withIds(sent: unknown, held: PlayedHole[], roundId: Id | undefined): SentPlayedHole[] {
   const ids = new Map(held.map((h) => [Number(h.number), h.id]));
-  return readList<SentPlayedHole>(sent).map((h) => ({
+  const holes = readList<SentPlayedHole>(sent).map((h) => ({
     ...h,
     id: ids.get(Number(h.number)) ?? '',
     round_id: roundId ?? h.round_id,
   }));
+  const carried = new Set(holes.map((h) => Number(h.number)));
+  const reset = held
+    .filter((h) => !carried.has(Number(h.number)))
+    .map((h) => ({ id: h.id, number: Number(h.number), played: 0 }) as unknown as SentPlayedHole);
+  return [...holes, ...reset];
 }
 
 /** The card again, built on the reply: its round ids and played-hole ids are those the server holds. */
