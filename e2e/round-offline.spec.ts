@@ -12,6 +12,7 @@ import {
   firstHoles,
   makeCard,
   newGolfer,
+  nextHole,
   openRoundOptions,
   playButton,
   playHoles,
@@ -95,4 +96,36 @@ test('a round started offline opens at once and is created on the server by its 
   await expectStrokesOnServer(request, golfer, id, firstHoles(card, 4));
   expect(await roundCount(request, golfer)).toBe(1);
   expect((await unfinishedRound(request, golfer))?.Round.id).toBe(id);
+});
+
+test.describe('with the offline shell', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a round in progress is resumed after the app reopens with no network', async ({ page, request }) => {
+    const golfer = await newGolfer(request, 'offline-resume');
+    const card = makeCard(1);
+    await startSoloRound(page, golfer);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const id = await roundIdOnServer(request, golfer);
+    await playHoles(page, card, 1, 3);
+    await expectStrokesOnServer(request, golfer, id, firstHoles(card, 3));
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await waitForStartupCover(page);
+    // The server cannot be asked: the round kept at the last acknowledged save is the one in progress.
+    await expectContinueRound(page);
+    await playButton(page).click();
+    await waitForScreen(page, 'play');
+    await expectHole(page, 3);
+    await expectTotals(page, [sum(card[0].slice(0, 3))]);
+    await nextHole(page, 4);
+    await playHoles(page, card, 4, 4);
+    await expect(pendingLine(page)).toHaveText('Saved on this phone, will send when there is signal');
+
+    await page.context().setOffline(false);
+    await expect(pendingLine(page)).toHaveText('');
+    await expectStrokesOnServer(request, golfer, id, firstHoles(card, 4), 'the resumed round, not a new one');
+    expect(await roundCount(request, golfer)).toBe(1);
+  });
 });

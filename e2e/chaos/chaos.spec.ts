@@ -2,7 +2,7 @@
 // the browser killed, the network gone, error and slow replies, replies out of order, the server killed. Once the
 // app has been reopened with every fault gone, the server must hold every hole as it was last typed.
 //
-// CHAOS_RUNS (3), CHAOS_COURSE (nine | full; nine), CHAOS_SEED (the first run's seed; 3): run i has seed
+// CHAOS_RUNS (3), CHAOS_COURSE (nine | full; nine), CHAOS_SEED (the first run's seed; 42): run i has seed
 // CHAOS_SEED + i, so `CHAOS_SEED=<seed> CHAOS_RUNS=1` plays a failed run's plan again (with the same CHAOS_COURSE
 // and CHAOS_FAULTS: a comma list of the kinds to draw, or `all`). The long version is
 // `npm run chaos` (chaos/playwright.config.ts). CHAOS_VERBOSE=1 prints every run's plan and events, not only a
@@ -18,14 +18,11 @@ const runs = Number(process.env.CHAOS_RUNS ?? 3);
 const course = (process.env.CHAOS_COURSE ?? 'nine') as CourseName;
 // The suite plays the same three plans every time (between them they have every kind of fault it draws), so that
 // a failure there is the code's and not the draw's; the long run draws new seeds each time.
-const firstSeed = Number(process.env.CHAOS_SEED ?? 3);
+const firstSeed = Number(process.env.CHAOS_SEED ?? 42);
 const resultsFile = process.env.CHAOS_RESULTS;
-// A save delivered late, after the app has been opened again and has re-sent its copy, undoes the newer holes on a
-// server that applies saves in the order they arrive; until the server drops saves older than one it has applied,
-// the short version leaves that fault out (CHAOS_FAULTS=all puts it in; `npm run chaos` has it).
 const kinds: FaultKind[] =
   !process.env.CHAOS_FAULTS || process.env.CHAOS_FAULTS === 'all'
-    ? FAULT_KINDS.filter((kind) => process.env.CHAOS_FAULTS === 'all' || kind !== 'late')
+    ? FAULT_KINDS
     : (process.env.CHAOS_FAULTS.split(',').map((k) => k.trim()) as FaultKind[]);
 for (const kind of kinds)
   if (!FAULT_KINDS.includes(kind))

@@ -140,18 +140,28 @@ describe('creating and saving a card', () => {
     expect(numbers(data.Friends[0])).toEqual([1]);
     expect(numbers(data.Friends[1])).toEqual([5]);
     expect(data.Friends[1].Playedhole[0].round_id).toBe(f2.Round.id);
-    const firstIds = data.Playedhole.map((p: { id: number }) => p.id);
+    // As the app does, the next card carries the played-hole ids it was answered with.
+    const ids = (r: { Playedhole: unknown }) =>
+      new Map((r.Playedhole as { number: number; id: number }[]).map((p) => [p.number, p.id]));
+    const mine = ids(data);
+    const chrisIds = ids(data.Friends[1]);
 
     // Hole 2 reset, hole 4 played, friend Sam's hole reset: the next save no longer sends them.
-    res = await holeByHole([hole(1, 6), hole(3, 3), hole(4, 5)], [], [hole(5, 7), hole(6, 8, { played: 0 })]);
+    res = await holeByHole(
+      [hole(1, 6, { id: mine.get(1) }), hole(3, 3, { id: mine.get(3) }), hole(4, 5)],
+      [],
+      [hole(5, 7, { id: chrisIds.get(5) }), hole(6, 8, { played: 0 })],
+    );
     data = res.json().data;
     expect(numbers(data)).toEqual([1, 3, 4]);
-    expect(data.Playedhole[0]).toMatchObject({ id: firstIds[0], score: 6 }); // updated in place
+    expect(data.Playedhole[0].score).toBe(6);
+    expect(data.Playedhole[0].id).toBeGreaterThan(mine.get(1)!); // every write stores its holes under fresh ids
     expect(numbers(data.Friends[0])).toEqual([]);
     expect(numbers(data.Friends[1])).toEqual([5]);
 
-    // Every hole reset: an empty list sends nothing, `holes` 0 says so.
-    res = await holeByHole([], [], [hole(5, 7)]);
+    // Every hole of the player reset: an empty list sends nothing, `holes` 0 says so, and the friend's hole
+    // carries the ids of the state the card was built on.
+    res = await holeByHole([], [], [hole(5, 7, { id: ids(data.Friends[1]).get(5) })]);
     expect(numbers(res.json().data)).toEqual([]);
   });
 

@@ -358,4 +358,19 @@ CREATE TABLE club_managers (
 );
 `,
   },
+  {
+    version: 5,
+    name: 'played-hole writes',
+    sql: `
+-- The last write of a card's holes. Each write gives the holes it stores fresh ids in a block of its own
+-- (write * 256 + n), so the ids a card carries tell which write it was built on; never reused.
+CREATE TABLE hole_writes (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  last INTEGER NOT NULL
+);
+INSERT INTO hole_writes (id, last) VALUES (1, 0);
+-- The last write that stored holes of the round (0: none yet): a card built before it adds no hole.
+ALTER TABLE rounds ADD COLUMN holes_write INTEGER NOT NULL DEFAULT 0;
+`,
+  },
 ];

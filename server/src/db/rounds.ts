@@ -35,6 +35,11 @@ export interface PlayedHoleRow {
   penalty: number;
 }
 
+/** Ids one write of a card's played holes may give: more than four golfers' holes on any tee. */
+export const HOLE_WRITE_BLOCK = 256;
+/** The write a played-hole id was given in. */
+export const holeWriteOf = (id: number): number => Math.floor(id / HOLE_WRITE_BLOCK);
+
 /** Columns of a round that a save may change. */
 const ROUND_COLUMNS = [
   'course_id',
@@ -111,6 +116,16 @@ export class RoundRepo {
     return { rows, count };
   }
 
+  /** The golfer's own unfinished card on this course and tee for this day, if any (a creation sent again). */
+  unfinishedOn(userId: number, courseId: number, teeId: number, date: string): RoundRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT * FROM rounds WHERE user_id = ? AND card_round_id IS NULL AND status = 1 AND course_id = ?
+           AND tee_id = ? AND date = ? ORDER BY id DESC LIMIT 1`,
+      )
+      .get(userId, courseId, teeId, date) as RoundRow | undefined;
+  }
+
   /** The golfer's own unfinished card (not a friend round on someone else's card), newest first. */
   unfinished(userId: number): RoundRow | undefined {
     return this.db
@@ -137,6 +152,52 @@ export class RoundRepo {
       .all(roundId) as PlayedHoleRow[];
   }
 
+  /**
+   * Starts a write of played holes and gives its number: after every earlier write, and above every id stored
+   * (rows made without a write, as the seed makes them, count as written before). Its holes take the ids
+   * `write * HOLE_WRITE_BLOCK + n`.
+   */
+  nextHoleWrite(): number {
+    const last = this.db.prepare('SELECT last FROM hole_writes WHERE id = 1').pluck().get() as number;
+    const top = this.db.prepare('SELECT COALESCE(MAX(id), 0) FROM played_holes').pluck().get() as number;
+    const write = Math.max(last, holeWriteOf(top)) + 1;
+    this.db.prepare('UPDATE hole_writes SET last = ? WHERE id = 1').run(write);
+    return write;
+  }
+
+  /** The number of the latest write of played holes: no id a client was told lies beyond it. */
+  lastHoleWrite(): number {
+    const last = this.db.prepare('SELECT last FROM hole_writes WHERE id = 1').pluck().get() as number;
+    const top = this.db.prepare('SELECT COALESCE(MAX(id), 0) FROM played_holes').pluck().get() as number;
+    return Math.max(last, holeWriteOf(top));
+  }
+
+  /** Stores a played hole under the id given, in place of the round's row for that hole number. */
+  replacePlayedHole(p: PlayedHoleRow): void {
+    this.db.prepare('DELETE FROM played_holes WHERE round_id = ? AND number = ?').run(p.round_id, p.number);
+    this.db
+      .prepare(
+        `INSERT INTO played_holes (id, round_id, hole_id, user_id, tee_id, number, score, putts, fairway, gir, sand, penalty)
+         VALUES (@id, @round_id, @hole_id, @user_id, @tee_id, @number, @score, @putts, @fairway, @gir, @sand, @penalty)`,
+      )
+      .run(p);
+  }
+
+  /** The last write that stored holes of the round; 0 when none has. */
+  holesWriteOf(roundId: number): number {
+    return (
+      (this.db.prepare('SELECT holes_write FROM rounds WHERE id = ?').pluck().get(roundId) as number) ?? 0
+    );
+  }
+
+  setHolesWrite(roundId: number, write: number): void {
+    this.db.prepare('UPDATE rounds SET holes_write = ? WHERE id = ?').run(write, roundId);
+  }
+
+  removePlayedHole(id: number): void {
+    this.db.prepare('DELETE FROM played_holes WHERE id = ?').run(id);
+  }
+
   upsertPlayedHole(p: Omit<PlayedHoleRow, 'id'>): void {
     this.db
       .prepare(
@@ -147,13 +208,6 @@ export class RoundRepo {
            gir = excluded.gir, sand = excluded.sand, penalty = excluded.penalty`,
       )
       .run(p);
-  }
-
-  /** Removes the played holes of a round whose numbers are not in `keep` (a hole the golfer reset). */
-  removePlayedHolesExcept(roundId: number, keep: number[]): void {
-    const rows = this.playedHoles(roundId);
-    const del = this.db.prepare('DELETE FROM played_holes WHERE id = ?');
-    for (const row of rows) if (!keep.includes(row.number)) del.run(row.id);
   }
 
   /** Other golfers' rounds joined to this card. */

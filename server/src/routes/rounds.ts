@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import type { Context } from '../context';
-import type { RoundChanges, RoundRow } from '../db/rounds';
+import { HOLE_WRITE_BLOCK, type RoundChanges, type RoundRow } from '../db/rounds';
 import type { UserRow } from '../db/users';
 import type { FormRecord, FormValue } from '../form';
 import { apiDate, asList, asRecord, badRequest, HttpError, num, str, today } from '../http';
@@ -23,6 +23,7 @@ import {
 } from '../schema';
 import { removePicture, storePicture, uploadBody } from '../uploads';
 import { canSeeRound, canSeeUser } from '../visibility';
+import { cardBase, planHoleWrite, type CardHole } from '../holeWrites';
 import { awardHonoursOfCard } from '../honours/award';
 
 const MAX_FRIENDS = 3;
@@ -156,6 +157,8 @@ const NewCourse = {
 
 interface PlayedIn {
   number: number;
+  /** The played-hole id the card carries for this hole, if it has heard of it stored. */
+  id?: number;
   score: number;
   putts: number;
   fairway: number | null;
@@ -189,8 +192,10 @@ function parsePlayed(list: FormValue[]): PlayedIn[] {
     const rec = asRecord(item);
     if (rec.played === '0') continue;
     const number = num(rec.number)!;
+    const id = num(rec.id);
     byNumber.set(number, {
       number,
+      ...(id ? { id } : {}),
       score: num(rec.score) ?? 0,
       putts: num(rec.putts) ?? 0,
       fairway: num(rec.fairway) ?? null,
@@ -203,28 +208,82 @@ function parsePlayed(list: FormValue[]): PlayedIn[] {
 }
 
 /**
- * Makes a round's played holes exactly those sent: each is stored against the round's own tee by hole
- * number (the ids a client sends are not trusted), and a hole no longer sent (reset) is removed.
+ * Makes a round's played holes those the card sends, as far as the card knew the stored ones
+ * (`planHoleWrite`): each is stored against the round's own tee by hole number (the rest of what a client sends
+ * about the hole is not trusted) under a fresh id, and a stored hole the card knew but no longer sends (reset) is
+ * removed. Returns whether a stored hole newer than the card was kept; the round's totals then follow the holes
+ * it holds.
  */
-function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[]): void {
+function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[], write: CardWrite): boolean {
   const { courses, rounds } = ctx.repos;
   const holes = new Map(courses.teeHoles(round.tee_id).map((h) => [h.number, h]));
   for (const e of entries) {
-    const hole = holes.get(e.number);
-    if (!hole) throw badRequest(`Hole ${e.number} is not on this tee.`);
+    if (!holes.has(e.number)) throw badRequest(`Hole ${e.number} is not on this tee.`);
     if (e.putts > e.score) throw badRequest(`Hole ${e.number} has more putts than strokes.`);
-    rounds.upsertPlayedHole({
+  }
+  const stored = rounds.playedHoles(round.id);
+  const plan = planHoleWrite(stored, entries, write.base, rounds.holesWriteOf(round.id));
+  for (const id of plan.remove) rounds.removePlayedHole(id);
+  if (plan.store.length > 0) rounds.setHolesWrite(round.id, write.number());
+  for (const { id: _sentId, ...e } of plan.store) {
+    rounds.replacePlayedHole({
       ...e,
+      id: write.nextId(),
       round_id: round.id,
-      hole_id: hole.id,
+      hole_id: holes.get(e.number)!.id,
       user_id: round.user_id,
       tee_id: round.tee_id,
     });
   }
-  rounds.removePlayedHolesExcept(
-    round.id,
-    entries.map((e) => e.number),
-  );
+  if (plan.refused && round.scoringtype !== 2) {
+    const kept = rounds.playedHoles(round.id);
+    rounds.update(round.id, { score: kept.reduce((sum, h) => sum + h.score, 0), holes: kept.length });
+  }
+  return plan.refused;
+}
+
+/**
+ * One save's write of the card's holes: the write the card was built on (`cardBase`), and the ids of the holes
+ * it stores, one block for the whole card, taken only once a hole is stored.
+ */
+interface CardWrite {
+  base: number;
+  /** This save's write; taken at the first use. */
+  number(): number;
+  nextId(): number;
+}
+
+function cardWrite(ctx: Context, entries: CardHole[]): CardWrite {
+  const { rounds } = ctx.repos;
+  let write: number | undefined;
+  let n = 0;
+  const number = () => (write ??= rounds.nextHoleWrite());
+  return {
+    base: cardBase(entries, rounds.lastHoleWrite()),
+    number,
+    nextId: () => number() * HOLE_WRITE_BLOCK + n++,
+  };
+}
+
+/**
+ * Whether a save is a hole-by-hole card made while its round was in progress (its holes carry status 1). Once
+ * the round is finished such a card can only be an old one arriving late: a finished round is edited with its
+ * holes carrying status 0.
+ */
+function cardOfRoundInProgress(body: FormRecord): boolean {
+  const lists = [body.Playedholes, ...asList(body.Friends).map((f) => asRecord(f).Playedholes)];
+  return lists.some((list) => list !== undefined && asList(list).some((h) => asRecord(h).status === '1'));
+}
+
+/**
+ * The holes a card sends as not played (`played` 0), with the ids it was answered with: the app sends a hole it
+ * has reset that way when the server still holds it, which shows the card was built on the reply holding it.
+ */
+function notPlayed(list: FormValue[]): CardHole[] {
+  return list
+    .map(asRecord)
+    .filter((rec) => rec.played === '0')
+    .map((rec) => ({ number: num(rec.number) ?? 0, id: num(rec.id) }));
 }
 
 /**
@@ -274,7 +333,13 @@ function checkFinalScore(r: RoundRow, who: string): void {
 }
 
 /** Adds or updates the friends on a card. Only golfers on the player's tour get a round on their account. */
-function saveFriends(ctx: Context, player: UserRow, card: RoundRow, friends: FormRecord[]): void {
+function saveFriends(
+  ctx: Context,
+  player: UserRow,
+  card: RoundRow,
+  friends: FormRecord[],
+  write: CardWrite,
+): void {
   const { courses, rounds, users } = ctx.repos;
   for (const f of friends) {
     const fR = asRecord(f.Round);
@@ -327,7 +392,7 @@ function saveFriends(ctx: Context, player: UserRow, card: RoundRow, friends: For
     }
     rounds.update(friend.id, { score: num(fR.score), holes: num(fR.holes) });
     const played = playedOf(f, fR, card.scoringtype);
-    if (played) syncPlayed(ctx, friend, played);
+    if (played) syncPlayed(ctx, friend, played, write);
     checkTotals(ctx, friend.id);
   }
 }
@@ -363,6 +428,41 @@ function linkCompetition(ctx: Context, player: UserRow, card: RoundRow, list: Fo
   }
 }
 
+/** Who a friend entry names: an account on the player's tour, or a guest by name and e-mail address. */
+function friendKey(ctx: Context, player: UserRow, f: FormRecord): string | null {
+  const fR = asRecord(f.Round);
+  const fU = asRecord(f.User);
+  const uid = num(fR.user_id !== undefined && fR.user_id !== '' ? fR.user_id : fU.id) ?? 0;
+  if (uid === player.id) return null;
+  if (uid > 0 && ctx.repos.users.follows(player.id, uid)) return `u${uid}`;
+  return `g${str(fR.golfername || fU.name).trim() || 'Guest'}\n${str(fU.email).trim().toLowerCase()}`;
+}
+
+/**
+ * The round a save without an id means when it is one sent again: the golfer's unfinished card with the same
+ * course, tee, day, game, scoring and golfers. A creation whose reply was lost is sent again, and a round
+ * started offline sends every save without an id until one is answered; neither may make a second round.
+ */
+function sameCardUnfinished(
+  ctx: Context,
+  player: UserRow,
+  fields: RoundChanges,
+  friends: FormRecord[],
+): RoundRow | undefined {
+  const { rounds } = ctx.repos;
+  const found = rounds.unfinishedOn(player.id, fields.course_id!, fields.tee_id!, fields.date ?? today());
+  if (!found) return undefined;
+  if (fields.gametype !== undefined && fields.gametype !== found.gametype) return undefined;
+  if (fields.scoringtype !== undefined && fields.scoringtype !== found.scoringtype) return undefined;
+  // A friend round with an id belongs to a card the sender knew: not a re-sent creation.
+  if (friends.some((f) => num(asRecord(f.Round).id))) return undefined;
+  const sent = friends.map((f) => friendKey(ctx, player, f)).filter((k): k is string => k !== null);
+  const held = rounds
+    .friends(found.id)
+    .map((fr) => (fr.user_id > 0 ? `u${fr.user_id}` : `g${fr.golfername}\n${fr.golferemail}`));
+  return sent.sort().join('\t') === held.sort().join('\t') ? found : undefined;
+}
+
 /** Creates or updates a card (the player's round, its friends' rounds and holes) in one transaction. */
 function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
   const { repos } = ctx;
@@ -372,7 +472,6 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
   const userId = num(R.user_id);
   const friends = asList(body.Friends).map(asRecord);
   return repos.transaction(() => {
-    let card: RoundRow;
     if (!id) {
       if (userId !== undefined && userId !== player.id)
         throw new HttpError(403, 'You can only start your own rounds.');
@@ -380,6 +479,10 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
         throw badRequest('Round[course_id] and Round[tee_id] are required.');
       }
       checkTee(ctx, fields.course_id, fields.tee_id);
+      // A creation whose reply was lost is sent again (and a round started offline sends every save without an
+      // id until one is answered): the golfer's unfinished card on the same course, tee and day is that round.
+      const again = sameCardUnfinished(ctx, player, fields, friends);
+      if (again) return updateCard(again);
       const newId = repos.rounds.insert({
         user_id: player.id,
         card_owner_id: player.id,
@@ -398,35 +501,47 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
         handicap: player.handicap,
         comment: fields.comment ?? '',
       });
-      card = repos.rounds.byId(newId)!;
-    } else {
-      const found = repos.rounds.byId(id);
-      if (!found) throw new HttpError(404, 'There is no such round.');
-      if (found.card_round_id !== null || found.card_owner_id !== player.id || found.user_id !== player.id) {
-        throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
-      }
-      if (userId !== undefined && userId !== found.user_id)
-        throw new HttpError(403, 'That round belongs to another golfer.');
-      checkTee(ctx, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
-      repos.rounds.update(id, fields);
-      card = repos.rounds.byId(id)!;
-      // The card's friends follow its date, game, scoring type and status.
-      for (const fr of repos.rounds.friends(id)) {
-        repos.rounds.update(fr.id, {
-          date: fields.date,
-          gametype: fields.gametype,
-          scoringtype: fields.scoringtype,
-          status: fields.status,
-        });
-      }
+      return saveHoles(repos.rounds.byId(newId)!);
     }
+    const found = repos.rounds.byId(id);
+    if (!found) throw new HttpError(404, 'There is no such round.');
+    return updateCard(found);
+  });
+
+  function updateCard(found: RoundRow): RoundRow {
+    if (found.card_round_id !== null || found.card_owner_id !== player.id || found.user_id !== player.id) {
+      throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
+    }
+    if (userId !== undefined && userId !== found.user_id)
+      throw new HttpError(403, 'That round belongs to another golfer.');
+    checkTee(ctx, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
+    if (found.status === 0 && fields.status === undefined && cardOfRoundInProgress(body)) return found;
+    repos.rounds.update(found.id, fields);
+    // The card's friends follow its date, game, scoring type and status.
+    for (const fr of repos.rounds.friends(found.id)) {
+      repos.rounds.update(fr.id, {
+        date: fields.date,
+        gametype: fields.gametype,
+        scoringtype: fields.scoringtype,
+        status: fields.status,
+      });
+    }
+    return saveHoles(repos.rounds.byId(found.id)!);
+  }
+
+  function saveHoles(card: RoundRow): RoundRow {
     const played = playedOf(body, R, card.scoringtype);
-    if (played) syncPlayed(ctx, card, played);
+    const lists = [body.Playedholes, ...friends.map((f) => f.Playedholes)].map(asList);
+    const write = cardWrite(
+      ctx,
+      lists.flatMap((list) => [...parsePlayed(list), ...notPlayed(list)]),
+    );
+    if (played) syncPlayed(ctx, card, played, write);
     checkTotals(ctx, card.id);
-    saveFriends(ctx, player, card, friends);
+    saveFriends(ctx, player, card, friends, write);
     linkCompetition(ctx, player, card, asList(body.Competition));
     return repos.rounds.byId(card.id)!;
-  });
+  }
 }
 
 /**

@@ -50,36 +50,43 @@ async function run(synchronous: 'FULL' | 'NORMAL'): Promise<{ perSecond: number;
   const tee = details.data.Tee[0];
   let left = SAVES;
   const started = Date.now();
-  const client = async () => {
+  const client = async (c: number) => {
     const signIn = await post('/users/apisignin/', {
       email: 'demo@parvista.example',
       password: 'parvista-demo',
     });
     const session = { tk: signIn.tk, uk: signIn.User.id, pk: '0.5' };
-    const round = { course_id: 1011, tee_id: tee.id, scoringtype: 0, gametype: 0, date: '2026-5-1' };
+    // A round of each client's own (one golfer's rounds on one day would be one card sent again).
+    const round = { course_id: 1011, tee_id: tee.id, scoringtype: 0, gametype: 0, date: `2026-5-${c + 1}` };
     const created = await post('/users/apisaveround/', {
       ...session,
       ...Object.fromEntries(Object.entries(round).map(([k, v]) => [`Round[${k}]`, v])),
     });
     const id = created.data.Round.id;
+    // As the app does, each card carries the played-hole ids of the reply before it.
+    let held = new Map<number, number>();
     for (let hole = 1; left > 0 && Date.now() - started < TIME_LIMIT_MS; hole = (hole % 18) + 1) {
       left--;
-      const holes: Record<string, number> = {};
+      const holes: Record<string, number | string> = {};
       for (let n = 1; n <= hole; n++) {
+        holes[`Playedholes[${n - 1}][id]`] = held.get(n) ?? '';
         holes[`Playedholes[${n - 1}][number]`] = n;
         holes[`Playedholes[${n - 1}][score]`] = 4;
         holes[`Playedholes[${n - 1}][putts]`] = 2;
       }
-      await post('/users/apisaveround/', {
+      const saved = await post('/users/apisaveround/', {
         ...session,
         'Round[id]': id,
         'Round[score]': 4 * hole,
         'Round[holes]': hole,
         ...holes,
       });
+      held = new Map(
+        (saved.data.Playedhole as { number: number; id: number }[]).map((h) => [h.number, h.id]),
+      );
     }
   };
-  await Promise.all(Array.from({ length: CLIENTS }, client));
+  await Promise.all(Array.from({ length: CLIENTS }, (_, c) => client(c)));
   const seconds = (Date.now() - started) / 1000;
   await app.close();
   fs.rmSync(dir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from '@app/platform/fake';
 import { ApiClient, type RequestOptions } from './ApiClient';
 
@@ -41,6 +41,25 @@ describe('ApiClient', () => {
     const t = new FakeTransport();
     script(t);
     expect(await client(t).get('/x/')).toEqual(expected);
+  });
+
+  it('a request with a time-out that gets no reply in time fails as the network would', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = new FakeTransport();
+      const late = t.defer('/x/');
+      const result = client(t).post('/x/', {}, { timeoutMs: 1000 });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await result).toEqual({ ok: false, failure: { kind: 'network', message: 'timed out' } });
+      late.resolve({ data: 1 });
+      const quick = new FakeTransport().reply('/x/', { data: 2 });
+      expect(await client(quick).get('/x/', {}, { timeoutMs: 1000 })).toEqual({
+        ok: true,
+        reply: { data: 2 },
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('demanding JSON turns a body that does not parse into a failure', async () => {

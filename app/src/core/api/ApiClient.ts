@@ -33,6 +33,8 @@ export interface RequestOptions {
   uncached?: boolean;
   /** A body that does not parse as JSON counts as a failed request. */
   demandJson?: boolean;
+  /** Without a reply after this many milliseconds the request counts as failed (a network failure). */
+  timeoutMs?: number;
 }
 
 export class ApiClient {
@@ -87,13 +89,24 @@ export class ApiClient {
     options: RequestOptions,
   ): Promise<ApiResult<T>> {
     let response;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      response = await this.transport.send(request);
+      const sent = this.transport.send(request);
+      response = await (options.timeoutMs === undefined
+        ? sent
+        : Promise.race([
+            sent,
+            new Promise<never>((_, fail) => {
+              timer = setTimeout(() => fail(new Error('timed out')), options.timeoutMs);
+            }),
+          ]));
     } catch (error) {
       return {
         ok: false,
         failure: { kind: 'network', message: error instanceof Error ? error.message : 'no reply' },
       };
+    } finally {
+      clearTimeout(timer);
     }
     if (response.status < 200 || response.status >= 300) {
       return {

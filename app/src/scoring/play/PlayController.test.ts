@@ -132,6 +132,22 @@ describe('opening a round', () => {
     expect(second.state.pages[2].golfers[0]).toMatchObject({ played: 1, strokes: 4 });
     expect(second.state.pages[second.state.current].number).toBe(3);
   });
+
+  it('a copy made before the round had an id (started offline) comes back with the round of its course and day', async () => {
+    const copy = {
+      Round: { id: '', course_id: 5, tee_id: 70, date: '2024-6-1' },
+      Playedholes: [{ id: '', number: 3, score: 6, putts: 2, played: 1 }],
+      Friends: [
+        { Round: { golfername: 'Bob' }, Playedholes: [{ id: '', number: 3, score: 5, putts: 2, played: 1 }] },
+      ],
+    };
+    const kit = makeKit({ store: new MemoryStore({ initial: { [SAVED_ROUND_KEY]: JSON.stringify(copy) } }) });
+    const play = await openRound(kit, roundRecord({ played: run(1, 1), friends: [{ name: 'Bob' }] }));
+    expect(play.state.pages[2].golfers.map((g) => [g.played, g.strokes])).toEqual([
+      [1, 6],
+      [1, 5],
+    ]);
+  });
 });
 
 describe('entering scores', () => {

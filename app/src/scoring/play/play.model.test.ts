@@ -9,8 +9,9 @@ import { makeKit, roundRecord, sentHoles, type Kit } from './testkit';
 
 /**
  * Whatever the network does to the saves (drops them, loses their replies, delays and reorders them) and even if
- * the app is killed, once the network is back and the home screen has re-sent the stored copy, the server holds
- * every hole entered up to the last save.
+ * the app is killed, and a save it had under way reaches the server only after the reopened app's re-send, once
+ * the network is back and the home screen has re-sent the stored copy, the server holds every hole entered up to
+ * the last save.
  */
 
 type Fate = { kind: 'drop' | 'lost' | 'ok'; delay: number };
@@ -19,22 +20,69 @@ type Scores = Record<'player' | 'friend', Record<number, number>>;
 const HOLES = 9;
 const FRIEND_ROUND = 31;
 
-/** The server's side: it applies every save as it arrives, with nothing to tell an older one from a newer. */
+type Stored = Map<number, { id: number; score: number; putts: number }>;
+const BLOCK = 256;
+
+/**
+ * The server's side, as the reference server decides a card: each write gives the holes it stores fresh ids in a
+ * block of its own; the highest write among the ids a card carries is the state it was built on, and the card
+ * may replace or reset only the stored holes written at or before it, and add holes only if it was built on the
+ * round's last write.
+ */
 class TinyServer {
-  scores: Scores = { player: {}, friend: {} };
+  holes: Record<'player' | 'friend', Stored> = { player: new Map(), friend: new Map() };
+  private lastWrite = 0;
+  /** The last write that stored holes of each golfer's round: a card built before it adds no hole. */
+  private lastStored = { player: 0, friend: 0 };
+
+  get scores(): Scores {
+    const of = (m: Stored) => Object.fromEntries([...m].map(([n, h]) => [n, h.score]));
+    return { player: of(this.holes.player), friend: of(this.holes.friend) };
+  }
 
   apply(form: Record<string, string>): void {
-    const scores = (holes: Map<number, Record<string, string>>) =>
-      Object.fromEntries([...holes].map(([n, h]) => [n, Number(h.score)]));
-    this.scores = { player: scores(sentHoles(form)), friend: scores(sentHoles(form, 0)) };
+    const all = { player: sentHoles(form), friend: sentHoles(form, 0) };
+    const ids = [...all.player.values(), ...all.friend.values()].map((h) => Number(h.id) || 0);
+    // Holes sent as not played (reset holes the server held) only tell which state the card was built on.
+    const played = (m: Map<number, Record<string, string>>) =>
+      new Map([...m].filter(([, h]) => h.played !== '0'));
+    const sent = { player: played(all.player), friend: played(all.friend) };
+    const base = Math.max(
+      -1,
+      ...ids
+        .filter((id) => id > 0 && Math.floor(id / BLOCK) <= this.lastWrite)
+        .map((id) => Math.floor(id / BLOCK)),
+    );
+    const known = (id: number) => Math.floor(id / BLOCK) <= base;
+    const write = this.lastWrite + 1;
+    let n = 0;
+    for (const golfer of ['player', 'friend'] as const) {
+      const stored = this.holes[golfer];
+      const behind = this.lastStored[golfer] > 0 && base < this.lastStored[golfer];
+      const next: Stored = new Map();
+      let wrote = false;
+      for (const [number, h] of stored) if (!sent[golfer].has(number) && !known(h.id)) next.set(number, h);
+      for (const [number, h] of sent[golfer]) {
+        const held = stored.get(number);
+        if (held ? !known(held.id) : behind) {
+          if (held) next.set(number, held);
+        } else {
+          next.set(number, { id: write * BLOCK + n++, score: Number(h.score), putts: Number(h.putts) });
+          wrote = true;
+        }
+      }
+      if (wrote) this.lastStored[golfer] = write;
+      this.holes[golfer] = next;
+    }
+    if (n > 0) this.lastWrite = write;
   }
 
   record() {
-    const played = (list: Record<number, number>, roundId: number) =>
-      Object.entries(list).map(([n, score]) => ({ id: roundId * 100 + Number(n), number: Number(n), score }));
+    const played = (m: Stored) =>
+      [...m].map(([number, h]) => ({ ...h, number, fairway: null, gir: null, sand: 0, penalty: 0 }));
     const round = roundRecord({ holes: HOLES, friends: [{ id: FRIEND_ROUND, name: 'Bob' }] });
-    round.Playedhole = played(this.scores.player, 9);
-    round.Friends![0].Playedhole = played(this.scores.friend, FRIEND_ROUND);
+    round.Playedhole = played(this.holes.player);
+    round.Friends![0].Playedhole = played(this.holes.friend);
     return round;
   }
 }
@@ -42,12 +90,21 @@ class TinyServer {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const json = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
 
-/** `app.alive` turns false when the app is killed: it sends nothing more, though what it sent may still land. */
+/**
+ * `app.alive` turns false when the app is killed: it sends nothing more, though what it sent may still land, and
+ * with `app.late` only once `app.deliver` is called (after the reopened app's re-send).
+ */
+interface AppLife {
+  alive: boolean;
+  late?: boolean;
+  held?: Array<() => void>;
+}
+
 function connect(
   kit: Kit,
   server: TinyServer,
   net: { fates: Fate[]; sent: number; up: boolean },
-  app = { alive: true },
+  app: AppLife = { alive: true },
 ): void {
   kit.http.reply('/users/apiround/9/', {
     data: roundRecord({ holes: HOLES, friends: [{ id: FRIEND_ROUND, name: 'Bob' }] }),
@@ -60,6 +117,7 @@ function connect(
     const fate: Fate = net.up ? { kind: 'ok', delay: 0 } : net.fates[net.sent++ % net.fates.length];
     await sleep(fate.delay);
     if (fate.kind === 'drop') throw new TypeError('fetch failed');
+    if (!app.alive && app.late) await new Promise<void>((deliver) => (app.held ??= []).push(deliver));
     server.apply(request.form);
     if (fate.kind === 'lost') throw new TypeError('fetch failed');
     return json({ data: server.record() });
@@ -106,12 +164,13 @@ it('every entered hole reaches the server once the network is back and the home 
       fc.array(fate, { minLength: 1, maxLength: 12 }),
       fc.integer({ min: 0, max: 30 }),
       fc.boolean(),
-      async (commands, fates, writeDelayMs, killed) => {
+      fc.boolean(),
+      async (commands, fates, writeDelayMs, killed, late) => {
         vi.clearAllTimers();
         const server = new TinyServer();
         const net = { fates, sent: 0, up: false };
         const kit = makeKit({ store: new MemoryStore({ writeDelayMs }) });
-        const first = { alive: true };
+        const first: AppLife = { alive: true };
         connect(kit, server, net, first);
         const play = await kit.open<PlayController>('play', { round_id: 9 });
         await vi.advanceTimersByTimeAsync(250);
@@ -136,6 +195,7 @@ it('every entered hole reaches the server once the network is back and the home 
         let home = kit;
         if (killed) {
           first.alive = false;
+          first.late = late;
           home = makeKit({ store: kit.store.afterRestart({ writeDelayMs }) });
           connect(home, server, net);
           await home.store.load();
@@ -148,6 +208,9 @@ it('every entered hole reaches the server once the network is back and the home 
         const checking = checkRoundInProgress(home.ctx);
         await vi.advanceTimersByTimeAsync(200);
         await checking;
+        // What the killed app had under way arrives now, older than what the reopened app sent.
+        for (const deliver of first.held ?? []) deliver();
+        await vi.advanceTimersByTimeAsync(10);
         expect(server.scores).toEqual(expected);
       },
     ),

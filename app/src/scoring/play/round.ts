@@ -147,7 +147,8 @@ export function alignFriends(current: FriendRound[], reply: FriendRound[]): Frie
 
 function playedFromSent(sent: unknown): PlayedHole | null {
   const hole = readRecord(sent);
-  if (!hole || readIntOrNull(hole.number) === null) return null;
+  // A hole sent as not played (a reset hole the server still held) is not a score.
+  if (!hole || readIntOrNull(hole.number) === null || String(hole.played) === '0') return null;
   return {
     id: hole.id === '' ? undefined : (hole.id as PlayedHole['id']),
     number: readInt(hole.number),
@@ -161,13 +162,31 @@ function playedFromSent(sent: unknown): PlayedHole | null {
 }
 
 /**
+ * Whether a stored copy is of this round: the same id, or, for a copy made before the server gave the round an
+ * id (a round started offline whose first saves went unanswered), the same course, tee and day.
+ */
+function copyOfRound(copy: HoleByHoleRequest, round: RoundRecord): boolean {
+  const sent = readRecord(copy.Round) ?? {};
+  if (readInt(sent.id) > 0) return sameId(sent.id, round.Round?.id);
+  const held = readRecord(round.Round) ?? {};
+  return (
+    (['course_id', 'tee_id'] as const).every((k) => sameId(sent[k], held[k])) && sameDay(sent.date, held.date)
+  );
+}
+
+/** Two API dates of the same day, however their months and days are padded. */
+function sameDay(a: unknown, b: unknown): boolean {
+  const parts = (v: unknown) => readText(v).split(/\D+/).map(Number).join('-');
+  return parts(a) === parts(b);
+}
+
+/**
  * Takes the holes of an unacknowledged copy of this round into the record just fetched, so a round resumed
  * before its last save reached the server opens with the scores this device entered (the copy is the newest state
  * this device has sent). Friends are matched by round id. Returns whether the copy applied.
  */
 export function applyUnsavedCopy(round: RoundRecord, copy: HoleByHoleRequest | null): boolean {
-  if (!copy || readInt(round?.Round?.id) <= 0 || !sameId(readRecord(copy.Round)?.id, round.Round?.id))
-    return false;
+  if (!copy || readInt(round?.Round?.id) <= 0 || !copyOfRound(copy, round)) return false;
   const holesOf = (list: unknown) =>
     readList(list)
       .map(playedFromSent)
@@ -175,9 +194,12 @@ export function applyUnsavedCopy(round: RoundRecord, copy: HoleByHoleRequest | n
   round.Playedhole = holesOf(copy.Playedholes);
   for (const sentFriend of readList<Record<string, unknown>>(copy.Friends).filter(isRecord)) {
     const id = readRecord(sentFriend.Round)?.id;
-    const friend = readList<FriendRound>(round.Friends).find(
-      (f) => readInt(id) > 0 && sameId(f?.Round?.id, id),
-    );
+    // A copy made before the server gave the round its id has friends without ids: they are in the same order.
+    const friends = readList<FriendRound>(round.Friends);
+    const friend =
+      readInt(id) > 0
+        ? friends.find((f) => sameId(f?.Round?.id, id))
+        : friends[readList(copy.Friends).indexOf(sentFriend)];
     if (friend) friend.Playedhole = holesOf(sentFriend.Playedholes);
   }
   return true;

@@ -23,7 +23,7 @@ function card(holes: number[]): HoleByHoleRequest {
     round: roundRecord(),
     user: { id: 7 },
     player: {
-      holes: holes.map((number) => ({ number, score: 4 }) as SentPlayedHole),
+      holes: holes.map((number) => ({ id: '', number, score: 4, putts: 2 }) as SentPlayedHole),
       score: 4 * holes.length,
     },
     friends: [],
@@ -183,6 +183,59 @@ describe('the local copy', () => {
     );
   });
 
+  it('a reply holding other holes than the card sent gets the card once more, with the ids it holds', async () => {
+    const kit = makeKit();
+    const saver = kit.ctx.saver;
+    // The server kept its newer hole 1 and did not take the card's: it answers with what it holds.
+    const held = { data: roundRecord({ played: [{ number: 1, score: 6 }] }) };
+    kit.http.reply(SAVE, {
+      data: roundRecord({
+        played: [
+          { number: 1, score: 4 },
+          { number: 2, score: 4 },
+        ],
+      }),
+    });
+    kit.http.reply(SAVE, held, { once: true });
+    const outcome = await saver.saveHoleByHole(card([1, 2]));
+    const [first, again] = kit.http.to(SAVE).map((r) => sentHoles(r.form));
+    expect([first.get(1)!.id, again.get(1)!.id, again.get(2)!.id]).toEqual(['', '901', '']);
+    expect(first.size + again.size).toBe(4);
+    expect(again.get(1)!.score).toBe('4');
+    expect(outcome.ok && outcome.round.Playedhole).toHaveLength(2);
+    expect(stored(kit)).toBe('');
+    // Answered with something else again, it is not sent a third time; the copy waits for the next save.
+    kit.http.reply(SAVE, held);
+    await saver.saveHoleByHole(card([1, 2, 3]));
+    expect(kit.http.to(SAVE)).toHaveLength(4);
+    expect(storedHoles(kit)).toEqual([1, 2, 3]);
+  });
+
+  it("a new round's copy sets aside another round's copy still waiting; the home screen sends both", async () => {
+    const kit = makeKit();
+    kit.http.fail(SAVE);
+    await kit.ctx.saver.saveHoleByHole(card([1, 2]));
+    // The server could not be reached, and a new round was started on the phone: no id yet, another course.
+    const offline = card([1]);
+    offline.Round = { ...offline.Round, id: '', course_id: 6 };
+    await kit.ctx.saver.saveHoleByHole(offline);
+    expect(
+      JSON.parse(kit.store.durable()['setAsideRounds']).map((t: string) => JSON.parse(t).Round.id),
+    ).toEqual([9]);
+    // Later copies of the new round replace only its own.
+    await kit.ctx.saver.saveHoleByHole({ ...offline, Playedholes: card([1, 2]).Playedholes });
+    expect(JSON.parse(kit.store.durable()['setAsideRounds'])).toHaveLength(1);
+    kit.http.reply(SAVE, ack);
+    kit.http.reply(UNFINISHED, { data: {} });
+    await checkRoundInProgress(kit.ctx);
+    const resent = kit.http.to(SAVE).slice(-2);
+    expect(resent.map((r) => [r.form['Round[id]'], sentHoles(r.form).size])).toEqual([
+      ['9', 2],
+      ['', 2],
+    ]);
+    expect([kit.store.durable()['setAsideRounds'], stored(kit)]).toEqual(['', '']);
+  });
+
   it('discards the copy of a given round only', async () => {
     const kit = makeKit();
     const saver = kit.ctx.saver;
@@ -229,6 +282,23 @@ describe('checkRoundInProgress', () => {
     const view = await checkRoundInProgress(kit.ctx);
     expect(view).toEqual({ label: kit.settings.whitelabel.home_labels.play || 'Play Golf', highlighted });
     expect(!!kit.app.roundInProgress).toBe(keptRound);
+  });
+
+  it('without an answer, the round kept at the last acknowledged save is offered while it is in progress', async () => {
+    const kit = makeKit();
+    kit.http.reply(SAVE, { data: roundRecord({ played: [{ number: 1, score: 4 }] }) });
+    await kit.ctx.saver.saveHoleByHole(card([1]));
+    const restarted = makeKit({ store: kit.store.afterRestart() });
+    await restarted.store.load();
+    restarted.http.fail(UNFINISHED, { once: true });
+    expect(await checkRoundInProgress(restarted.ctx)).toMatchObject({ label: 'Continue Round' });
+    expect(restarted.app.roundInProgress).toMatchObject({ Round: { id: 9 }, Playedhole: [{ number: 1 }] });
+    // The server says there is none (finished or deleted elsewhere): the kept record is forgotten.
+    restarted.http.reply(UNFINISHED, { data: {} }, { once: true });
+    await checkRoundInProgress(restarted.ctx);
+    restarted.http.fail(UNFINISHED);
+    expect((await checkRoundInProgress(restarted.ctx)).highlighted).toBe(false);
+    expect(restarted.ctx.saver.keptRound()).toBeNull();
   });
 
   it('a copy that is not JSON stays, and the unfinished check still runs; signed out, only the re-send runs', async () => {

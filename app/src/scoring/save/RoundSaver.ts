@@ -1,18 +1,27 @@
 import type { ApiClient, AuthProvider, Params } from '@app/core/api';
 import type { LocalStore } from '@app/platform/ports';
 import { type RoundRecord } from '@app/scoring/model';
-import { readRecord, sameId } from '@app/core/read';
+import { readRecord, readText, sameId } from '@app/core/read';
 import {
   SAVE_PATH,
   SAVED_ROUND_KEY,
+  SET_ASIDE_KEY,
+  ROUND_RECORD_KEY,
   roundOfReply,
   type HoleByHoleRequest,
   type SaveRequest,
   type StoredCopy,
 } from './requests';
+import { holdsCard, rebasedCopy } from './cardCheck';
 
 /** How a save ended: the stored round record, or nothing usable (no reply, or a reply without a round). */
 export type SaveOutcome = { ok: true; round: RoundRecord } | { ok: false; answered: boolean };
+
+/**
+ * How long a save may take before it counts as failed (its copy stays, and goes out again): a save that never
+ * ends would hold back every save after it. A save is a small form; on a weak signal it is better tried again.
+ */
+export const SAVE_TIMEOUT_MS = 10_000;
 
 /** What the re-send of the stored copy did. */
 export type ResendOutcome = 'none' | 'unreadable' | 'acknowledged' | 'kept';
@@ -48,10 +57,22 @@ function parseCopy(text: string | null): StoredCopy | null | 'unreadable' {
  * out with the session's keys first: a stored copy holds them (and is sent again as stored), the other forms
  * are signed by the API client.
  */
+/** Whether two hole-by-hole cards are of one round: the same id, or, before the server gave one, the same start. */
+function sameRound(a: StoredCopy, b: HoleByHoleRequest): boolean {
+  const ra = readRecord(a.Round) ?? {};
+  const rb = readRecord(b.Round) ?? {};
+  if (readText(ra.id) && readText(rb.id)) return sameId(ra.id, rb.id);
+  return ['course_id', 'tee_id', 'date'].every((k) => readText(ra[k]) === readText(rb[k]));
+}
+
 export class RoundSaver {
   /** The text the latest queued write puts under the key; undefined until this process writes it. */
   private intended: string | undefined;
   private writes: Promise<void> = Promise.resolve();
+  /** The text the latest queued write puts under the set-aside key. */
+  private asideText: string | undefined;
+  /** The text the latest queued write puts under the round record key. */
+  private roundText: string | undefined;
   /** The hole-by-hole sends, one after another. */
   private sends: Promise<unknown> = Promise.resolve();
   /** The outcome of each copy waiting for its turn or under way, by its text. */
@@ -83,6 +104,10 @@ export class RoundSaver {
     // every change of hole, on the golfer's tap.
     const keys = this.deps.auth();
     const text = JSON.stringify({ ...keys, ...request });
+    // A copy of another round still waiting for the server (a round started while it could not be reached) is
+    // set aside, not overwritten: the home screen sends it again before the stored one.
+    const previous = this.pendingCopy();
+    if (previous && !sameRound(previous, request)) this.setAside(this.storedText());
     const written = this.write(text);
     // Read back while the write is under way, so that what follows the write is the request alone.
     const copy = JSON.parse(text) as StoredCopy;
@@ -125,9 +150,32 @@ export class RoundSaver {
     const stored = this.storedText();
     // A newer copy waits behind this one and holds all it holds: this one need not go out.
     if (stored !== text && stored !== '' && this.queued.has(stored)) return 'superseded';
-    const result = await this.deps.api.post(SAVE_PATH, JSON.parse(text) as Params);
+    const outcome = await this.post(text);
+    if (!outcome.ok) return outcome;
+    const copy = JSON.parse(text) as StoredCopy;
+    if (holdsCard(copy, outcome.round) || this.storedText() !== text) {
+      if (this.storedText() === text) await this.write('');
+      return this.keepRound(outcome);
+    }
+    // The server kept holes newer than the state this card was built on (it was answered with ids the app never
+    // heard, or it was built while an earlier save was under way): once more, built on what it holds now. The
+    // store keeps the card that will be taken until the server holds it, or the round is finished (a card made
+    // in play no longer changes it).
+    const rebased = rebasedCopy(copy, outcome.round);
+    const again = JSON.stringify(rebased);
+    await this.write(again);
+    const second = await this.post(again);
+    if (!second.ok) return this.keepRound(outcome);
+    const settled = holdsCard(rebased, second.round) || String(second.round.Round?.status) === '0';
+    if (settled && this.storedText() === again) await this.write('');
+    return this.keepRound(second);
+  }
+
+  private async post(text: string): Promise<SaveOutcome> {
+    const result = await this.deps.api.post(SAVE_PATH, JSON.parse(text) as Params, {
+      timeoutMs: SAVE_TIMEOUT_MS,
+    });
     const round = result.ok ? roundOfReply(result.reply) : null;
-    if (round && this.storedText() === text) await this.write('');
     return round ? { ok: true, round } : { ok: false, answered: result.ok };
   }
 
@@ -136,6 +184,7 @@ export class RoundSaver {
    * is; so is one whose reply holds no round (a login page or an error text answered, not the server's save).
    */
   async resend(): Promise<ResendOutcome> {
+    await this.resendSetAside();
     const text = this.storedText();
     const copy = parseCopy(text);
     if (copy === null) return 'none';
@@ -146,25 +195,86 @@ export class RoundSaver {
 
   /** The save forms that keep no local copy (final score, options, add golfer, finish). */
   async save(request: SaveRequest): Promise<SaveOutcome> {
-    const result = await this.deps.api.post(SAVE_PATH, request as unknown as Params, { signed: true });
+    const result = await this.deps.api.post(SAVE_PATH, request as unknown as Params, {
+      signed: true,
+      timeoutMs: SAVE_TIMEOUT_MS,
+    });
     const round = result.ok ? roundOfReply(result.reply) : null;
-    return round ? { ok: true, round } : { ok: false, answered: result.ok };
+    return this.keepRound(round ? { ok: true, round } : { ok: false, answered: result.ok });
+  }
+
+  /** Forgets the kept round record (the server holds no round in progress). */
+  forgetRound(): Promise<void> {
+    return this.keptRound() ? this.queueWrite(ROUND_RECORD_KEY, (this.roundText = '')) : Promise.resolve();
   }
 
   /** Drops the stored copy when it belongs to the given round (deleted rounds must not be sent again). */
   async discard(roundId: unknown): Promise<boolean> {
     const copy = this.pendingCopy();
+    if (sameId(this.keptRound()?.Round?.id, roundId)) await this.forgetRound();
     if (!copy || !sameId(readRecord(copy.Round)?.id, roundId)) return false;
     await this.write('');
     return true;
   }
 
-  private write(text: string): Promise<void> {
-    this.intended = text;
+  /**
+   * The round record the server answered the last acknowledged save with, kept on the device: a round in
+   * progress can be resumed from it when the server cannot be reached.
+   */
+  keptRound(): RoundRecord | null {
+    try {
+      const text = this.roundText ?? this.deps.store.get(ROUND_RECORD_KEY);
+      return roundOfReply({ data: JSON.parse(text || 'null') });
+    } catch {
+      return null;
+    }
+  }
+
+  private keepRound(outcome: SaveOutcome): SaveOutcome {
+    if (outcome.ok) void this.queueWrite(ROUND_RECORD_KEY, (this.roundText = JSON.stringify(outcome.round)));
+    return outcome;
+  }
+
+  /** The copies of other rounds set aside, oldest first. */
+  setAsideCopies(): string[] {
+    try {
+      const list: unknown = JSON.parse(this.asideText ?? (this.deps.store.get(SET_ASIDE_KEY) || '[]'));
+      return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private setAside(text: string): void {
+    const list = [...this.setAsideCopies().filter((t) => t !== text), text];
+    this.writeAside(list);
+  }
+
+  private writeAside(list: string[]): Promise<void> {
+    this.asideText = list.length ? JSON.stringify(list) : '';
+    return this.queueWrite(SET_ASIDE_KEY, this.asideText);
+  }
+
+  /** Each copy set aside goes out as stored; one the server answered with a round is done with. */
+  private async resendSetAside(): Promise<void> {
+    for (const text of this.setAsideCopies()) {
+      const outcome = await this.sends.then(() => this.post(text));
+      if (!outcome.ok) continue;
+      await this.writeAside(this.setAsideCopies().filter((t) => t !== text));
+    }
+  }
+
+  /** Writes to the store run one after another, so they become durable in the order they were made. */
+  private queueWrite(key: string, text: string): Promise<void> {
     const store = this.deps.store;
-    const run = this.writes.then(() => store.set(SAVED_ROUND_KEY, text));
+    const run = this.writes.then(() => store.set(key, text));
     // A failed write leaves the value in memory only; the next write is tried all the same.
     this.writes = run.catch(() => undefined);
     return run.catch(() => undefined);
+  }
+
+  private write(text: string): Promise<void> {
+    this.intended = text;
+    return this.queueWrite(SAVED_ROUND_KEY, text);
   }
 }

@@ -12,6 +12,13 @@ import { isRecord, readRecord, readText } from '@app/core/read';
 export const SAVE_PATH = '/users/apisaveround/';
 /** The device store key of the last hole-by-hole request not yet acknowledged. */
 export const SAVED_ROUND_KEY = 'savedRound';
+/**
+ * The device store key of hole-by-hole copies of earlier rounds not yet acknowledged when a copy of another round
+ * was kept (a JSON list of their texts); they are sent again as they are.
+ */
+export const SET_ASIDE_KEY = 'setAsideRounds';
+/** The device store key of the round record the last acknowledged save was answered with (JSON). */
+export const ROUND_RECORD_KEY = 'savedRoundRecord';
 export type PlainRecord = Record<string, unknown>;
 
 /** A save request: `Round`, and whichever of `User`, `Playedholes`, `Friends` the form has. */

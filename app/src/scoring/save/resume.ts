@@ -10,6 +10,9 @@ export interface RoundInProgressSurface {
   showRoundInProgress(known: boolean): void;
 }
 
+/** How long the check waits for the re-send of the stored copy before it asks for the unfinished round. */
+export const RESEND_WAIT_MS = 3000;
+
 type CheckContext = Pick<AppContext, 'app' | 'api' | 'user' | 'settings' | 'saver' | 'playButton'>;
 
 function show(ctx: CheckContext, home: RoundInProgressSurface | undefined, known: boolean): PlayButtonView {
@@ -41,17 +44,28 @@ export async function fetchRoundInProgress(ctx: CheckContext, username: string):
 /**
  * Each time the home screen opens: the unsaved hole-by-hole copy is sent again first (whatever becomes of it),
  * then, for a signed-in user, the server is asked for an unfinished round, which turns the play buttons into
- * "Continue Round". When that check gets no answer the buttons fall back to their configured label and the round
- * in progress is left as it was known.
+ * "Continue Round". When that check gets no answer, the round record kept at this device's last acknowledged save
+ * is offered when it was in progress; otherwise the buttons fall back to their configured label and the round in
+ * progress is left as it was known.
  */
 export async function checkRoundInProgress(
   ctx: CheckContext,
   home?: RoundInProgressSurface,
 ): Promise<PlayButtonView> {
-  await ctx.saver.resend();
+  // A re-send held up on a weak signal goes on by itself; the golfer is not kept waiting for "Continue Round".
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([ctx.saver.resend(), new Promise((done) => (timer = setTimeout(done, RESEND_WAIT_MS)))]);
+  clearTimeout(timer);
   if (!ctx.user.isSignedIn()) return ctx.playButton;
   const round = await fetchUnfinishedRound(ctx);
-  if (round === undefined) return show(ctx, home, false);
+  if (round === undefined) {
+    // No answer: the round this device last saved, if it was still in progress, can be resumed on the phone.
+    const kept = ctx.saver.keptRound();
+    if (!kept || readText(kept.Round?.status) !== '1') return show(ctx, home, false);
+    ctx.app.roundInProgress = kept as Record<string, unknown>;
+    return show(ctx, home, true);
+  }
+  if (!round) await ctx.saver.forgetRound();
   ctx.app.roundInProgress = round ? (round as Record<string, unknown>) : false;
   return show(ctx, home, !!round);
 }

@@ -9,7 +9,7 @@ import {
   type Hole,
   type RoundRecord,
 } from '@app/scoring/model';
-import { isRecord, readInt, readIntOrNull, readList, readText } from '@app/core/read';
+import { isRecord, readInt, readIntOrNull, readList, readText, sameId } from '@app/core/read';
 import { createHolePages, golfersOf, restoreSavedHoles } from '@app/scoring/arithmetic';
 import { roundOfReply } from '@app/scoring/save/requests';
 import { applyUnsavedCopy, holeTips, offlineRound, type OfflineStart } from '../round';
@@ -53,11 +53,13 @@ export class Loading extends PlayPart {
     const { api } = this.ctx;
     const result = await api.get(apiPath('/users/apiround/', [id]), {}, { signed: true, uncached: true });
     if (this.disposed) return;
-    if (!result.ok) {
+    // Without the server, the round record this device kept at its last acknowledged save of the round.
+    const kept = result.ok ? null : this.saver.keptRound();
+    if (!result.ok && !sameId(kept?.Round?.id, id)) {
       this.state.phase = 'unavailable';
       return;
     }
-    const round = roundOfReply(result.reply);
+    const round = kept ?? roundOfReply(result.ok ? result.reply : null);
     if (!round) {
       await this.ctx.platform.dialogs.alert(ROUND_PROBLEM.message, ROUND_PROBLEM.title, ROUND_PROBLEM.button);
       await this.ctx.app.openHome();
