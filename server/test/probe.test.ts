@@ -45,10 +45,12 @@ const formPost = (url: string, fields: Record<string, unknown>): InjectOptions =
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
 });
 
-async function newRound(s: Session): Promise<number> {
+// A round to throw away needs a day of its own: the server takes a second creation of the same card as the
+// golfer's unfinished first one.
+async function newRound(s: Session, date?: string): Promise<number> {
   const res = await post(app, '/users/apisaveround/', {
     ...auth(s),
-    Round: { course_id: 1011, tee_id: tee },
+    Round: { course_id: 1011, tee_id: tee, ...(date ? { date } : {}) },
   });
   return res.json().data.Round.id;
 }
@@ -158,7 +160,8 @@ const table: Row[] = [
   },
   {
     route: 'POST /users/apideleteround/',
-    request: async (s) => formPost('/users/apideleteround/', { ...s, id: await newRound(liam) }),
+    request: async (s) =>
+      formPost('/users/apideleteround/', { ...s, id: await newRound(liam, '2026-06-01') }),
   },
   {
     route: 'POST /users/apinewcourse/',
