@@ -44,7 +44,14 @@ export async function checkScreenOnce(page: Page, screen: string): Promise<void>
   await expect(page.locator('#startup-cover')).toHaveCount(0);
   await page.waitForTimeout(150);
   await settleAnimations(page);
-  const found = await blockingViolations(page);
+  let found = await blockingViolations(page);
+  if (found.length > 0) {
+    // Something may have begun to fade in while axe read the page (the home's first-use bubble comes 500 ms after
+    // the home): look again once it has settled. A real fault is still there the second time.
+    await page.waitForTimeout(400);
+    await settleAnimations(page);
+    found = await blockingViolations(page);
+  }
   // E2E_AXE=report lists what is found in a file instead of failing (to survey the screens).
   if (process.env.E2E_AXE === 'report') {
     for (const v of found) appendFileSync(process.env.E2E_AXE_FILE ?? 'axe-report.txt', `${key} ${v}\n`);
