@@ -33,6 +33,11 @@ export interface RequestOptions {
   uncached?: boolean;
   /** A body that does not parse as JSON counts as a failed request. */
   demandJson?: boolean;
+  /**
+   * Reads the body in place of `JSON.parse`, for a reply too large to parse in one task (off the main thread):
+   * what it resolves to is the reply; undefined reads as a body that is not JSON.
+   */
+  read?: (text: string) => Promise<unknown>;
 }
 
 export class ApiClient {
@@ -101,8 +106,10 @@ export class ApiClient {
         failure: { kind: 'status', status: response.status, message: `status ${response.status}` },
       };
     }
-    const parsed = parseJson(response.text);
-    if (parsed === undefined) {
+    const parsed = options.read
+      ? await options.read(response.text).catch(() => undefined)
+      : parseJson(response.text);
+    if (parsed === undefined || parsed === null) {
       if (options.demandJson)
         return { ok: false, failure: { kind: 'not-json', message: 'reply is not JSON' } };
       return { ok: true, reply: {} as T };
