@@ -7,6 +7,9 @@
 //   news    tap "News Feed" on the club home to the list drawn, right after the home settled
 //   stats   tap "Your Stats" over 1,000 rounds to the figures drawn
 //   append  scroll the round list past 480 rows to the next 20 drawn
+//
+// Environment: NOTRACE=1 leaves the performance trace out (its own cost shows as long tasks); SUM=1 sums each
+// task's events by name rather than showing the longest; LIMIT=ms lengthens the waterfall past the figure.
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession } from 'playwright-core';
@@ -76,7 +79,7 @@ function inclusiveTimes(profile: CpuProfile, top = 40) {
 }
 
 /** The renderer main thread's tasks in a trace, each with its heaviest events, as a waterfall from the first input. */
-function waterfall(trace: Buffer, limit: number) {
+function waterfall(trace: Buffer, limit: number, summed = process.env.SUM === '1') {
   interface Ev {
     name: string;
     ph: string;
@@ -117,8 +120,8 @@ function waterfall(trace: Buffer, limit: number) {
         e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile'
           ? `${e.name}(${(e.args?.data?.url ?? '').replace(/^.*\//, '')} ${e.args?.data?.functionName ?? ''})`
           : e.name;
-      by.set(what, Math.max(by.get(what) ?? 0, e.dur ?? 0));
-      if (process.env.SUM) by.set(what, (by.get(what) ?? 0) + (e.dur ?? 0));
+      const known = by.get(what) ?? 0;
+      by.set(what, summed ? known + (e.dur ?? 0) : Math.max(known, e.dur ?? 0));
     }
     const heavy = [...by]
       .sort((a, b) => b[1] - a[1])
@@ -228,7 +231,7 @@ try {
       `long frame at ${Math.round(f.start - from)} +${Math.round(f.duration)}:`,
       heaviestScripts([f], 4),
     );
-  if (trace) waterfall(trace, (value as number) + 50);
+  if (trace) waterfall(trace, Number(process.env.LIMIT ?? 0) || (value as number) + 50);
   for (const [fn, ms] of inclusiveTimes(profile)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${fn}`);
   await tab.close();
 } finally {
