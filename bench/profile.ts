@@ -158,6 +158,8 @@ try {
   if (scenario === 'news') {
     await page.goto(url, { waitUntil: 'commit' });
     await waitForScreenMark(tab, 'homecourse');
+    // As the news-feed measure taps: once the app has done what it does after the home is up.
+    await page.waitForTimeout(3000);
   }
   if (scenario === 'round' || scenario === 'append') {
     await page.locator(topScreen).getByText('Rounds', { exact: true }).click();
