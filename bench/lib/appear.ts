@@ -31,7 +31,13 @@ export async function tapUntilDrawn(
         observer.disconnect();
         painted();
       });
-      observer.observe(document.documentElement, { childList: true, subtree: true });
+      // Attributes and text too: a screen may mark itself drawn by an attribute, or fill in a text it drew empty.
+      observer.observe(document.documentElement, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        characterData: true,
+      });
     });
   }, appearSelector);
   const box = await target.boundingBox();

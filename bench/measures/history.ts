@@ -89,14 +89,25 @@ export const listAppend: Measure = {
       await enableTaskTime(cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const from = await pageNow(page);
-      await scrollDown();
-      await rows.nth(rowsBefore + 19).waitFor({ timeout: 30_000 });
-      const drawn = await page.evaluate(
-        () =>
-          new Promise<number>((done) =>
-            requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
-          ),
+      // Watched from the page, not polled by the driver: each poll of a locator queries every row on the main
+      // thread, and on a list of 500 that alone makes long tasks the app is not to blame for.
+      const appended = page.evaluate(
+        (count) =>
+          new Promise<number>((done, fail) => {
+            setTimeout(() => fail(new Error(`fewer than ${count} rows after 30 s`)), 30_000);
+            const enough = () =>
+              document.querySelectorAll('.stack-page:last-child [data-test="round-row"]').length >= count;
+            const observer = new MutationObserver(() => {
+              if (!enough()) return;
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+        rowsBefore + 20,
       );
+      await scrollDown();
+      const drawn = await appended;
       await page.waitForTimeout(500);
       const seen = await tasksBetween(page, from, await pageNow(page));
       return {

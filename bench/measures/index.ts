@@ -2,7 +2,7 @@ import { firstScreenJs } from './first-screen-js.ts';
 import { greenDistance } from './green-distance.ts';
 import { listAppend, roundOpen, statsOpen } from './history.ts';
 import { lighthouseScore } from './lighthouse.ts';
-import { newsFeed } from './news-feed.ts';
+import { newsFeed, newsFeedEarly } from './news-feed.ts';
 import { scoring } from './scoring.ts';
 import { startup } from './startup.ts';
 import type { Measure } from './types.ts';
@@ -15,6 +15,7 @@ export const measures: Measure[] = [
   scoring,
   greenDistance,
   newsFeed,
+  newsFeedEarly,
   roundOpen,
   listAppend,
   statsOpen,

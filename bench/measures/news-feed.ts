@@ -84,21 +84,58 @@ async function sampleOnce(page: Page, target: Target): Promise<number> {
   return Promise.race([drawn, never]);
 }
 
+/**
+ * Resolves once the page's main thread has been idle for `quietMs` on end: the idle callbacks it gives meanwhile
+ * all had most of their 50 ms to spare. A golfer's first tap comes a moment after the home appears, by which time
+ * the app has done what it does once the home is up.
+ */
+function waitUntilQuiet(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<void> {
+  return page.evaluate(
+    ([quiet, timeout]) =>
+      new Promise<void>((done, fail) => {
+        const started = performance.now();
+        let since = started;
+        const look = (deadline: IdleDeadline) => {
+          const now = performance.now();
+          if (deadline.timeRemaining() < 40) since = now;
+          if (now - since >= quiet) return done();
+          if (now - started > timeout) return fail(new Error('the page never went quiet'));
+          requestIdleCallback(look);
+        };
+        requestIdleCallback(look);
+      }),
+    [quietMs, timeoutMs] as const,
+  );
+}
+
+function newsFeedMeasure(id: string, when: 'settled' | 'early'): Measure {
+  return {
+    id,
+    title:
+      when === 'settled'
+        ? `tap "News Feed" to the list drawn (${cpuSlowdown}x CPU)`
+        : `tap "News Feed" as soon as the home is up, to the list drawn (${cpuSlowdown}x CPU)`,
+    unit: 'ms',
+    runs: when === 'settled' ? 7 : 5,
+    warmups: 1,
+    async sample(browser, target) {
+      const tab = await openPhonePage(browser, { cpuSlowdown });
+      try {
+        await tab.page.goto(target.url, { waitUntil: 'commit' });
+        await waitForScreenMark(tab, target.homeScreen);
+        if (when === 'settled') await waitUntilQuiet(tab.page);
+        return { value: await sampleOnce(tab.page, target) };
+      } finally {
+        await tab.close();
+      }
+    },
+  };
+}
+
 /** From the tap on "News Feed" to the list of offers drawn, against a push of a blank kit page. */
-export const newsFeed: Measure = {
-  id: 'news-feed',
-  title: `tap "News Feed" to the list drawn (${cpuSlowdown}x CPU)`,
-  unit: 'ms',
-  runs: 7,
-  warmups: 1,
-  async sample(browser, target) {
-    const tab = await openPhonePage(browser, { cpuSlowdown });
-    try {
-      await tab.page.goto(target.url, { waitUntil: 'commit' });
-      await waitForScreenMark(tab, target.homeScreen);
-      return { value: await sampleOnce(tab.page, target) };
-    } finally {
-      await tab.close();
-    }
-  },
-};
+export const newsFeed = newsFeedMeasure('news-feed', 'settled');
+/**
+ * The same with the tap as soon as the home is up, before the app has loaded the kit (which it does once the home
+ * is up, so that start-up does not wait for it): reported, to show what an early tap costs.
+ */
+export const newsFeedEarly = newsFeedMeasure('news-feed-early', 'early');

@@ -18,12 +18,19 @@ export function roundsPage(
   return api.get(`${path}${name(username)}/page:${page}`, {}, { signed: true });
 }
 
-/** Every detailed round of the golfer, with holes and tee, for the statistics. */
-export function statsRounds(api: ApiClient, username: string): Promise<ApiResult> {
+/**
+ * Every detailed round of the golfer, with holes and tee, for the statistics; `read` reads the (large) body in
+ * place of the API client's JSON parse.
+ */
+export function statsRounds<T>(
+  api: ApiClient,
+  username: string,
+  read: (text: string) => Promise<T | undefined>,
+): Promise<ApiResult<T | Record<string, never>>> {
   return api.get(
     `/users/apirounds/${name(username)}/appstats:1/holes:1/scoringtype:0/`,
     {},
-    { signed: true },
+    { signed: true, read },
   );
 }
 

@@ -13,6 +13,7 @@ const besideScreens: Record<PrefetchGroup, () => Array<Promise<unknown>>> = {
     import('@app/core/stack/transitions'),
   ],
   news: () => [],
+  history: () => [],
 };
 
 /**

@@ -15,7 +15,7 @@ import App from '@app/startup/App.vue';
 import { defineIconElement } from '@app/core/ui/iconElement';
 import { makeOverlays } from '@app/core/view';
 import { compose } from '@app/startup/compose';
-import { createStackModel, stackRenderer, type Animate } from '@app/core/stack/stackModel';
+import { createStackModel, stackRenderer, type Animate, type StackModel } from '@app/core/stack/stackModel';
 import { pageReady } from '@app/core/stack/pageReady';
 import type { ScreenDefinition } from '@app/core/stack/definition';
 import { allScreens } from './screens';
@@ -168,7 +168,12 @@ async function start(): Promise<void> {
   whenIdle(
     () =>
       void kitReady().then(
-        () => fetchRoundCode(registry.values()).then(() => fetchNewsCode(registry.values())),
+        () =>
+          rehearseKitPage(stackModel, () =>
+            stack.entries().every((entry) => registry.get(entry.name)?.withoutKit),
+          )
+            .then(() => fetchRoundCode(registry.values()))
+            .then(() => fetchNewsCode(registry.values())),
         () => undefined,
       ),
   );
@@ -197,6 +202,13 @@ function whenIdle(fn: () => void, timeout?: number): void {
   else setTimeout(fn, timeout ?? 2000);
 }
 
+/** Draws a kit page unseen once, so that the golfer's first push costs what any later one does. */
+function rehearseKitPage(model: StackModel, needed: () => boolean): Promise<unknown> {
+  return import('@app/core/stack/rehearsal')
+    .then((m) => m.rehearsePage(model, () => import('@app/core/ui/RehearsalPage.vue'), pageReady, needed))
+    .catch(() => undefined);
+}
+
 /**
  * A golfer may lose the network on the first tee: once the app is up, the code of every screen of a round (the
  * screens defined with `prefetch: 'round'`) is fetched while the network is there, so that starting and scoring
@@ -209,10 +221,13 @@ function fetchRoundCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
   );
 }
 
-/** The news feed, one tap from the club home, fetched after the round's code. */
+/** The news feed, one tap from the club home, then the round history, fetched after the round's code. */
 function fetchNewsCode(screens: Iterable<ScreenDefinition>): Promise<unknown> {
   return import('./prefetch').then(
-    (m) => m.prefetchGroup(screens, 'news'),
+    (m) => {
+      const all = [...screens];
+      return m.prefetchGroup(all, 'news').then(() => m.prefetchGroup(all, 'history'));
+    },
     () => undefined,
   );
 }

@@ -68,6 +68,19 @@ describe('ApiClient', () => {
     expect(result.ok).toBe(false);
   });
 
+  it.each<[string, RequestOptions['read'], boolean, unknown]>([
+    ['its own reader gives the reply', async (text) => ({ body: text }), false, { body: '{"data":1}' }],
+    ['a reader that finds nothing reads as no JSON', async () => undefined, false, {}],
+    ['a reader that fails reads as no JSON', () => Promise.reject(new Error('x')), false, {}],
+    ['and fails the request when JSON is demanded', async () => undefined, true, undefined],
+  ])('%s', async (_name, read, demandJson, reply) => {
+    const t = new FakeTransport().reply('/x/', { data: 1 });
+    const result = await client(t).get('/x/', {}, { read, demandJson });
+    expect(result).toEqual(
+      reply === undefined ? expect.objectContaining({ ok: false }) : { ok: true, reply },
+    );
+  });
+
   describe('signed requests', () => {
     const session = { tk: 'T k', uk: '7', pk: '0.5' };
     const signedClient = (t: FakeTransport) =>

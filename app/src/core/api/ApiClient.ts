@@ -35,6 +35,11 @@ export interface RequestOptions {
   demandJson?: boolean;
   /** Without a reply after this many milliseconds the request counts as failed (a network failure). */
   timeoutMs?: number;
+  /**
+   * Reads the body in place of `JSON.parse`, for a reply too large to parse in one task (off the main thread):
+   * what it resolves to is the reply; undefined reads as a body that is not JSON.
+   */
+  read?: (text: string) => Promise<unknown>;
 }
 
 export class ApiClient {
@@ -114,8 +119,10 @@ export class ApiClient {
         failure: { kind: 'status', status: response.status, message: `status ${response.status}` },
       };
     }
-    const parsed = parseJson(response.text);
-    if (parsed === undefined) {
+    const parsed = options.read
+      ? await options.read(response.text).catch(() => undefined)
+      : parseJson(response.text);
+    if (parsed === undefined || parsed === null) {
       if (options.demandJson)
         return { ok: false, failure: { kind: 'not-json', message: 'reply is not JSON' } };
       return { ok: true, reply: {} as T };

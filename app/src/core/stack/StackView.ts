@@ -9,12 +9,25 @@ export const StackView = /*@__PURE__*/ defineComponent({
   name: 'StackView',
   props: { model: { type: Object as PropType<StackModel>, required: true } },
   setup(props) {
-    const { pages, elements } = props.model;
-    return () =>
+    const { pages, elements, rehearsal, rehearsalElement } = props.model;
+    // Drawn first, so that it lies beneath every page; unseen, untouchable and out of the accessibility tree.
+    const rehearsed = () =>
+      rehearsal.value &&
       h(
         'div',
-        { class: 'screen-stack' },
-        pages.value.map((page) =>
+        {
+          key: 'rehearsal',
+          class: ['ion-page', 'stack-page', 'stack-rehearsal'],
+          'aria-hidden': 'true',
+          inert: true,
+          ref: (el: unknown) => (rehearsalElement.value = (el as HTMLElement | null) ?? null),
+        },
+        [h(rehearsal.value)],
+      );
+    return () =>
+      h('div', { class: 'screen-stack' }, [
+        rehearsed(),
+        ...pages.value.map((page) =>
           h(
             'div',
             {
@@ -28,6 +41,6 @@ export const StackView = /*@__PURE__*/ defineComponent({
             [h(page.component, page.props)],
           ),
         ),
-      );
+      ]);
   },
 });

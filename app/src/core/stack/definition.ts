@@ -11,9 +11,10 @@ export interface ScreenContext {}
 /**
  * Screens whose code start-up fetches ahead, once the app is up: 'round', the screens a round goes through, so
  * that starting and scoring a round never waits for a download on the course (see startup/prefetch.ts); 'news',
- * the club home's news feed, fetched after them so that its first tap waits for no download either.
+ * the club home's news feed, fetched after them so that its first tap waits for no download either; 'history',
+ * the round list, a round and the dashboard, one tap from the general app's home, fetched last.
  */
-export type PrefetchGroup = 'round' | 'news';
+export type PrefetchGroup = 'round' | 'news' | 'history';
 
 /**
  * A screen: its name on the stack, its lazily loaded view and its controller. The view receives the

@@ -13,6 +13,9 @@ export interface StackPage {
 export interface StackModel {
   pages: ShallowRef<readonly StackPage[]>;
   elements: Map<number, HTMLElement>;
+  /** A page drawn unseen beneath the others to run the kit's first-draw work ahead (see `rehearsal.ts`). */
+  rehearsal: ShallowRef<Component | null>;
+  rehearsalElement: { value: HTMLElement | null };
 }
 
 export type TransitionKind = 'push' | 'pop';
@@ -25,7 +28,12 @@ export type Animate = (
 ) => Promise<void>;
 
 export function createStackModel(): StackModel {
-  return { pages: shallowRef([]), elements: new Map() };
+  return {
+    pages: shallowRef([]),
+    elements: new Map(),
+    rehearsal: shallowRef(null),
+    rehearsalElement: { value: null },
+  };
 }
 
 /**

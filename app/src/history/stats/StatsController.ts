@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { ScreenController } from '@app/core/stack';
-import { isRecord, readRecord, readText } from '@app/core/read';
-import type { RoundEntry } from '@app/scoring/model';
+import { readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/startup/context';
-import { createDashboardStats, type PeriodKey, type PeriodStats } from '../compute';
+import type { PeriodKey, PeriodStats } from '../compute';
 import { statsRounds } from '../requests';
+import { readDashboardReply } from './dashboardReader';
 
 export const CRUNCHING_TEXT = 'Please wait while we crunch your numbers.';
 export const PERIODS: { key: PeriodKey; label: string }[] = [
@@ -45,10 +45,13 @@ export class StatsController implements ScreenController {
   /** Always the signed-in golfer's own rounds, whoever's screen opened this one. */
   async load(): Promise<void> {
     const me = readRecord(readRecord(this.ctx.user.info)?.User);
-    const result = await statsRounds(this.ctx.api, readText(me?.username));
+    // The reply is parsed and counted off the main thread: the figures come back, not the rounds.
+    const result = await statsRounds(this.ctx.api, readText(me?.username), (text) =>
+      readDashboardReply(text),
+    );
     this.state.waiting = false;
-    if (!result.ok || !isRecord(result.reply) || !Array.isArray(result.reply.data)) return;
-    const stats = createDashboardStats(result.reply.data as RoundEntry[]);
+    if (!result.ok || !('stats' in result.reply)) return;
+    const stats = result.reply.stats;
     this.ctx.statsCache.stats = stats;
     this.state.computed = true;
     this.state.period = 'thisYear';

@@ -1,0 +1,26 @@
+import { isRecord } from '@app/core/read';
+import type { RoundEntry } from '@app/scoring/model';
+import { createDashboardStats, type DashboardStats } from '../compute';
+
+/** What the statistics reply reads as: the statistics, or nothing when the reply holds no round list. */
+export interface DashboardReply {
+  stats: DashboardStats;
+}
+
+/** Parses the statistics reply and works the statistics out of it: the same on the main thread and in the worker. */
+export function dashboardFromText(text: string, now: Date): DashboardReply | undefined {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined;
+  return { stats: createDashboardStats(reply.data as RoundEntry[], now) };
+}
+
+/** A worker's answer: the reply read, or none; `failed` when the worker could not do it. */
+export interface WorkerAnswer {
+  reply?: DashboardReply;
+  failed?: boolean;
+}
