@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { apiPath } from '@app/core/api';
 import { shorten } from '@app/core/formats';
 import {
@@ -16,6 +17,7 @@ import { applyUnsavedCopy, holeTips, offlineRound, type OfflineStart } from '../
 import type { Entry } from './entry';
 import { HINTS_DELAY_MS, type Hints } from './hints';
 import { PlayPart, type PlayRound } from './shared';
+import { isPageDrawn } from './navigation';
 import { WATCH_START_DELAY_MS, type Watch } from './watch';
 
 export const BUILD_DELAY_MS = 10;
@@ -116,8 +118,12 @@ export class Loading extends PlayPart {
         current: () => state.current,
         show: (index, text, className = '') => {
           if (index < 0 || index >= state.distance.length) return;
-          state.distance[index] = text;
-          state.distanceClass[index] = className;
+          // Every page's cell is written at each change of hole. A page out of view takes the value without
+          // telling anyone, and reads it when it is drawn again (its cell follows the pages drawn).
+          const raw = toRaw(state);
+          const target = isPageDrawn(raw.pages.length, raw.current, index) ? state : raw;
+          target.distance[index] = text;
+          target.distanceClass[index] = className;
         },
       });
       this.scope.setTimeout(() => this.watch.launchWatch(0), WATCH_START_DELAY_MS);

@@ -4,6 +4,12 @@ import type { Saving } from './saving';
 import type { Watch } from './watch';
 
 export const AFTER_CHANGE_DELAY_MS = 100;
+
+/** Whether page `index` of `count` is drawn while page `current` is shown: it and its neighbours, ends wrapping. */
+export function isPageDrawn(count: number, current: number, index: number): boolean {
+  const d = Math.abs(index - current);
+  return d <= 1 || (count > 2 && d === count - 1);
+}
 /** A drag this far past the first or the last page jumps to the other end. */
 export const OVERSCROLL_PX = 20;
 
@@ -20,9 +26,7 @@ export class Navigation extends PlayPart {
 
   /** Only the page shown and its neighbours (the other end counts as a neighbour at either end) draw their content. */
   isRendered(index: number): boolean {
-    const n = this.state.pages.length;
-    const d = Math.abs(index - this.state.current);
-    return d <= 1 || (n > 2 && d === n - 1);
+    return isPageDrawn(this.state.pages.length, this.state.current, index);
   }
 
   nextHole(): void {
