@@ -113,6 +113,7 @@ export class Loading extends PlayPart {
       this.restored = true;
       this.entry.updateScoreDisplay();
       state.current = this.positionOfHole(shown);
+      state.drawnAround = state.current;
       this.services.greenDistance?.update({
         holes: state.holes,
         current: () => state.current,
@@ -121,7 +122,7 @@ export class Loading extends PlayPart {
           // Every page's cell is written at each change of hole. A page out of view takes the value without
           // telling anyone, and reads it when it is drawn again (its cell follows the pages drawn).
           const raw = toRaw(state);
-          const target = isPageDrawn(raw.pages.length, raw.current, index) ? state : raw;
+          const target = isPageDrawn(raw.pages.length, raw.drawnAround, index) ? state : raw;
           target.distance[index] = text;
           target.distanceClass[index] = className;
         },

@@ -26,7 +26,7 @@ export class Navigation extends PlayPart {
 
   /** Only the page shown and its neighbours (the other end counts as a neighbour at either end) draw their content. */
   isRendered(index: number): boolean {
-    return isPageDrawn(this.state.pages.length, this.state.current, index);
+    return isPageDrawn(this.state.pages.length, this.state.drawnAround, index);
   }
 
   nextHole(): void {
@@ -57,6 +57,11 @@ export class Navigation extends PlayPart {
   private goTo(index: number): void {
     if (index < 0 || index >= this.state.pages.length || index === this.state.current) return;
     this.state.current = index;
+    // The new page is drawn already (a neighbour): the pages next to it start and stop drawing in a task of their
+    // own, after the carousel has set off, so that the tap's task stays short. A jump redraws at once.
+    if (isPageDrawn(this.state.pages.length, this.state.drawnAround, index))
+      this.scope.setTimeout(() => (this.state.drawnAround = this.state.current), 0);
+    else this.state.drawnAround = index;
     this.scope.setTimeout(() => {
       this.entry.updateScoreDisplay();
       this.services.greenDistance?.display(index);

@@ -31,6 +31,11 @@ export interface PlayState {
   totals: number[];
   /** Position of the page shown. */
   current: number;
+  /**
+   * The page whose neighbours are drawn: `current`, or for a moment after a change of hole the page shown before,
+   * whose neighbours include the new one.
+   */
+  drawnAround: number;
   /** The distance cells, by page. */
   distance: string[];
   /** The quality of the fix behind each page's distance: a class of the distance cell. */
@@ -78,6 +83,7 @@ export class PlayRound {
       golfers: [],
       totals: [],
       current: 0,
+      drawnAround: 0,
       distance: [],
       distanceClass: [],
       tips: {},
