@@ -17,7 +17,7 @@ import { applyUnsavedCopy, holeTips, offlineRound, type OfflineStart } from '../
 import type { Entry } from './entry';
 import { HINTS_DELAY_MS, type Hints } from './hints';
 import { PlayPart, type PlayRound } from './shared';
-import { isPageDrawn } from './navigation';
+import { drawAround } from './navigation';
 import { WATCH_START_DELAY_MS, type Watch } from './watch';
 
 export const BUILD_DELAY_MS = 10;
@@ -101,6 +101,8 @@ export class Loading extends PlayPart {
     state.open = state.pages.map(() => this.golferRecords.map(() => false));
     state.distance = state.pages.map(() => '--');
     state.distanceClass = state.pages.map(() => '');
+    state.drawn = [];
+    drawAround(state, state.current);
     state.totals = this.golferRecords.map(() => 0);
     state.phase = 'ready';
 
@@ -113,7 +115,7 @@ export class Loading extends PlayPart {
       this.restored = true;
       this.entry.updateScoreDisplay();
       state.current = this.positionOfHole(shown);
-      state.drawnAround = state.current;
+      drawAround(state, state.current);
       this.services.greenDistance?.update({
         holes: state.holes,
         current: () => state.current,
@@ -122,7 +124,7 @@ export class Loading extends PlayPart {
           // Every page's cell is written at each change of hole. A page out of view takes the value without
           // telling anyone, and reads it when it is drawn again (its cell follows the pages drawn).
           const raw = toRaw(state);
-          const target = isPageDrawn(raw.pages.length, raw.drawnAround, index) ? state : raw;
+          const target = raw.drawn[index] ? state : raw;
           target.distance[index] = text;
           target.distanceClass[index] = className;
         },

@@ -32,10 +32,11 @@ export interface PlayState {
   /** Position of the page shown. */
   current: number;
   /**
-   * The page whose neighbours are drawn: `current`, or for a moment after a change of hole the page shown before,
-   * whose neighbours include the new one.
+   * Whether each page draws its content: the page shown and its neighbours, or for a moment after a change of
+   * hole those of the page shown before (which include the new one). Written only where it changes, so that a
+   * change of hole wakes the four pages that start or stop drawing and no other.
    */
-  drawnAround: number;
+  drawn: boolean[];
   /** The distance cells, by page. */
   distance: string[];
   /** The quality of the fix behind each page's distance: a class of the distance cell. */
@@ -83,7 +84,7 @@ export class PlayRound {
       golfers: [],
       totals: [],
       current: 0,
-      drawnAround: 0,
+      drawn: [],
       distance: [],
       distanceClass: [],
       tips: {},
