@@ -309,6 +309,11 @@ describe('moving between holes', () => {
     await settle(200);
     play.pageChanged(9);
     expect(drawn()).toEqual([8, 9, 10]);
+    // A step to a neighbour draws its next page a moment later; the page shown is drawn throughout.
+    play.nextHole();
+    expect(drawn()).toEqual([8, 9, 10]);
+    await settle(0);
+    expect(drawn()).toEqual([9, 10, 11]);
   });
 });
 

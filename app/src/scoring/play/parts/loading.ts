@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { apiPath } from '@app/core/api';
 import { shorten } from '@app/core/formats';
 import {
@@ -16,6 +17,7 @@ import { applyUnsavedCopy, holeTips, offlineRound, type OfflineStart } from '../
 import type { Entry } from './entry';
 import { HINTS_DELAY_MS, type Hints } from './hints';
 import { PlayPart, type PlayRound } from './shared';
+import { drawAround } from './navigation';
 import { WATCH_START_DELAY_MS, type Watch } from './watch';
 
 export const BUILD_DELAY_MS = 10;
@@ -101,6 +103,8 @@ export class Loading extends PlayPart {
     state.open = state.pages.map(() => this.golferRecords.map(() => false));
     state.distance = state.pages.map(() => '--');
     state.distanceClass = state.pages.map(() => '');
+    state.drawn = [];
+    drawAround(state, state.current);
     state.totals = this.golferRecords.map(() => 0);
     state.phase = 'ready';
 
@@ -113,13 +117,18 @@ export class Loading extends PlayPart {
       this.restored = true;
       this.entry.updateScoreDisplay();
       state.current = this.positionOfHole(shown);
+      drawAround(state, state.current);
       this.services.greenDistance?.update({
         holes: state.holes,
         current: () => state.current,
         show: (index, text, className = '') => {
           if (index < 0 || index >= state.distance.length) return;
-          state.distance[index] = text;
-          state.distanceClass[index] = className;
+          // Every page's cell is written at each change of hole. A page out of view takes the value without
+          // telling anyone, and reads it when it is drawn again (its cell follows the pages drawn).
+          const raw = toRaw(state);
+          const target = raw.drawn[index] ? state : raw;
+          target.distance[index] = text;
+          target.distanceClass[index] = className;
         },
       });
       this.scope.setTimeout(() => this.watch.launchWatch(0), WATCH_START_DELAY_MS);

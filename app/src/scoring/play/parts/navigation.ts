@@ -1,9 +1,25 @@
-import { PlayPart, type PlayRound } from './shared';
+import { PlayPart, type PlayRound, type PlayState } from './shared';
 import type { Entry } from './entry';
 import type { Saving } from './saving';
 import type { Watch } from './watch';
 
 export const AFTER_CHANGE_DELAY_MS = 100;
+
+/** Whether page `index` of `count` is drawn while page `current` is shown: it and its neighbours, ends wrapping. */
+export function isPageDrawn(count: number, current: number, index: number): boolean {
+  const d = Math.abs(index - current);
+  return d <= 1 || (count > 2 && d === count - 1);
+}
+
+/** Marks the pages drawn around page `centre`, writing only the pages whose state changes. */
+export function drawAround(state: Pick<PlayState, 'pages' | 'drawn'>, centre: number): void {
+  const count = state.pages.length;
+  if (state.drawn.length !== count) state.drawn.length = count;
+  for (let i = 0; i < count; i++) {
+    const drawn = isPageDrawn(count, centre, i);
+    if (state.drawn[i] !== drawn) state.drawn[i] = drawn;
+  }
+}
 /** A drag this far past the first or the last page jumps to the other end. */
 export const OVERSCROLL_PX = 20;
 
@@ -20,9 +36,7 @@ export class Navigation extends PlayPart {
 
   /** Only the page shown and its neighbours (the other end counts as a neighbour at either end) draw their content. */
   isRendered(index: number): boolean {
-    const n = this.state.pages.length;
-    const d = Math.abs(index - this.state.current);
-    return d <= 1 || (n > 2 && d === n - 1);
+    return this.state.drawn[index] === true;
   }
 
   nextHole(): void {
@@ -53,6 +67,10 @@ export class Navigation extends PlayPart {
   private goTo(index: number): void {
     if (index < 0 || index >= this.state.pages.length || index === this.state.current) return;
     this.state.current = index;
+    // The new page is drawn already (a neighbour): the pages next to it start and stop drawing in a task of their
+    // own, after the carousel has set off, so that the tap's task stays short. A jump redraws at once.
+    if (this.state.drawn[index]) this.scope.setTimeout(() => drawAround(this.state, this.state.current), 0);
+    else drawAround(this.state, index);
     this.scope.setTimeout(() => {
       this.entry.updateScoreDisplay();
       this.services.greenDistance?.display(index);

@@ -99,7 +99,8 @@ export class Saving extends PlayPart {
         const number = readIntOrNull(played.number);
         if (number !== null) ids.set(number, played.id);
       }
-      for (const page of this.state.pages) {
+      // Past the reactive layer: no page shows the id, and a reply writes it into every block of every page.
+      for (const page of toRaw(this.state.pages)) {
         const block = page.golfers[g];
         if (block && ids.has(page.number)) block.playedHoleId = readText(ids.get(page.number));
       }

@@ -31,6 +31,12 @@ export interface PlayState {
   totals: number[];
   /** Position of the page shown. */
   current: number;
+  /**
+   * Whether each page draws its content: the page shown and its neighbours, or for a moment after a change of
+   * hole those of the page shown before (which include the new one). Written only where it changes, so that a
+   * change of hole wakes the four pages that start or stop drawing and no other.
+   */
+  drawn: boolean[];
   /** The distance cells, by page. */
   distance: string[];
   /** The quality of the fix behind each page's distance: a class of the distance cell. */
@@ -78,6 +84,7 @@ export class PlayRound {
       golfers: [],
       totals: [],
       current: 0,
+      drawn: [],
       distance: [],
       distanceClass: [],
       tips: {},
