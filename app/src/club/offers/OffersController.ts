@@ -50,6 +50,13 @@ export class OffersController implements ScreenController {
   ) {
     this.state.title = readText(options.label);
     this.state.chooser = ctx.settings.is_club_app !== true;
+    // The home's own load of the offers is the same list, latest first: shown at once, so the feed opens with
+    // its rows while the fresh list loads and then takes their place.
+    const cached = readList(ctx.offers.offers).filter((o) => readRecord(readRecord(o)?.Offer));
+    if (cached.length > 0) {
+      this.state.rows = cached.map((o) => offerRow(o as Record<string, unknown>, ctx.settings));
+      this.state.loaded = true;
+    }
   }
 
   start(): void {

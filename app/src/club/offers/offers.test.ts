@@ -114,6 +114,26 @@ describe('the news feed', () => {
     ]);
   });
 
+  it('opens with the offers the home cached, then shows the fresh list; offline the cached rows stay', async () => {
+    const kit = clubKit();
+    kit.ctx.offers.offers = [offer(2), 'junk', offer(1)];
+    kit.platform.http.reply('/users/apioffers/', { offers: [offer(3), offer(2)] }, { delayMs: 10 });
+    await kit.stack.push('offers', { label: 'Pinecrest' });
+    const c = kit.top()!.controller as OffersController;
+    const ids = () => c.state.rows.map((r) => r.kind === 'offer' && r.offer.id);
+    expect([ids(), c.state.loaded]).toEqual([['2', '1'], true]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ids()).toEqual(['3', '2']);
+
+    const offline = clubKit();
+    offline.ctx.offers.offers = [offer(2)];
+    offline.platform.http.fail('/users/apioffers/');
+    await offline.stack.push('offers', { label: 'Pinecrest' });
+    await vi.advanceTimersByTimeAsync(10);
+    const rows = (offline.top()!.controller as OffersController).state.rows;
+    expect(rows.map((r) => r.key)).toEqual(['o2']);
+  });
+
   it('in a general build chooses between deals, nearby and a club search that pages on', async () => {
     const { kit, c } = await openFeed({ general: true });
     expect(c.state.chooser).toBe(true);

@@ -1,6 +1,16 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
 /**
+ * Runs `fn` once the next frame has painted, and returns what cancels it. Not in that frame's own animation
+ * callback: work there would run before that very paint and hold it up.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => (cancelAnimationFrame(frame), clearTimeout(timer));
+}
+
+/**
  * How many of a screen's `total` parts to draw: `first` at once, then `step` more each frame, after the last has painted, until all are, and
  * again whenever `total` grows; with `when`, counting starts once it holds (the screen's data has arrived). For a
  * screen whose draw would otherwise be one long task: what is in view first, the rest in the frames after, so that
@@ -12,13 +22,6 @@ export function useStagedCount(
 ): Ref<number> {
   const shown = ref(first);
   let pending: (() => void) | undefined;
-  // The next part is drawn after the frame that shows the last one has painted, not before it: a callback of
-  // the next animation frame would run in that very frame and hold its paint up.
-  const afterPaint = (fn: () => void) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
-    return () => (cancelAnimationFrame(frame), clearTimeout(timer));
-  };
   const next = () => {
     pending = undefined;
     if (shown.value >= total()) return;

@@ -81,6 +81,29 @@ describe('round', () => {
     expect(screen.state.view!.card.background).toBe('https://b/u.jpg');
   });
 
+  it('draws the card from the tapped list entry at once, the same card the round then draws', async () => {
+    const full = record(0);
+    const { Tee: tee, Course: course, Playedhole: _holes, Activity: _activity, ...listed } = full;
+    const { Hole: _teeHoles, ...teeOnly } = tee;
+    const entry = { ...listed, Round: { ...full.Round, Course: course, Tee: teeOnly, Photo: [] } };
+    const kit = makeHistoryKit();
+    const round = kit.http.defer('/users/apiround/10/');
+    kit.http.reply('/users/apiroundphotos/10/', { data: [] });
+    const screen = await kit.open<RoundController>('round', { round_id: 10, entry });
+    const preview = screen.state.preview;
+    expect(preview).toMatchObject({ name: ME.name, score: '9', teeName: 'Blue', club: 'Pinecrest' });
+    round.resolve({ data: full });
+    await settle();
+    expect(screen.state.preview).toBeNull();
+    expect(screen.state.view!.card).toEqual(preview);
+
+    const failed = makeHistoryKit();
+    failed.http.fail('/users/apiround/10/');
+    const gone = await failed.open<RoundController>('round', { round_id: 10, entry });
+    await settle();
+    expect([gone.state.preview, gone.state.view]).toEqual([null, null]);
+  });
+
   it('shows nothing when the round cannot be had (404, another golfer’s private round)', async () => {
     const kit = makeHistoryKit();
     kit.http.reply(

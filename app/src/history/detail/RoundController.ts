@@ -9,7 +9,9 @@ import {
   roundView,
   type CommentLine,
   type HonourBadge,
+  previewCard,
   type PlayedWithLine,
+  type RoundCard,
   type RoundView,
 } from './roundView';
 import { sharedRoundLink, shareMessage } from './share';
@@ -28,6 +30,8 @@ export interface RoundPhotoThumb {
 export interface RoundScreenState {
   /** Null until the round has arrived (and for good when it could not be read). */
   view: RoundView | null;
+  /** The card drawn from the list's entry the golfer tapped, until the round has arrived. */
+  preview: RoundCard | null;
   photos: RoundPhotoThumb[];
   commentText: string;
   postLabel: string;
@@ -56,6 +60,7 @@ export class RoundController implements ScreenController {
     this.roundId = readIntOrNull(options.round_id) ?? 0;
     this.state = reactive({
       view: null,
+      preview: options.entry ? previewCard(options.entry, ctx.settings) : null,
       photos: [],
       commentText: '',
       postLabel: POST_LABEL,
@@ -82,6 +87,7 @@ export class RoundController implements ScreenController {
     const result = await roundDetails(this.ctx.api, this.roundId);
     const data = result.ok ? readRecord(result.reply.data) : undefined;
     const view = data ? roundView(data as RoundRecord, this.ctx.settings, this.me()?.id ?? null) : null;
+    this.state.preview = null;
     if (!data || !view) {
       done?.();
       return;

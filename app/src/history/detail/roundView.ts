@@ -120,9 +120,6 @@ export function roundView(
   const record = applyCourseNameRule(copy(source));
   const round = record.Round!;
   const user = isRecord(record.User) ? record.User : {};
-  const course = isRecord(record.Course) ? record.Course : {};
-  const club = isRecord(course.Club) ? course.Club : {};
-  const tee = isRecord(record.Tee) ? record.Tee : {};
   const guest = isGolferWithoutAccount(record);
   const type = readIntOrNull(round.scoringtype);
 
@@ -150,20 +147,7 @@ export function roundView(
     .filter((p): p is PlayedWithLine => p !== null);
 
   return {
-    card: {
-      name: guest ? readText(round.golfername) : readText(user.name),
-      avatar: guest ? settings.default_avatar : getUserAvatar(record, settings),
-      score: readText(round.score),
-      net: readText(round.netscore),
-      date: toNiceDateTime(parseApiDate(round.date)),
-      club: readText(club.name),
-      course: readText(course.name),
-      holes: readText(round.holes),
-      teeName: readText(tee.name),
-      teeColor: readText(tee.color),
-      par: readText(tee.par),
-      background: readText(club.background) || readText(user.background),
-    },
+    card: roundCard(record, settings),
     detailed: type === ScoringType.Detailed,
     simple: type === ScoringType.Simple,
     scoreOnly: type === ScoringType.FinalScoreOnly,
@@ -178,4 +162,44 @@ export function roundView(
     badges,
     canEdit: signedInUserId !== null && sameId(user.id, signedInUserId),
   };
+}
+
+/** The card at the top of the detail: the golfer, the score, when, where and from which tee. */
+function roundCard(record: RoundRecord, settings: AvatarSettings): RoundCard {
+  const round = record.Round ?? {};
+  const user = isRecord(record.User) ? record.User : {};
+  const course = isRecord(record.Course) ? record.Course : {};
+  const club = isRecord(course.Club) ? course.Club : {};
+  const tee = isRecord(record.Tee) ? record.Tee : {};
+  const guest = isGolferWithoutAccount(record);
+  return {
+    name: guest ? readText(round.golfername) : readText(user.name),
+    avatar: guest ? settings.default_avatar : getUserAvatar(record, settings),
+    score: readText(round.score),
+    net: readText(round.netscore),
+    date: toNiceDateTime(parseApiDate(round.date)),
+    club: readText(club.name),
+    course: readText(course.name),
+    holes: readText(round.holes),
+    teeName: readText(tee.name),
+    teeColor: readText(tee.color),
+    par: readText(tee.par),
+    background: readText(club.background) || readText(user.background),
+  };
+}
+
+/**
+ * The card as a round list's entry draws it (course and tee nested in the round), shown while the round itself
+ * loads so that the detail opens with its card at once; null when the entry is not a round's.
+ */
+export function previewCard(entry: unknown, settings: AvatarSettings): RoundCard | null {
+  if (!isRecord(entry) || !isRecord(entry.Round)) return null;
+  const { Course: course, Tee: tee, ...round } = entry.Round as Record<string, unknown>;
+  const record = {
+    Round: round,
+    User: isRecord(entry.User) ? entry.User : undefined,
+    Course: isRecord(course) ? copy(course) : undefined,
+    Tee: isRecord(tee) ? tee : undefined,
+  } as RoundRecord;
+  return roundCard(applyCourseNameRule(record), settings);
 }

@@ -75,7 +75,7 @@ export class RoundListController implements ScreenController {
 
   open(row: ListRow): Promise<void> {
     return row.kind === 'round'
-      ? this.ctx.stack.push('round', { round_id: row.id })
+      ? this.ctx.stack.push('round', { round_id: row.id, entry: row.entry })
       : this.ctx.stack.push('offer', { offer_obj: row.offer });
   }
 }

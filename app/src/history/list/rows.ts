@@ -21,6 +21,8 @@ export interface RoundRow {
   /** The first photo's medium picture, or empty. */
   photo: string;
   inProgress: boolean;
+  /** The entry as listed: the detail draws its card from it while the round loads. */
+  entry: RoundEntry;
 }
 
 export interface OfferRow {
@@ -59,6 +61,7 @@ export function roundRow(entry: RoundEntry, settings: AvatarSettings): RoundRow 
     avatar: getUserAvatar(entry, settings),
     photo: photo ? readText(photo.medium) : '',
     inProgress,
+    entry,
   };
 }
 
