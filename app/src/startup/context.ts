@@ -87,9 +87,9 @@ export interface Services {
   honourCache: HonourCache;
   /** Following and unfollowing golfers, and answering those who ask to follow the member. */
   follows: Follows;
-  /** Push registration and the routing of arriving messages. */
   /** The dashboard's last statistics, in memory for the app's run. */
   statsCache: StatsCache;
+  /** Push registration and the routing of arriving messages. */
   push: PushRegistration;
   /** Usage counts for the server (app starts, offers, tee times, pushes); fire and forget. */
   tracking: Tracking;
