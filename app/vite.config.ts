@@ -76,6 +76,8 @@ export default defineConfig({
     outDir: here(`app/${club.outFolder}`),
     emptyOutDir: true,
     target: 'es2020',
+    // Readable names in a CPU profile (`PROFILE_NAMES=1`, bench/profile.ts): minifying changes little of the speed.
+    minify: !process.env.PROFILE_NAMES,
     // The page announces what its entry script imports; dynamic imports carry no lists (see docs/architecture.md).
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
   },

@@ -8,7 +8,9 @@
 //   stats   tap "Your Stats" over 1,000 rounds to the figures drawn
 //   append  scroll the round list past 480 rows to the next 20 drawn
 //
-// Environment: NOTRACE=1 leaves the performance trace out (its own cost shows as long tasks); SUM=1 sums each
+// Environment: PROFILE_NAMES=1 (with --build) builds without minifying, so the functions keep their names;
+// ENTRY=text narrows the function times to the samples with a function whose name holds the text on the stack
+// (one task's work: ENTRY=enter for the stack's push of a page); NOTRACE=1 leaves the performance trace out (its own cost shows as long tasks); SUM=1 sums each
 // task's events by name rather than showing the longest; LIMIT=ms lengthens the waterfall past the figure.
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -56,7 +58,7 @@ interface CpuProfile {
   timeDeltas?: number[];
 }
 
-function inclusiveTimes(profile: CpuProfile, top = 40) {
+function inclusiveTimes(profile: CpuProfile, top = 40, entry = process.env.ENTRY, own = false) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -70,7 +72,8 @@ function inclusiveTimes(profile: CpuProfile, top = 40) {
     const ms = (deltas[i + 1] ?? 0) / 1000;
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) seen.add(name(at));
-    for (const key of seen) by.set(key, (by.get(key) ?? 0) + ms);
+    if (entry && ![...seen].some((key) => key.split(' ')[0].includes(entry))) return;
+    for (const key of own ? [name(id)] : seen) by.set(key, (by.get(key) ?? 0) + ms);
   });
   return [...by]
     .filter(([k]) => !/^\((program|idle|root)\)/.test(k))
@@ -235,6 +238,9 @@ try {
     );
   if (trace) waterfall(trace, Number(process.env.LIMIT ?? 0) || (value as number) + 50);
   for (const [fn, ms] of inclusiveTimes(profile)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${fn}`);
+  console.log('time of their own:');
+  for (const [fn, ms] of inclusiveTimes(profile, 30, process.env.ENTRY, true))
+    console.log(`${ms.toFixed(1).padStart(8)} ms  ${fn}`);
   await tab.close();
 } finally {
   await browser.close();

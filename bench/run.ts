@@ -202,9 +202,9 @@ async function run(
 ): Promise<Result[]> {
   const runs = runsOverride ?? measure.runs;
   const figures: Figure[] = [measure, ...(measure.also ?? [])];
-  type Kept = Record<Target['role'], { values: number[]; detail?: unknown }>;
+  type Kept = Record<Target['role'], { values: number[]; details: unknown[] }>;
   const samples = new Map<string, Kept>(
-    figures.map((f) => [f.id, { app: { values: [] }, blank: { values: [] } }]),
+    figures.map((f) => [f.id, { app: { values: [], details: [] }, blank: { values: [], details: [] } }]),
   );
   const base = (f: Figure) => ({ id: f.id, title: f.title, unit: f.unit, budget: budgets[f.id] });
   process.stdout.write(`${measure.id}: `);
@@ -219,7 +219,7 @@ async function run(
           if (value === undefined) throw new Error(`the sample has no figure ${f.id}`);
           const kept = samples.get(f.id)![target.role];
           kept.values.push(value);
-          if (f.id === measure.id) kept.detail ??= sample.detail;
+          if (f.id === measure.id && sample.detail !== undefined) kept.details.push(sample.detail);
         }
       }
       process.stdout.write(round < measure.warmups ? 'w' : '.');
@@ -239,7 +239,8 @@ async function run(
       median: median(kept[role].values),
       spread: spread(kept[role].values),
       samples: kept[role].values,
-      detail: kept[role].detail,
+      // One per sample, in order: what a figure's outliers came from.
+      detail: kept[role].details.length ? kept[role].details : undefined,
     });
     const app = summary('app');
     const blank = summary('blank');

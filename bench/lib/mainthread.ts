@@ -12,6 +12,8 @@ export interface FrameScript {
   source: string;
   invoker: string;
   duration: number;
+  /** Of `duration`, what the script spent waiting for style and layout it forced. */
+  forced: number;
 }
 
 export interface LongFrame {
@@ -45,6 +47,7 @@ export function recordTasks() {
       sourceURL: string;
       sourceFunctionName: string;
       sourceCharPosition: number;
+      forcedStyleAndLayoutDuration: number;
     }
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -58,6 +61,7 @@ export function recordTasks() {
               `${s.sourceURL.replace(/^.*\//, '')}:${s.sourceCharPosition} ${s.sourceFunctionName}`.trim(),
             invoker: s.invoker,
             duration: s.duration,
+            forced: s.forcedStyleAndLayoutDuration,
           })),
         });
       }
@@ -153,4 +157,20 @@ export function heaviestScripts(
     .map(([source, v]) => ({ source, ms: Math.round(v.ms), runs: v.runs }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, top);
+}
+
+/**
+ * Each long task with the scripts of the animation frame it fell in (the longest three), so that a failing count
+ * says what to look at: "80 ms: StatsScreen.js:2342 <- TimerHandler:setTimeout 38".
+ */
+export function namedLongTasks(seen: { long: LongTask[]; frames: LongFrame[] }): string[] {
+  return seen.long.map((task) => {
+    const frame = seen.frames.find((f) => task.start >= f.start - 1 && task.start <= f.start + f.duration);
+    const scripts = (frame?.scripts ?? [])
+      .slice()
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 3)
+      .map((s) => `${s.source} <- ${s.invoker} ${Math.round(s.duration)} (layout ${Math.round(s.forced)})`);
+    return `${Math.round(task.duration)} ms: ${scripts.join('; ') || 'no script'}`;
+  });
 }

@@ -1,4 +1,4 @@
-import { enableTaskTime, pageNow, tasksBetween } from '../lib/mainthread.ts';
+import { enableTaskTime, namedLongTasks, pageNow, tasksBetween } from '../lib/mainthread.ts';
 import { openPhonePage, waitForScreenMark } from '../lib/page.ts';
 import { tapUntilDrawn } from '../lib/appear.ts';
 import { openGeneralHome } from '../lib/history.ts';
@@ -113,7 +113,7 @@ export const listAppend: Measure = {
       return {
         value: seen.long.length,
         also: { 'list-append-ms': drawn - from },
-        detail: { longTasks: seen.long.map((t) => Math.round(t.duration)) },
+        detail: { longTasks: namedLongTasks(seen) },
       };
     } finally {
       await tab.close();
@@ -151,7 +151,7 @@ export const statsOpen: Measure = {
       return {
         value: seen.long.length,
         also: { 'stats-open-ms': ms },
-        detail: { longTasks: seen.long.map((t) => Math.round(t.duration)) },
+        detail: { longTasks: namedLongTasks(seen) },
       };
     } finally {
       await tab.close();

@@ -68,6 +68,9 @@ export function stackRenderer(
   /** Adds a page on top and runs the push transition; `keepOnly` then leaves that page alone on the stack. */
   async function enter(entry: ScreenEntry, animated: boolean, keepOnly: boolean): Promise<void> {
     const page = await pageFor(entry);
+    // With its code already loaded, making the controller and drawing its page would otherwise run as one task:
+    // the page is drawn in a task of its own, so neither holds up a frame for long.
+    await yieldToMain();
     const below = model.pages.value[model.pages.value.length - 1];
     await setPages([...model.pages.value, page]);
     const entering = await drawn(page.key);
@@ -90,4 +93,11 @@ export function stackRenderer(
       await setPages(model.pages.value.filter((p) => p.key !== leaving.key));
     },
   };
+}
+
+/** Resolves in a new task, ahead of timers where the browser can: the work that was waiting may run first. */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((done) => setTimeout(done, 0));
 }
