@@ -7,6 +7,7 @@
 //   news    tap "News Feed" on the club home to the list drawn, right after the home settled
 //   stats   tap "Your Stats" over 1,000 rounds to the figures drawn
 //   append  scroll the round list past 480 rows to the next 20 drawn
+//   hole    three changes of hole on the scoring screen of a four-golfer round, each to its save answered
 //
 // Environment: PROFILE_NAMES=1 (with --build) builds without minifying, so the functions keep their names;
 // ENTRY=text narrows the function times to the samples with a function whose name holds the text on the stack
@@ -27,7 +28,7 @@ import { tapUntilDrawn } from './lib/appear.ts';
 import { openGeneralHome } from './lib/history.ts';
 import { enableTaskTime, heaviestScripts, pageNow, spent, taskTime, tasksBetween } from './lib/mainthread.ts';
 import { openPhonePage, waitForScreenMark } from './lib/page.ts';
-import { topScreen } from './lib/scoring.ts';
+import { openScoringScreen, topScreen } from './lib/scoring.ts';
 
 const { values: args, positionals } = parseArgs({
   allowPositionals: true,
@@ -38,9 +39,9 @@ const { values: args, positionals } = parseArgs({
   },
 });
 const scenario = positionals[0];
-if (!['round', 'news', 'stats', 'append'].includes(scenario))
-  throw new Error('scenario: round|news|stats|append');
-const general = scenario !== 'news';
+if (!['round', 'news', 'stats', 'append', 'hole'].includes(scenario))
+  throw new Error('scenario: round|news|stats|append|hole');
+const general = scenario !== 'news' && scenario !== 'hole';
 const dist = clubDist(general ? `${args.dist}-general` : args.dist);
 if (args.build || !existsSync(`${dist}/index.html`)) buildClubApp(general ? GENERAL_APP : 'pinecrest', dist);
 
@@ -155,7 +156,9 @@ try {
   const url = `${server.url}/`;
   const tab = general
     ? await openGeneralHome(browser, url, 1000)
-    : await openPhonePage(browser, { cpuSlowdown: Number(args.cpu) });
+    : scenario === 'hole'
+      ? (await openScoringScreen(browser, url)).tab
+      : await openPhonePage(browser, { cpuSlowdown: Number(args.cpu) });
   const { page, cdp } = tab;
   page.on('crash', () => console.log('the page crashed'));
   if (scenario === 'news') {
@@ -207,7 +210,18 @@ try {
         `${topScreen} >> text=Your Stats`,
         '[data-test="stats-drive"] [data-test="figure-Hit Fairway"] .value:not(:empty)',
       );
-    else if (scenario === 'news')
+    else if (scenario === 'hole') {
+      const t0 = await pageNow(page);
+      const next = page.locator(`${topScreen} >> [data-test="next"]`);
+      const box = (await next.boundingBox())!;
+      for (let c = 0; c < 3; c++) {
+        const saved = page.waitForResponse((r) => r.url().includes('/users/apisaveround/'));
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await saved;
+        await page.waitForTimeout(800);
+      }
+      ms = (await pageNow(page)) - t0;
+    } else if (scenario === 'news')
       ms = await tapUntilDrawn(
         page,
         '[data-test^="home-button-"]:has-text("News Feed")',

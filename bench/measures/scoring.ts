@@ -12,6 +12,7 @@ import { openPhonePage, waitForScreenMark, type PhonePage } from '../lib/page.ts
 import { holesPlayed, openScoringScreen, topScreen } from '../lib/scoring.ts';
 import { median } from '../lib/stats.ts';
 import { measureTap } from '../lib/tap.ts';
+import { tracedWhen } from '../lib/trace.ts';
 import type { Measure, Target } from './types.ts';
 
 const cpuSlowdown = 4;
@@ -122,47 +123,49 @@ export const scoring: Measure = {
       if (!box) throw new Error(`${next} is not on screen`);
       const per: Array<{ main: TaskTime; settleMs: number; longTasks: number[] }> = [];
       const frames: LongFrame[] = [];
-      for (let c = 0; c < changes; c++) {
-        const from = await armChange(page, 'slide');
-        const before = await taskTime(cdp);
-        const saved = onApp
-          ? page.waitForResponse(
-              (r) => r.url().includes('/users/apisaveround/') && r.request().method() === 'POST',
-              { timeout: 30_000 },
-            )
-          : undefined;
-        // A touch sent straight to the browser: a locator's tap would first run its checks on the main thread.
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        if (saved) {
-          const response = await saved;
-          if (!response.ok())
-            throw new Error(`the save after a change of hole got HTTP ${response.status()}`);
+      const { sums } = await tracedWhen(browser, page, async () => {
+        for (let c = 0; c < changes; c++) {
+          const from = await armChange(page, 'slide');
+          const before = await taskTime(cdp);
+          const saved = onApp
+            ? page.waitForResponse(
+                (r) => r.url().includes('/users/apisaveround/') && r.request().method() === 'POST',
+                { timeout: 30_000 },
+              )
+            : undefined;
+          // A touch sent straight to the browser: a locator's tap would first run its checks on the main thread.
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+          if (saved) {
+            const response = await saved;
+            if (!response.ok())
+              throw new Error(`the save after a change of hole got HTTP ${response.status()}`);
+          }
+          await page.waitForTimeout(quietMs);
+          const after = await taskTime(cdp);
+          const state = await page.evaluate(() => {
+            const mark = (window as unknown as ChangeWindow).__benchChange;
+            const pages = document.querySelectorAll('.screen-stack > .ion-page:not(.ion-page-hidden)');
+            const shown = pages[pages.length - 1]?.querySelector('.swiper-slide-active section.hole');
+            return { mark, shown: shown?.getAttribute('data-test') ?? null, now: performance.now() };
+          });
+          if (!state.mark || state.mark.settled < 0)
+            throw new Error(
+              `change ${c + 1} had not settled ${quietMs} ms after ${onApp ? 'its save' : 'the tap'}`,
+            );
+          if (onApp && state.shown !== `hole-${holesPlayed + c + 1}`)
+            throw new Error(
+              `after change ${c + 1} the screen shows ${state.shown}, not hole-${holesPlayed + c + 1}`,
+            );
+          const seen = await tasksBetween(page, from, state.now);
+          frames.push(...seen.frames);
+          per.push({
+            main: spent(before, after),
+            settleMs: state.mark.settled - state.mark.input,
+            longTasks: seen.long.map((t) => Math.round(t.duration)),
+          });
+          await page.waitForTimeout(gapMs);
         }
-        await page.waitForTimeout(quietMs);
-        const after = await taskTime(cdp);
-        const state = await page.evaluate(() => {
-          const mark = (window as unknown as ChangeWindow).__benchChange;
-          const pages = document.querySelectorAll('.screen-stack > .ion-page:not(.ion-page-hidden)');
-          const shown = pages[pages.length - 1]?.querySelector('.swiper-slide-active section.hole');
-          return { mark, shown: shown?.getAttribute('data-test') ?? null, now: performance.now() };
-        });
-        if (!state.mark || state.mark.settled < 0)
-          throw new Error(
-            `change ${c + 1} had not settled ${quietMs} ms after ${onApp ? 'its save' : 'the tap'}`,
-          );
-        if (onApp && state.shown !== `hole-${holesPlayed + c + 1}`)
-          throw new Error(
-            `after change ${c + 1} the screen shows ${state.shown}, not hole-${holesPlayed + c + 1}`,
-          );
-        const seen = await tasksBetween(page, from, state.now);
-        frames.push(...seen.frames);
-        per.push({
-          main: spent(before, after),
-          settleMs: state.mark.settled - state.mark.input,
-          longTasks: seen.long.map((t) => Math.round(t.duration)),
-        });
-        await page.waitForTimeout(gapMs);
-      }
+      });
       if (tab.errors.length) throw new Error(`the page threw: ${tab.errors.slice(0, 3).join('; ')}`);
       const round = (n: number) => Math.round(n * 10) / 10;
       return {
@@ -185,6 +188,7 @@ export const scoring: Measure = {
           strokesTapMs: tapTimes.map(round),
           longFrames: frames.length,
           heaviestScripts: heaviestScripts(frames),
+          ...(sums ? { traceSums: sums } : {}),
         },
       };
     } finally {

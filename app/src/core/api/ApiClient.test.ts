@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from '@app/platform/fake';
+import { FetchTransport } from '@app/platform/web/http';
 import { ApiClient, type RequestOptions } from './ApiClient';
 
 const client = (t: FakeTransport) => new ApiClient(t, () => 'https://api.example');
@@ -13,6 +14,29 @@ describe('ApiClient', () => {
     expect(t.requests[0].url).toBe('https://api.example/users/apirounds/?tk=t&uk=5');
     expect(t.requests[1].method).toBe('POST');
     expect(t.requests[1].request.body).toBe('Round%5Bcourse_id%5D=9');
+  });
+
+  it('a record given as JSON goes out from the fetch transport as the same bytes as the record posted', async () => {
+    const record = {
+      tk: 'k',
+      Round: { id: 7, note: "Hole 1 & 2 (wet) 'ok' ~ é" },
+      Holes: [
+        { id: 1, score: 4 },
+        { id: 2, score: null },
+      ],
+      Friends: [],
+      tags: ['a b', true],
+    };
+    const bodies: unknown[] = [];
+    const fetchFn = (async (_: unknown, init?: RequestInit) => {
+      bodies.push(init?.body);
+      return new Response('{}');
+    }) as typeof fetch;
+    const api = new ApiClient(new FetchTransport(fetchFn), () => 'https://api.example');
+    await api.post('/users/apisaveround/', record);
+    await api.postJson('/users/apisaveround/', JSON.stringify(record));
+    expect(bodies[1]).toBe(bodies[0]);
+    expect(bodies[0]).toContain('Round%5Bnote%5D=Hole+1+%26+2+%28wet%29+%27ok%27+%7E+%C3%A9');
   });
 
   it('the uncached marker changes with every request', async () => {

@@ -77,6 +77,23 @@ export class ApiClient {
     );
   }
 
+  /**
+   * A POST of a record held as JSON text (a stored copy that carries its own keys), encoded as `post` would
+   * encode the parsed record, by the transport: on a worker's thread where there is one.
+   */
+  postJson<T = ApiReply>(path: string, json: string, options: Omit<RequestOptions, 'signed'> = {}) {
+    const url = this.url(path) + (options.uncached ? `?_=${this.stamp()}` : '');
+    return this.exchange<T>(
+      {
+        method: 'POST',
+        url,
+        formJson: json,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      },
+      options,
+    );
+  }
+
   /** A signed request's keys come first; a caller's parameter of the same name keeps their place. */
   private pairs(params: Params, { signed }: RequestOptions): Array<[string, string]> {
     const keys = signed ? this.auth() : null;

@@ -77,6 +77,11 @@ function formName(name: string): string {
   return encoded;
 }
 
+/** The form body of a record held as JSON text: the same bytes as the record's fields flattened and encoded. */
+export function formOfJson(json: string): string {
+  return encodeForm(flattenParams(JSON.parse(json) as Params));
+}
+
 /** The pairs as a form body. Written directly: a URLSearchParams built and serialised cost twice as long. */
 export function encodeForm(pairs: Array<[string, string]>): string {
   let body = '';

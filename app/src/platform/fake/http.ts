@@ -1,3 +1,4 @@
+import { formOfJson } from '@app/core/api/params';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../ports';
 
 /** A request as the fake saw it, with query and form parsed into flat records (`Round[course_id]` -> value). */
@@ -60,7 +61,9 @@ export class FakeTransport implements HttpTransport {
   constructor(private readonly fallback?: FakeHandler) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const logged = parseRequest(request);
+    // A record given as JSON is logged with the form the real transports make of it.
+    const { formJson, ...rest } = request;
+    const logged = parseRequest(formJson === undefined ? request : { ...rest, body: formOfJson(formJson) });
     this.requests.push(logged);
     const route = this.routes.find((r) => logged.path.startsWith(r.prefix));
     if (route?.once) this.routes = this.routes.filter((r) => r !== route);

@@ -1,3 +1,4 @@
+import { formOfJson } from '@app/core/api/params';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../ports';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -12,12 +13,12 @@ export class FetchTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers = { ...request.headers };
+    const body = request.formJson !== undefined ? formOfJson(request.formJson) : request.body;
     // fetch labels a text body text/plain; our text bodies are always URL-encoded forms.
-    if (typeof request.body === 'string' && !hasHeader(headers, 'content-type'))
-      headers['Content-Type'] = FORM;
+    if (typeof body === 'string' && !hasHeader(headers, 'content-type')) headers['Content-Type'] = FORM;
     const response = await this.fetchFn(request.url, {
       method: request.method,
-      body: request.body,
+      body,
       headers,
       credentials: 'omit',
     });

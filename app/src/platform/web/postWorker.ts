@@ -1,5 +1,5 @@
 // Posts the long forms the page hands over (see workerTransport.ts) with the page's own transport, so that the
-// request is made exactly as it would be on the page.
+// request is made exactly as it would be on the page; a record handed over as JSON is encoded here.
 import { FetchTransport } from './http';
 import type { PostAnswer, PostAsk } from './workerTransport';
 

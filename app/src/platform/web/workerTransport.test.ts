@@ -93,6 +93,17 @@ describe('WorkerTransport', () => {
     expect(inner.sent).toEqual([]);
   });
 
+  it('hands a record given as JSON to the worker whatever its size, for the worker to encode', async () => {
+    const { inner, worker, transport } = rig();
+    const record: HttpRequest = { method: 'POST', url: 'https://api.example/s/', formJson: '{"a":1}' };
+    const sent = transport.send(record);
+    worker.say({ ready: true });
+    expect(worker.asked.map((a) => a.request)).toEqual([record]);
+    worker.say({ id: worker.asked[0].id, response: { status: 200, text: 'ok' } });
+    await expect(sent).resolves.toEqual({ status: 200, text: 'ok' });
+    expect(inner.sent).toEqual([]);
+  });
+
   it('rejects a request the running worker could not send, as fetch does', async () => {
     const { worker, transport } = rig();
     const sent = transport.send(longForm());

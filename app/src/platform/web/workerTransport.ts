@@ -1,12 +1,15 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../ports';
 
-/** A form body at least this long goes out from a worker: the round's save, some 90 KB at each change of hole. */
+/**
+ * A form body at least this long goes out from a worker, and so does every record given as JSON (`formJson`, the
+ * round's save: some 90 KB of form at each change of hole), which the worker also encodes.
+ */
 export const WORKER_BODY_MIN = 16_384;
 
 /** What the page asks of the worker, and what the worker answers (`postWorker.ts`). */
 export interface PostAsk {
   id: number;
-  request: HttpRequest & { body: string };
+  request: HttpRequest & ({ body: string } | { formJson: string });
 }
 export type PostAnswer =
   { ready: true } | { id: number; response: HttpResponse } | { id: number; failure: string };
@@ -47,13 +50,16 @@ export class WorkerTransport implements HttpTransport {
   ) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    const body = request.body;
-    if (request.method !== 'POST' || typeof body !== 'string' || body.length < WORKER_BODY_MIN)
-      return this.inner.send(request);
+    const { body, formJson } = request;
+    const long = typeof body === 'string' && body.length >= WORKER_BODY_MIN;
+    if (request.method !== 'POST' || (formJson === undefined && !long)) return this.inner.send(request);
     const worker = this.start();
     if (!worker) return this.inner.send(request);
     return new Promise((resolve, reject) => {
-      const ask: PostAsk = { id: this.nextId++, request: { ...request, body } };
+      const ask: PostAsk = {
+        id: this.nextId++,
+        request: formJson !== undefined ? { ...request, formJson } : { ...request, body: body as string },
+      };
       this.waiting.set(ask.id, { ask, resolve, reject });
       worker.postMessage(ask);
     });

@@ -172,9 +172,8 @@ export class RoundSaver {
   }
 
   private async post(text: string): Promise<SaveOutcome> {
-    const result = await this.deps.api.post(SAVE_PATH, JSON.parse(text) as Params, {
-      timeoutMs: SAVE_TIMEOUT_MS,
-    });
+    // Encoded by the transport, off the page's thread where it can: the page is drawing the change of hole.
+    const result = await this.deps.api.postJson(SAVE_PATH, text, { timeoutMs: SAVE_TIMEOUT_MS });
     const round = result.ok ? roundOfReply(result.reply) : null;
     return round ? { ok: true, round } : { ok: false, answered: result.ok };
   }
