@@ -69,8 +69,9 @@ export function stackRenderer(
   async function enter(entry: ScreenEntry, animated: boolean, keepOnly: boolean): Promise<void> {
     const page = await pageFor(entry);
     // With its code already loaded, making the controller and drawing its page would otherwise run as one task:
-    // the page is drawn in a task of its own, so neither holds up a frame for long.
-    await yieldToMain();
+    // a pushed page is drawn in a task of its own, so neither holds up a frame for long. Not a first screen:
+    // start-up waits for nothing else, and its work would only be put off.
+    if (animated && model.pages.value.length > 0) await yieldToMain();
     const below = model.pages.value[model.pages.value.length - 1];
     await setPages([...model.pages.value, page]);
     const entering = await drawn(page.key);
