@@ -29,6 +29,7 @@ import { openGeneralHome } from './lib/history.ts';
 import { enableTaskTime, heaviestScripts, pageNow, spent, taskTime, tasksBetween } from './lib/mainthread.ts';
 import { openPhonePage, waitForScreenMark } from './lib/page.ts';
 import { openScoringScreen, topScreen } from './lib/scoring.ts';
+import type { TraceEvent } from './lib/trace.ts';
 
 const { values: args, positionals } = parseArgs({
   allowPositionals: true,
@@ -84,16 +85,7 @@ function inclusiveTimes(profile: CpuProfile, top = 40, entry = process.env.ENTRY
 
 /** The renderer main thread's tasks in a trace, each with its heaviest events, as a waterfall from the first input. */
 function waterfall(trace: Buffer, limit: number, summed = process.env.SUM === '1') {
-  interface Ev {
-    name: string;
-    ph: string;
-    ts: number;
-    dur?: number;
-    pid: number;
-    tid: number;
-    args?: { data?: { type?: string; url?: string; functionName?: string } };
-  }
-  const events = (JSON.parse(trace.toString()) as { traceEvents: Ev[] }).traceEvents;
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find(
     (e) =>
       e.name === 'thread_name' &&

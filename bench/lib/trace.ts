@@ -3,14 +3,15 @@
 // so the sums overlap; compare a name with the same name on the blank page.
 import type { Browser, Page } from 'playwright-core';
 
-interface TraceEvent {
+/** One event of a Chromium performance trace, as far as the bench reads them. */
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string; url?: string; functionName?: string } };
 }
 
 export const traceCategories = [
