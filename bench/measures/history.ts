@@ -138,6 +138,15 @@ export const statsOpen: Measure = {
     const tab = await openGeneralHome(browser, generalUrl(settings), 1000);
     const { page, cdp } = tab;
     try {
+      // Whether the app had, by the tap, drawn its unseen kit page and fetched the dashboard's code: a tap that
+      // comes before them pays for them.
+      const ahead = await page.evaluate(() => {
+        const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+        return {
+          rehearsed: fetched.some((n) => /\/RehearsalPage-[^/]*\.js$/.test(n)),
+          statsCode: fetched.some((n) => /\/StatsScreen-[^/]*\.js$/.test(n)),
+        };
+      });
       await enableTaskTime(cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const from = await pageNow(page);
@@ -151,7 +160,7 @@ export const statsOpen: Measure = {
       return {
         value: seen.long.length,
         also: { 'stats-open-ms': ms },
-        detail: { longTasks: namedLongTasks(seen) },
+        detail: { longTasks: namedLongTasks(seen), ...ahead },
       };
     } finally {
       await tab.close();

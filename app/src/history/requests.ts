@@ -27,12 +27,16 @@ export function statsRounds<T>(
   username: string,
   read: (text: string) => Promise<T | undefined>,
 ): Promise<ApiResult<T | Record<string, never>>> {
-  return api.get(
-    `/users/apirounds/${name(username)}/appstats:1/holes:1/scoringtype:0/`,
-    {},
-    { signed: true, read },
-  );
+  return api.get(statsPath(username), {}, { signed: true, read });
 }
+
+/** The same request, for a worker that fetches and reads it itself. */
+export function statsRoundsRequest(api: ApiClient, username: string) {
+  return api.getRequest(statsPath(username), {}, { signed: true });
+}
+
+const statsPath = (username: string) =>
+  `/users/apirounds/${name(username)}/appstats:1/holes:1/scoringtype:0/`;
 
 /** The golfer's last ten rounds on a course, with holes, for the hole history. */
 export function courseHistory(api: ApiClient, username: string, courseId: number): Promise<ApiResult> {

@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@app/platform/ports';
+import type { HttpRequest, HttpTransport } from '@app/platform/ports';
 import { encodeForm, flattenParams, type Params } from './params';
 
 export interface ApiFailure {
@@ -56,11 +56,22 @@ export class ApiClient {
   }
 
   get<T = ApiReply>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    return this.exchange<T>(this.getRequest(path, params, options), options);
+  }
+
+  /**
+   * The request `get` would send, for a worker that fetches a large reply itself: its body then never comes
+   * through the page's thread.
+   */
+  getRequest(
+    path: string,
+    params: Params = {},
+    options: RequestOptions = {},
+  ): HttpRequest & { method: 'GET' } {
     const pairs = this.pairs(params, options);
     if (options.uncached) pairs.push(['_', this.stamp()]);
     const query = encodeForm(pairs);
-    const url = this.url(path) + (query ? `?${query}` : '');
-    return this.exchange<T>({ method: 'GET', url }, options);
+    return { method: 'GET', url: this.url(path) + (query ? `?${query}` : '') };
   }
 
   post<T = ApiReply>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResult<T>> {

@@ -3,8 +3,8 @@ import type { ScreenController } from '@app/core/stack';
 import { readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/startup/context';
 import type { PeriodKey, PeriodStats } from '../compute';
-import { statsRounds } from '../requests';
-import { readDashboardReply } from './dashboardReader';
+import { statsRounds, statsRoundsRequest } from '../requests';
+import { fetchDashboard, readDashboardReply } from './dashboardReader';
 
 export const CRUNCHING_TEXT = 'Please wait while we crunch your numbers.';
 export const PERIODS: { key: PeriodKey; label: string }[] = [
@@ -44,11 +44,12 @@ export class StatsController implements ScreenController {
 
   /** Always the signed-in golfer's own rounds, whoever's screen opened this one. */
   async load(): Promise<void> {
-    const me = readRecord(readRecord(this.ctx.user.info)?.User);
-    // The reply is parsed and counted off the main thread: the figures come back, not the rounds.
-    const result = await statsRounds(this.ctx.api, readText(me?.username), (text) =>
-      readDashboardReply(text),
-    );
+    const username = readText(readRecord(readRecord(this.ctx.user.info)?.User)?.username);
+    // The reply is fetched, parsed and counted off the main thread: the figures come back, not the rounds.
+    // Where no worker can fetch it, it is fetched here and still read off the main thread where it can be.
+    const result =
+      (await fetchDashboard(statsRoundsRequest(this.ctx.api, username))) ??
+      (await statsRounds(this.ctx.api, username, (text) => readDashboardReply(text)));
     this.state.waiting = false;
     if (!result.ok || !('stats' in result.reply)) return;
     const stats = result.reply.stats;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readDashboardReply } from './dashboardReader';
-import { dashboardFromText } from './dashboardText';
+import { fetchDashboard, readDashboardReply } from './dashboardReader';
+import { dashboardFromText, type FetchAnswer } from './dashboardText';
 
 const now = new Date(2026, 5, 15);
 
@@ -77,5 +77,54 @@ describe('reading the statistics reply', () => {
   ])('reads %s as nothing', async (_name, body) => {
     expect(await readDashboardReply(body, now, workerLike('answers'))).toBeUndefined();
     expect(await readDashboardReply(body, now, undefined)).toBeUndefined();
+  });
+});
+
+/** A worker that fetched the request itself: it answers as told, or errors; it records what it was asked. */
+function fetchingWorker(answer: FetchAnswer | 'errors', asked: unknown[] = []): () => Worker {
+  return () => {
+    const worker = {
+      onmessage: null as ((e: MessageEvent) => void) | null,
+      onerror: null as (() => void) | null,
+      onmessageerror: null,
+      terminate: () => undefined,
+      postMessage(message: unknown) {
+        asked.push(structuredClone(message));
+        queueMicrotask(() =>
+          answer === 'errors'
+            ? worker.onerror?.()
+            : worker.onmessage?.({ data: structuredClone(answer) } as MessageEvent),
+        );
+      },
+    };
+    return worker as unknown as Worker;
+  };
+}
+
+describe('fetching the statistics in a worker', () => {
+  const request = { method: 'GET' as const, url: 'https://api.example/users/apirounds/ann/?tk=t' };
+  const stats = dashboardFromText(JSON.stringify({ data: roundEntries(3) }), now)!;
+
+  it.each<[string, FetchAnswer | 'errors' | undefined, unknown]>([
+    ['the figures of a reply', { status: 200, reply: stats }, { ok: true, reply: stats }],
+    ['a reply that is not the statistics as an empty one', { status: 200 }, { ok: true, reply: {} }],
+    [
+      'a status as a failed request',
+      { status: 502 },
+      { ok: false, failure: expect.objectContaining({ kind: 'status', status: 502 }) },
+    ],
+    [
+      'no reply as a network failure',
+      { unreachable: true },
+      { ok: false, failure: expect.objectContaining({ kind: 'network' }) },
+    ],
+    ['a worker that could not read it as none, for the page to ask', { failed: true }, null],
+    ['a worker that errors as none', 'errors', null],
+    ['no workers as none', undefined, null],
+  ])('reads %s', async (_name, answer, expected) => {
+    const asked: unknown[] = [];
+    const make = answer === undefined ? undefined : fetchingWorker(answer, asked);
+    expect(await fetchDashboard(request, now, make)).toEqual(expected);
+    if (make) expect(asked).toEqual([{ request: { url: request.url }, now: now.getTime() }]);
   });
 });

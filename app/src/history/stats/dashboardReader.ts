@@ -1,4 +1,6 @@
-import { dashboardFromText, type DashboardReply, type WorkerAnswer } from './dashboardText';
+import type { ApiResult } from '@app/core/api';
+import type { HttpRequest } from '@app/platform/ports';
+import { dashboardFromText, type DashboardReply, type FetchAnswer, type WorkerAnswer } from './dashboardText';
 
 type MakeWorker = () => Worker;
 
@@ -35,5 +37,44 @@ export function readDashboardReply(
     worker.onerror = () => finish(undefined);
     worker.onmessageerror = () => finish(undefined);
     worker.postMessage({ text, now: now.getTime() });
+  });
+}
+
+/**
+ * Fetches the statistics in a worker and reads them there: the 3 MB body is then never decoded on the main
+ * thread either, which at a phone's speed was a long task of its own. Resolves as the API client would for that
+ * request (any reply that is not the statistics reads as an empty one); null where no worker can do it (none
+ * can run, it fails, or it could not read the reply), for the caller to make the request itself.
+ */
+export function fetchDashboard(
+  request: HttpRequest & { method: 'GET' },
+  now: Date = new Date(),
+  makeWorker: MakeWorker | undefined = typeof Worker === 'function' ? makeStatsWorker : undefined,
+): Promise<ApiResult<DashboardReply | Record<string, never>> | null> {
+  if (!makeWorker) return Promise.resolve(null);
+  return new Promise((done) => {
+    let worker: Worker;
+    try {
+      worker = makeWorker();
+    } catch {
+      done(null);
+      return;
+    }
+    const finish = (answer: FetchAnswer | undefined) => {
+      worker.terminate();
+      if (!answer || 'failed' in answer) return done(null);
+      if ('unreachable' in answer)
+        return done({ ok: false, failure: { kind: 'network', message: 'no reply' } });
+      if (answer.status < 200 || answer.status >= 300)
+        return done({
+          ok: false,
+          failure: { kind: 'status', status: answer.status, message: `status ${answer.status}` },
+        });
+      done({ ok: true, reply: answer.reply ?? {} });
+    };
+    worker.onmessage = (e: MessageEvent<FetchAnswer>) => finish(e.data);
+    worker.onerror = () => finish(undefined);
+    worker.onmessageerror = () => finish(undefined);
+    worker.postMessage({ request: { url: request.url, headers: request.headers }, now: now.getTime() });
   });
 }

@@ -24,3 +24,10 @@ export interface WorkerAnswer {
   reply?: DashboardReply;
   failed?: boolean;
 }
+
+/**
+ * A worker's answer to a request it fetched itself: the reply's status with the reply read (none when the body
+ * is not the statistics), `unreachable` when no reply came, `failed` when the worker could not do it.
+ */
+export type FetchAnswer =
+  { status: number; reply?: DashboardReply } | { unreachable: true } | { failed: true };
