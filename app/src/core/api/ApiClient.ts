@@ -75,17 +75,7 @@ export class ApiClient {
   }
 
   post<T = ApiReply>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResult<T>> {
-    const pairs = this.pairs(params, options);
-    const url = this.url(path) + (options.uncached ? `?_=${this.stamp()}` : '');
-    return this.exchange<T>(
-      {
-        method: 'POST',
-        url,
-        body: encodeForm(pairs),
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      },
-      options,
-    );
+    return this.postForm<T>(path, { body: encodeForm(this.pairs(params, options)) }, options);
   }
 
   /**
@@ -93,12 +83,20 @@ export class ApiClient {
    * encode the parsed record, by the transport: on a worker's thread where there is one.
    */
   postJson<T = ApiReply>(path: string, json: string, options: Omit<RequestOptions, 'signed'> = {}) {
+    return this.postForm<T>(path, { formJson: json }, options);
+  }
+
+  private postForm<T>(
+    path: string,
+    form: { body: string } | { formJson: string },
+    options: RequestOptions,
+  ): Promise<ApiResult<T>> {
     const url = this.url(path) + (options.uncached ? `?_=${this.stamp()}` : '');
     return this.exchange<T>(
       {
         method: 'POST',
         url,
-        formJson: json,
+        ...form,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       },
       options,

@@ -14,30 +14,13 @@ const makeStatsWorker: MakeWorker = () =>
  * Where no worker can run (tests, a web view without module workers, a worker that fails), the same work runs
  * here, so the figures never depend on where they were worked out.
  */
-export function readDashboardReply(
+export async function readDashboardReply(
   text: string,
   now: Date = new Date(),
   makeWorker: MakeWorker | undefined = typeof Worker === 'function' ? makeStatsWorker : undefined,
 ): Promise<DashboardReply | undefined> {
-  const here = () => dashboardFromText(text, now);
-  if (!makeWorker) return Promise.resolve(here());
-  return new Promise((done) => {
-    let worker: Worker;
-    try {
-      worker = makeWorker();
-    } catch {
-      done(here());
-      return;
-    }
-    const finish = (answer: WorkerAnswer | undefined) => {
-      worker.terminate();
-      done(!answer || answer.failed ? here() : answer.reply);
-    };
-    worker.onmessage = (e: MessageEvent<WorkerAnswer>) => finish(e.data);
-    worker.onerror = () => finish(undefined);
-    worker.onmessageerror = () => finish(undefined);
-    worker.postMessage({ text, now: now.getTime() });
-  });
+  const answer = await askWorker<WorkerAnswer>(makeWorker, { text, now: now.getTime() });
+  return !answer || answer.failed ? dashboardFromText(text, now) : answer.reply;
 }
 
 /**
@@ -46,35 +29,43 @@ export function readDashboardReply(
  * request (any reply that is not the statistics reads as an empty one); null where no worker can do it (none
  * can run, it fails, or it could not read the reply), for the caller to make the request itself.
  */
-export function fetchDashboard(
+export async function fetchDashboard(
   request: HttpRequest & { method: 'GET' },
   now: Date = new Date(),
   makeWorker: MakeWorker | undefined = typeof Worker === 'function' ? makeStatsWorker : undefined,
 ): Promise<ApiResult<DashboardReply | Record<string, never>> | null> {
-  if (!makeWorker) return Promise.resolve(null);
+  const answer = await askWorker<FetchAnswer>(makeWorker, {
+    request: { url: request.url, headers: request.headers },
+    now: now.getTime(),
+  });
+  if (!answer || 'failed' in answer) return null;
+  if ('unreachable' in answer) return { ok: false, failure: { kind: 'network', message: 'no reply' } };
+  if (answer.status < 200 || answer.status >= 300)
+    return {
+      ok: false,
+      failure: { kind: 'status', status: answer.status, message: `status ${answer.status}` },
+    };
+  return { ok: true, reply: answer.reply ?? {} };
+}
+
+/** One question to a worker of its own, ended once it has answered; undefined where none could answer. */
+function askWorker<A>(makeWorker: MakeWorker | undefined, message: unknown): Promise<A | undefined> {
+  if (!makeWorker) return Promise.resolve(undefined);
   return new Promise((done) => {
     let worker: Worker;
     try {
       worker = makeWorker();
     } catch {
-      done(null);
+      done(undefined);
       return;
     }
-    const finish = (answer: FetchAnswer | undefined) => {
+    const finish = (answer: A | undefined) => {
       worker.terminate();
-      if (!answer || 'failed' in answer) return done(null);
-      if ('unreachable' in answer)
-        return done({ ok: false, failure: { kind: 'network', message: 'no reply' } });
-      if (answer.status < 200 || answer.status >= 300)
-        return done({
-          ok: false,
-          failure: { kind: 'status', status: answer.status, message: `status ${answer.status}` },
-        });
-      done({ ok: true, reply: answer.reply ?? {} });
+      done(answer);
     };
-    worker.onmessage = (e: MessageEvent<FetchAnswer>) => finish(e.data);
+    worker.onmessage = (e: MessageEvent<A>) => finish(e.data);
     worker.onerror = () => finish(undefined);
     worker.onmessageerror = () => finish(undefined);
-    worker.postMessage({ request: { url: request.url, headers: request.headers }, now: now.getTime() });
+    worker.postMessage(message);
   });
 }

@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 // The statistics reply read in a worker (see dashboardReader.ts): the text in, or the request to fetch it with,
 // and the figures out.
+import type { HttpRequest, HttpResponse } from '@app/platform/ports';
+import { FetchTransport } from '@app/platform/web/http';
 import { dashboardFromText, type FetchAnswer, type WorkerAnswer } from './dashboardText';
 
-type Ask =
-  { text: string; now: number } | { request: { url: string; headers?: Record<string, string> }; now: number };
+type Ask = { text: string; now: number } | { request: Pick<HttpRequest, 'url' | 'headers'>; now: number };
 
 self.onmessage = (e: MessageEvent<Ask>) => {
   const ask = e.data;
@@ -19,19 +20,18 @@ self.onmessage = (e: MessageEvent<Ask>) => {
   self.postMessage(answer);
 };
 
-/** The page's own GET, as its transport makes it (no cookies: the keys are in the address). */
-async function fetchAndRead(request: { url: string; headers?: Record<string, string> }, now: Date) {
-  let response: Response;
+/** The page's own GET, made by the page's own transport (no cookies: the keys are in the address). */
+async function fetchAndRead(request: Pick<HttpRequest, 'url' | 'headers'>, now: Date): Promise<FetchAnswer> {
+  let response: HttpResponse;
   try {
-    response = await fetch(request.url, { method: 'GET', headers: request.headers, credentials: 'omit' });
+    response = await new FetchTransport().send({ ...request, method: 'GET' });
   } catch {
-    return { unreachable: true } satisfies FetchAnswer;
+    return { unreachable: true };
   }
   try {
     const ok = response.status >= 200 && response.status < 300;
-    const reply = ok ? dashboardFromText(await response.text(), now) : undefined;
-    return { status: response.status, reply } satisfies FetchAnswer;
+    return { status: response.status, reply: ok ? dashboardFromText(response.text, now) : undefined };
   } catch {
-    return { failed: true } satisfies FetchAnswer;
+    return { failed: true };
   }
 }
