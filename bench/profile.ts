@@ -12,8 +12,9 @@
 // Environment: PROFILE_NAMES=1 (with --build) builds without minifying, so the functions keep their names;
 // ENTRY=text narrows the function times to the samples with a function whose name holds the text on the stack
 // (one task's work: ENTRY=enter for the stack's push of a page); NOTRACE=1 leaves the performance trace out (its own cost shows as long tasks); SUM=1 sums each
-// task's events by name rather than showing the longest; LIMIT=ms lengthens the waterfall past the figure.
-import { existsSync } from 'node:fs';
+// task's events by name rather than showing the longest; LIMIT=ms lengthens the waterfall past the figure;
+// TRACE_OUT=file writes the whole trace there, with Blink's own events, for a closer look.
+import { existsSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession } from 'playwright-core';
 import {
@@ -29,7 +30,7 @@ import { openGeneralHome } from './lib/history.ts';
 import { enableTaskTime, heaviestScripts, pageNow, spent, taskTime, tasksBetween } from './lib/mainthread.ts';
 import { openPhonePage, waitForScreenMark } from './lib/page.ts';
 import { openScoringScreen, topScreen } from './lib/scoring.ts';
-import type { TraceEvent } from './lib/trace.ts';
+import { traceCategories, type TraceEvent } from './lib/trace.ts';
 
 const { values: args, positionals } = parseArgs({
   allowPositionals: true,
@@ -184,13 +185,17 @@ try {
   const tracing = !process.env.NOTRACE;
   if (tracing)
     await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink.user_timing',
-        'loading',
-      ],
+      // Written out whole, the trace takes the bench's wider categories: Blink's own events (hit tests, hover
+      // updates) with the timeline's.
+      categories: process.env.TRACE_OUT
+        ? traceCategories
+        : [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8.execute',
+            'blink.user_timing',
+            'loading',
+          ],
     });
   const { value, time, profile } = await profiled(cdp, async () => {
     let ms: number;
@@ -229,6 +234,7 @@ try {
     return ms;
   });
   const trace = tracing ? await browser.stopTracing() : undefined;
+  if (trace && process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, trace);
   const seen = await tasksBetween(page, from, await pageNow(page));
   console.log(`${scenario}: ${Math.round(value as number)} ms`);
   console.log(

@@ -177,7 +177,9 @@ export async function openScoringScreen(
     await page.locator('#startup-cover').waitFor({ state: 'detached' });
     const resume = page.locator(topScreen).getByText('Continue Round');
     await resume.waitFor({ timeout: 30_000 });
-    await resume.click();
+    // A tap, as on a phone: a mouse click would leave a pointer resting over the carousel, and the browser would
+    // then re-test what lies under it at every frame the pages move or change.
+    await resume.tap();
     await waitForScreenMark(tab, 'play');
     const shown = page.locator(`${topScreen} >> .swiper-slide-active section.hole`);
     await shown.waitFor({ timeout: 30_000 });

@@ -79,6 +79,11 @@ export class RoundSaver {
   private readonly queued = new Map<string, Promise<SaveOutcome | 'superseded'>>();
   /** The text each kept copy was stored as, so that it is not written out again to be compared. */
   private readonly texts = new WeakMap<object, string>();
+  /**
+   * The latest kept copy with its text: the next save compares its round with it and its reply is checked
+   * against it, without reading the text again (a whole card, at every change of hole).
+   */
+  private lastKept: { text: string; copy: StoredCopy } | undefined;
 
   constructor(private readonly deps: RoundSaverDeps) {}
 
@@ -98,6 +103,13 @@ export class RoundSaver {
     return this.storedText() !== '';
   }
 
+  /** The copy a text holds, read once for the latest kept copy; null when there is none or it cannot be read. */
+  private keptCopy(text: string): StoredCopy | null {
+    if (this.lastKept?.text === text) return this.lastKept.copy;
+    const copy = parseCopy(text);
+    return copy === 'unreadable' ? null : copy;
+  }
+
   /** Gives the request the session's keys and stores it durably; resolves with the copy. */
   async keepCopy(request: HoleByHoleRequest): Promise<StoredCopy> {
     // One text serves as the stored copy, the plain copy sent and the acknowledgement check: a save runs at
@@ -106,12 +118,13 @@ export class RoundSaver {
     const text = JSON.stringify({ ...keys, ...request });
     // A copy of another round still waiting for the server (a round started while it could not be reached) is
     // set aside, not overwritten: the home screen sends it again before the stored one.
-    const previous = this.pendingCopy();
+    const previous = this.keptCopy(this.storedText());
     if (previous && !sameRound(previous, request)) this.setAside(this.storedText());
     const written = this.write(text);
     // Read back while the write is under way, so that what follows the write is the request alone.
     const copy = JSON.parse(text) as StoredCopy;
     this.texts.set(copy, text);
+    this.lastKept = { text, copy };
     await written;
     return copy;
   }
@@ -152,7 +165,7 @@ export class RoundSaver {
     if (stored !== text && stored !== '' && this.queued.has(stored)) return 'superseded';
     const outcome = await this.post(text);
     if (!outcome.ok) return outcome;
-    const copy = JSON.parse(text) as StoredCopy;
+    const copy = this.keptCopy(text) ?? (JSON.parse(text) as StoredCopy);
     if (holdsCard(copy, outcome.round) || this.storedText() !== text) {
       if (this.storedText() === text) await this.write('');
       return this.keepRound(outcome);
