@@ -51,7 +51,7 @@ export function cardBase(entries: CardHole[], lastWrite: number): number {
 
 /**
  * What the card may do to one golfer's stored holes, given the write it was built on. `lastStored` is the last
- * write that stored holes of this golfer's round (0 when none has): a card built before it may not add a hole
+ * write that stored holes of any round on the card (0 when none has): a card built before it may not add a hole
  * either, for the hole may have been reset since (a card that did not hear that write's reply is sent again by
  * the app on the ids it is answered with).
  */

@@ -161,6 +161,17 @@ describe('a card built on an older state', () => {
     expect(one.Playedhole[0].id).toBeLessThan(again.Playedhole[0].id);
   });
 
+  it("a late card adds no hole to a golfer who reset it, though only another golfer's holes were stored since", async () => {
+    const { body } = await start();
+    // Held up in the network: the guest's hole 8, on a card built before any write.
+    const stale = body([], undefined, [[8, 4]]);
+    // The guest's hole was reset and the player plays hole 1: this write stores the player's hole alone.
+    await save(body([[1, 5]]));
+    const late = await save(stale);
+    expect(holes(late)).toEqual([[1, 5]]);
+    expect(holes(late.Friends[0])).toEqual([]);
+  });
+
   it('a hole reset while its reply was lost is sent as not played with its id, and the card is taken whole', async () => {
     const { body } = await start();
     const one = await save(body([[8, 4]])); // its reply lost; the golfer resets hole 8 and plays hole 2

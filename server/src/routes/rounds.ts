@@ -222,7 +222,7 @@ function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[], write: C
     if (e.putts > e.score) throw badRequest(`Hole ${e.number} has more putts than strokes.`);
   }
   const stored = rounds.playedHoles(round.id);
-  const plan = planHoleWrite(stored, entries, write.base, rounds.holesWriteOf(round.id));
+  const plan = planHoleWrite(stored, entries, write.base, write.lastStored);
   for (const id of plan.remove) rounds.removePlayedHole(id);
   if (plan.store.length > 0) rounds.setHolesWrite(round.id, write.number());
   for (const { id: _sentId, ...e } of plan.store) {
@@ -248,18 +248,27 @@ function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[], write: C
  */
 interface CardWrite {
   base: number;
+  /**
+   * The last write that stored holes of any round on the card (0 when none has): a card built before it adds no
+   * hole to any of them. One card carries every golfer's holes, so a write that stored one golfer's holes was
+   * answered with all of them: a hole of another golfer the card does not send was reset by then, whatever that
+   * golfer's own round last stored.
+   */
+  lastStored: number;
   /** This save's write; taken at the first use. */
   number(): number;
   nextId(): number;
 }
 
-function cardWrite(ctx: Context, entries: CardHole[]): CardWrite {
+function cardWrite(ctx: Context, card: RoundRow, entries: CardHole[]): CardWrite {
   const { rounds } = ctx.repos;
   let write: number | undefined;
   let n = 0;
   const number = () => (write ??= rounds.nextHoleWrite());
+  const onCard = [card, ...rounds.friends(card.id)];
   return {
     base: cardBase(entries, rounds.lastHoleWrite()),
+    lastStored: Math.max(0, ...onCard.map((r) => rounds.holesWriteOf(r.id))),
     number,
     nextId: () => number() * HOLE_WRITE_BLOCK + n++,
   };
@@ -534,6 +543,7 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
     const lists = [body.Playedholes, ...friends.map((f) => f.Playedholes)].map(asList);
     const write = cardWrite(
       ctx,
+      card,
       lists.flatMap((list) => [...parsePlayed(list), ...notPlayed(list)]),
     );
     if (played) syncPlayed(ctx, card, played, write);

@@ -32,8 +32,6 @@ const BLOCK = 256;
 class TinyServer {
   holes: Record<'player' | 'friend', Stored> = { player: new Map(), friend: new Map() };
   private lastWrite = 0;
-  /** The last write that stored holes of each golfer's round: a card built before it adds no hole. */
-  private lastStored = { player: 0, friend: 0 };
 
   get scores(): Scores {
     const of = (m: Stored) => Object.fromEntries([...m].map(([n, h]) => [n, h.score]));
@@ -58,9 +56,10 @@ class TinyServer {
     let n = 0;
     for (const golfer of ['player', 'friend'] as const) {
       const stored = this.holes[golfer];
-      const behind = this.lastStored[golfer] > 0 && base < this.lastStored[golfer];
+      // A card built before the last write adds no hole, whichever golfer's holes that write stored: a hole of
+      // another golfer reset by then is simply not on the card.
+      const behind = this.lastWrite > 0 && base < this.lastWrite;
       const next: Stored = new Map();
-      let wrote = false;
       for (const [number, h] of stored) if (!sent[golfer].has(number) && !known(h.id)) next.set(number, h);
       for (const [number, h] of sent[golfer]) {
         const held = stored.get(number);
@@ -68,10 +67,8 @@ class TinyServer {
           if (held) next.set(number, held);
         } else {
           next.set(number, { id: write * BLOCK + n++, score: Number(h.score), putts: Number(h.putts) });
-          wrote = true;
         }
       }
-      if (wrote) this.lastStored[golfer] = write;
       this.holes[golfer] = next;
     }
     if (n > 0) this.lastWrite = write;
