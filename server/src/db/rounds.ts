@@ -183,11 +183,12 @@ export class RoundRepo {
       .run(p);
   }
 
-  /** The last write that stored holes of the round; 0 when none has. */
-  holesWriteOf(roundId: number): number {
-    return (
-      (this.db.prepare('SELECT holes_write FROM rounds WHERE id = ?').pluck().get(roundId) as number) ?? 0
-    );
+  /** The last write that stored holes of a card's round or of its friends' rounds; 0 when none has. */
+  cardHolesWrite(cardRoundId: number): number {
+    return this.db
+      .prepare('SELECT COALESCE(MAX(holes_write), 0) FROM rounds WHERE id = ? OR card_round_id = ?')
+      .pluck()
+      .get(cardRoundId, cardRoundId) as number;
   }
 
   setHolesWrite(roundId: number, write: number): void {

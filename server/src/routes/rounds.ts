@@ -265,10 +265,9 @@ function cardWrite(ctx: Context, card: RoundRow, entries: CardHole[]): CardWrite
   let write: number | undefined;
   let n = 0;
   const number = () => (write ??= rounds.nextHoleWrite());
-  const onCard = [card, ...rounds.friends(card.id)];
   return {
     base: cardBase(entries, rounds.lastHoleWrite()),
-    lastStored: Math.max(0, ...onCard.map((r) => rounds.holesWriteOf(r.id))),
+    lastStored: rounds.cardHolesWrite(card.id),
     number,
     nextId: () => number() * HOLE_WRITE_BLOCK + n++,
   };

@@ -94,8 +94,7 @@ export class RoundSaver {
 
   /** The stored copy, or null when there is none or it cannot be read. */
   pendingCopy(): StoredCopy | null {
-    const copy = parseCopy(this.storedText());
-    return copy === 'unreadable' ? null : copy;
+    return this.keptCopy(this.storedText());
   }
 
   /** Whether a hole-by-hole copy is kept that the server has not acknowledged yet. */
@@ -118,7 +117,7 @@ export class RoundSaver {
     const text = JSON.stringify({ ...keys, ...request });
     // A copy of another round still waiting for the server (a round started while it could not be reached) is
     // set aside, not overwritten: the home screen sends it again before the stored one.
-    const previous = this.keptCopy(this.storedText());
+    const previous = this.pendingCopy();
     if (previous && !sameRound(previous, request)) this.setAside(this.storedText());
     const written = this.write(text);
     // Read back while the write is under way, so that what follows the write is the request alone.
