@@ -91,7 +91,7 @@ export async function serveApps(
   async function pageFor(request: FastifyRequest): Promise<string> {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage || SERVER_PATH.test(request.url)) return '';
-    const first = /^\/([^/?#]+)\//.exec(request.url)?.[1];
+    const first = /^\/([^/?#]+)(?:[/?#]|$)/.exec(request.url)?.[1];
     if (first === undefined) return rootPage;
     const clubPage = pages.get(first);
     if (clubPage) return clubPage;

@@ -112,7 +112,7 @@ describe('one server for several club builds', () => {
     }
   });
 
-  it.each(['/generic/', '/generic/round/12', '/general/', '/general/user/sam.carter'])(
+  it.each(['/generic/', '/generic', '/generic/round/12', '/general/', '/general/user/sam.carter'])(
     'answers 404 for %s, a club this server does not serve',
     async (url) => {
       const res = await page(url);
