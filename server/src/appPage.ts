@@ -80,8 +80,9 @@ export async function serveApps(
       prefix: folder,
       wildcard: false,
       index: false,
-      // The page is sent with its folder as its base (below), also when the offline shell fetches it to keep.
-      globIgnore: ['index.html', 'index.html.br', 'index.html.gz'],
+      // The page is sent with its folder as its base (below), also when the offline shell fetches it to keep;
+      // the compressed copies are found beside each file when it is asked for, and need no routes.
+      globIgnore: ['index.html', '**/*.br', '**/*.gz'],
       decorateReply: false,
     });
     app.get(folder, async (_request, reply) => sendPage(reply, page));
