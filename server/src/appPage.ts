@@ -72,6 +72,9 @@ export async function serveApps(
   }
   for (const club of opts.clubApps ?? []) {
     if (!hasBuild(club.dir) || pages.has(club.name)) continue;
+    // The build carries its club's id; without the club in the database it opens on an empty club record.
+    if (!(await opts.isClub(club.name)))
+      app.log.warn(`${club.name} is served, but the database has no club of that name`);
     const folder = `/${club.name}/`;
     const page = pageWithBase(fs.readFileSync(path.join(club.dir, 'index.html'), 'utf8'), folder);
     pages.set(club.name, page);
