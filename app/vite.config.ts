@@ -54,6 +54,7 @@ export default defineConfig({
     storeOpenings(),
     offlineShell({
       ...club.names,
+      folder: club.name,
       colour: club.mainColour ?? '#1B5E20',
       icons: manifestIcons(homeIcon.prefix),
     }),

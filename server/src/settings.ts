@@ -28,13 +28,22 @@ export interface RateLimitSettings {
   authWindowMs: number;
 }
 
+/** A club's build as one server serves it: the folder under `/<name>/` and where the build is. */
+export interface ClubApp {
+  /** The club folder's name (`general` for the general app), the first segment of its addresses. */
+  name: string;
+  dir: string;
+}
+
 export interface ServerSettings {
   /** SQLite file, or ':memory:' for a database that lives as long as the server. */
   dbFile: string;
   /** Where uploaded pictures are written (created when missing). */
   uploadDir: string;
-  /** Folder of the built app to serve; undefined serves no app. */
+  /** Folder of the default club's build, served at `/`; undefined serves no app there. */
   appDir?: string;
+  /** The club builds served each under `/<name>/` (the default club's among them), all over the one API. */
+  clubApps?: ClubApp[];
   /** Folder of pre-signed add-on documents (`<slug>.json`); missing files fall back to the seed. */
   addonDir?: string;
   /** The server's own origin as the app and browsers reach it, e.g. http://localhost:8080. */
@@ -185,10 +194,57 @@ export function appFolderFor(club: string | undefined): string {
   return `dist-${club}`;
 }
 
+/** The server's own first path segments, which no served club may take. */
+const SERVER_FOLDERS = new Set([
+  'users',
+  'courses',
+  'offers',
+  'mobile_config',
+  'uploads',
+  'club',
+  'clubs',
+  'honours',
+  'roundimages',
+  'tosite',
+  'scorecentre',
+  'docs',
+  'assets',
+  'img',
+  'theme',
+]);
+
+/**
+ * The clubs one server serves, from `CLUBS` (comma-separated club folder names, `general` for the general app)
+ * and `CLUB`: every one under `/<name>/`, and `root` at `/` as well. Without `CLUBS` the one club is `CLUB`
+ * (default: the demo club). `root` is `CLUB` when it is set, else the first of `CLUBS`.
+ */
+export function servedClubsFromEnv(env: NodeJS.ProcessEnv = process.env): {
+  root: string;
+  names: string[];
+  /** Whether CLUBS named them: then every one must have its build. */
+  named: boolean;
+} {
+  const club = env.CLUB?.trim() || undefined;
+  const listed = (env.CLUBS ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  const names = [...new Set(listed.length > 0 ? listed : [club ?? 'pinecrest'])];
+  const problems: string[] = [];
+  for (const name of names) {
+    if (!/^[a-z0-9][a-z0-9_-]*$/.test(name))
+      problems.push(`CLUBS: "${name}" is no club folder name (lower-case letters, digits, "-" and "_")`);
+    else if (SERVER_FOLDERS.has(name)) problems.push(`CLUBS: "${name}" is one of the server's own paths`);
+  }
+  if (club && !names.includes(club)) problems.push(`CLUB=${club} is not among CLUBS=${names.join(',')}`);
+  if (problems.length > 0) throw new SettingsError(`Bad server settings:\n  - ${problems.join('\n  - ')}`);
+  return { root: club ?? names[0], names, named: listed.length > 0 };
+}
+
 /**
  * Settings from the environment:
  * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data: database, uploads, add-ons), APP_DIR (built app; default
- * ../app/dist when it exists), PUBLIC_ORIGIN (http://localhost:PORT), DEMO_EMAIL (demo@parvista.example),
+ * ../app/dist when it exists; the clubs served are servedClubsFromEnv's), PUBLIC_ORIGIN (http://localhost:PORT), DEMO_EMAIL (demo@parvista.example),
  * DEMO_PASSWORD (parvista-demo), DEMO_MEMBER_NUMBER (HL1001), DEMO_MEMBER_PASSWORD (harbour-member),
  * ADDON_PRIVATE_KEY (hex; default the demo key, demo only), ADDON_DIR (DATA_DIR/addons), FACEBOOK_APP_TOKEN,
  * CORS_ORIGINS (comma-separated, added to capacitor://localhost, http(s)://localhost and PUBLIC_ORIGIN),
