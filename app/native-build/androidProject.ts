@@ -22,7 +22,9 @@ export function patchManifest(manifest: string, scheme: string): string {
   const permissionsEnd = manifest.lastIndexOf('</manifest>');
   if (activityEnd < 0 || permissionsEnd < 0 || !manifest.includes('android:name=".MainActivity"'))
     throw new Error('AndroidManifest.xml: no main activity where the template puts it');
-  const declared = new Set([...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map((m) => m[1]));
+  const declared = new Set(
+    [...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map((m) => m[1]),
+  );
   const permissions = ANDROID_PERMISSIONS.filter((p) => !declared.has(p))
     .map((p) => `    <uses-permission android:name="${p}" />\n`)
     .join('');

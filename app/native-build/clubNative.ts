@@ -31,8 +31,13 @@ const DEFAULT_CLUB = 'pinecrest';
  * folder with a club.ts. A missing app id, scheme or icon is one problem line naming all that is missing, so
  * the command stops before it makes anything.
  */
-export function readNativeClub(clubsDir: string, slug: string, appDir = join(clubsDir, '..', 'app')): NativeClubRead {
-  if (!/^[a-z0-9][a-z0-9_-]*$/i.test(slug)) return { ok: false, problem: `"${slug}" is not a club folder name` };
+export function readNativeClub(
+  clubsDir: string,
+  slug: string,
+  appDir = join(clubsDir, '..', 'app'),
+): NativeClubRead {
+  if (!/^[a-z0-9][a-z0-9_-]*$/i.test(slug))
+    return { ok: false, problem: `"${slug}" is not a club folder name` };
   const isGeneral = slug === GENERAL;
   const dir = resolve(clubsDir, isGeneral ? '_general' : slug);
   const clubFile = join(dir, 'club.ts');
@@ -41,7 +46,8 @@ export function readNativeClub(clubsDir: string, slug: string, appDir = join(clu
 
   const source = readFileSync(clubFile, 'utf8');
   const native = /native:\s*\{([^}]*)\}/.exec(source)?.[1] ?? '';
-  const field = (text: string, name: string) => new RegExp(`\\b${name}:\\s*'([^']*)'`).exec(text)?.[1]?.trim();
+  const field = (text: string, name: string) =>
+    new RegExp(`\\b${name}:\\s*'([^']*)'`).exec(text)?.[1]?.trim();
   const appId = field(native, 'appId');
   const scheme = field(native, 'scheme');
   const icon = iconOf(dir, isGeneral, appDir);
@@ -51,9 +57,13 @@ export function readNativeClub(clubsDir: string, slug: string, appDir = join(clu
     !scheme && 'link scheme (native.scheme in club.ts)',
     !icon && 'icon (img/icon.svg or img/course-icon.png)',
   ].filter((m): m is string => Boolean(m));
-  if (missing.length) return { ok: false, problem: `clubs/${isGeneral ? '_general' : slug} lacks ${missing.join(', ')}` };
+  if (missing.length)
+    return { ok: false, problem: `clubs/${isGeneral ? '_general' : slug} lacks ${missing.join(', ')}` };
   if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(appId!))
-    return { ok: false, problem: `clubs/${slug}: app id "${appId}" is not a reverse-domain name (example.club.app)` };
+    return {
+      ok: false,
+      problem: `clubs/${slug}: app id "${appId}" is not a reverse-domain name (example.club.app)`,
+    };
   if (!/^[a-z][a-z0-9+.-]*$/.test(scheme!))
     return { ok: false, problem: `clubs/${slug}: link scheme "${scheme}" is not a lower-case URL scheme` };
 

@@ -1,13 +1,16 @@
 import plist from 'plist';
-import type { PlistObject } from 'plist';
+import type { PlistValue } from 'plist';
 import { IOS_BACKGROUND_MODES, purposeTexts } from './permissions';
 
 /**
  * The club's Info.plist: the display name, the link scheme as a URL type, the purpose texts of every
  * permission the app asks for, and the background modes of location and pushes.
  */
-export function patchInfoPlist(text: string, club: { appName: string; appId: string; scheme: string }): string {
-  const info = plist.parse(text) as PlistObject;
+export function patchInfoPlist(
+  text: string,
+  club: { appName: string; appId: string; scheme: string },
+): string {
+  const info = { ...(plist.parse(text) as Record<string, PlistValue>) };
   const texts = purposeTexts(club.appName);
   info.CFBundleDisplayName = club.appName;
   info.CFBundleURLTypes = [{ CFBundleURLName: club.appId, CFBundleURLSchemes: [club.scheme] }];

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +20,19 @@ import { ANDROID_PERMISSIONS, purposeTexts } from './permissions';
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 const repo = join(appDir, '..');
 const clubs = [
-  { slug: 'pinecrest', appId: 'example.parvista.pinecrest', appName: 'Pinecrest', scheme: 'pinecrest', colour: '#1F6F43' },
-  { slug: 'harbourlinks', appId: 'example.parvista.harbourlinks', appName: 'Harbour Links', scheme: 'harbourlinks' },
+  {
+    slug: 'pinecrest',
+    appId: 'example.parvista.pinecrest',
+    appName: 'Pinecrest',
+    scheme: 'pinecrest',
+    colour: '#1F6F43',
+  },
+  {
+    slug: 'harbourlinks',
+    appId: 'example.parvista.harbourlinks',
+    appName: 'Harbour Links',
+    scheme: 'harbourlinks',
+  },
 ];
 
 let work: string;
@@ -30,26 +50,42 @@ beforeAll(async () => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe('a club phone app', () => {
-  it.each(clubs)('$slug: app id, name, scheme, start-up colour, icons and splash', ({ slug, appId, appName, scheme }) => {
-    const main = ['android', 'app', 'src', 'main'];
-    expect(read(slug, 'android', 'app', 'build.gradle')).toContain(`applicationId "${appId}"`);
-    expect(read(slug, ...main, 'res', 'values', 'strings.xml')).toContain(`<string name="app_name">${appName}</string>`);
-    const manifest = read(slug, ...main, 'AndroidManifest.xml');
-    expect(manifest).toMatch(new RegExp(`android.intent.action.VIEW[\\s\\S]*<data android:scheme="${scheme}" />[\\s\\S]*</activity>`));
+  it.each(clubs)(
+    '$slug: app id, name, scheme, start-up colour, icons and splash',
+    ({ slug, appId, appName, scheme }) => {
+      const main = ['android', 'app', 'src', 'main'];
+      expect(read(slug, 'android', 'app', 'build.gradle')).toContain(`applicationId "${appId}"`);
+      expect(read(slug, ...main, 'res', 'values', 'strings.xml')).toContain(
+        `<string name="app_name">${appName}</string>`,
+      );
+      const manifest = read(slug, ...main, 'AndroidManifest.xml');
+      expect(manifest).toMatch(
+        new RegExp(
+          `android.intent.action.VIEW[\\s\\S]*<data android:scheme="${scheme}" />[\\s\\S]*</activity>`,
+        ),
+      );
 
-    expect(read(slug, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`);
-    const info = plist.parse(read(slug, 'ios', 'App', 'App', 'Info.plist')) as Record<string, unknown>;
-    expect(info.CFBundleDisplayName).toBe(appName);
-    expect(info.CFBundleURLTypes).toEqual([{ CFBundleURLName: appId, CFBundleURLSchemes: [scheme] }]);
+      expect(read(slug, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain(
+        `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
+      );
+      const info = plist.parse(read(slug, 'ios', 'App', 'App', 'Info.plist')) as Record<string, unknown>;
+      expect(info.CFBundleDisplayName).toBe(appName);
+      expect(info.CFBundleURLTypes).toEqual([{ CFBundleURLName: appId, CFBundleURLSchemes: [scheme] }]);
 
-    const colour = readNativeClub(join(repo, 'clubs'), slug, appDir);
-    if (!colour.ok) throw new Error(colour.problem);
-    expect(read(slug, ...main, 'res', 'values', 'colors.xml')).toContain(`<color name="startColour">${colour.club.colour}</color>`);
-    expect(read(slug, ...main, 'res', 'values', 'styles.xml')).toContain('@color/startColour');
-    expect(read(slug, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json')).toContain(colour.club.colour);
+      const colour = readNativeClub(join(repo, 'clubs'), slug, appDir);
+      if (!colour.ok) throw new Error(colour.problem);
+      expect(read(slug, ...main, 'res', 'values', 'colors.xml')).toContain(
+        `<color name="startColour">${colour.club.colour}</color>`,
+      );
+      expect(read(slug, ...main, 'res', 'values', 'styles.xml')).toContain('@color/startColour');
+      expect(read(slug, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json')).toContain(
+        colour.club.colour,
+      );
 
-    for (const picture of requiredPictures(project(slug))) expect(statSync(picture).size).toBeGreaterThan(1000);
-  });
+      for (const picture of requiredPictures(project(slug)))
+        expect(statSync(picture).size).toBeGreaterThan(1000);
+    },
+  );
 
   it.each(clubs)('$slug: the permissions, with their purpose texts on iOS', ({ slug, appName }) => {
     const manifest = read(slug, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
@@ -69,13 +105,21 @@ describe('a club phone app', () => {
 
   it('every plugin the app registers has its native side in both projects', () => {
     const registered = registeredPlugins();
-    expect(registered).toEqual(expect.arrayContaining(['ClubBeacons', 'ClubAppleWatch', 'ClubPebble', 'BackgroundGeolocation']));
+    expect(registered).toEqual(
+      expect.arrayContaining(['ClubBeacons', 'ClubAppleWatch', 'ClubPebble', 'BackgroundGeolocation']),
+    );
     expect(registered).not.toContain('ClubFences');
     for (const { slug } of clubs) {
       const android = androidPluginNames(slug);
       const ios = iosPluginNames(slug);
-      expect(registered.filter((name) => !android.has(name)), `${slug}: Android`).toEqual([]);
-      expect(registered.filter((name) => !ios.has(name)), `${slug}: iOS`).toEqual([]);
+      expect(
+        registered.filter((name) => !android.has(name)),
+        `${slug}: Android`,
+      ).toEqual([]);
+      expect(
+        registered.filter((name) => !ios.has(name)),
+        `${slug}: iOS`,
+      ).toEqual([]);
     }
   });
 
@@ -90,7 +134,9 @@ describe('a club phone app', () => {
     ] as const) {
       expect(source).toMatch(/"available"[:,] ?false/);
       for (const method of methods)
-        expect(source).toMatch(new RegExp(`func? ${method}\\((_ )?call: (CAP)?PluginCall\\)[^}]*unavailable\\(`));
+        expect(source).toMatch(
+          new RegExp(`func? ${method}\\((_ )?call: (CAP)?PluginCall\\)[^}]*unavailable\\(`),
+        );
     }
   });
 
@@ -100,9 +146,15 @@ describe('a club phone app', () => {
       [first.slug, second.appId],
       [second.slug, first.appId],
     ]) {
-      const leaked = sources(project(slug), '.xml', '.json', '.plist', '.gradle', '.pbxproj', '.storyboard').filter(
-        (file) => readFileSync(file, 'utf8').includes(other),
-      );
+      const leaked = sources(
+        project(slug),
+        '.xml',
+        '.json',
+        '.plist',
+        '.gradle',
+        '.pbxproj',
+        '.storyboard',
+      ).filter((file) => readFileSync(file, 'utf8').includes(other));
       expect(leaked, slug).toEqual([]);
     }
   });
@@ -112,8 +164,16 @@ describe('a club folder that cannot make an app', () => {
   it.each([
     ["native: { appName: 'X', scheme: 'x' }", true, 'app id (native.appId in club.ts)'],
     ["native: { appId: 'example.x.app', appName: 'X' }", true, 'link scheme (native.scheme in club.ts)'],
-    ["native: { appId: 'example.x.app', appName: 'X', scheme: 'x' }", false, 'icon (img/icon.svg or img/course-icon.png)'],
-    ["native: { appName: 'X' }", false, 'app id (native.appId in club.ts), link scheme (native.scheme in club.ts), icon'],
+    [
+      "native: { appId: 'example.x.app', appName: 'X', scheme: 'x' }",
+      false,
+      'icon (img/icon.svg or img/course-icon.png)',
+    ],
+    [
+      "native: { appName: 'X' }",
+      false,
+      'app id (native.appId in club.ts), link scheme (native.scheme in club.ts), icon',
+    ],
   ])('%s (icon: %s) names what is missing on one line', (native, icon, missing) => {
     const dir = mkdtempSync(join(tmpdir(), 'clubs-'));
     mkdirSync(join(dir, 'x', 'img'), { recursive: true });
@@ -129,7 +189,9 @@ describe('a club folder that cannot make an app', () => {
 
   it('stops before it makes anything', async () => {
     const out = join(work, 'nothing');
-    await expect(buildNative({ slug: 'no-such-club', out, web: join(work, 'web') })).rejects.toThrow(ClubProblem);
+    await expect(buildNative({ slug: 'no-such-club', out, web: join(work, 'web') })).rejects.toThrow(
+      ClubProblem,
+    );
     expect(existsSync(out)).toBe(false);
   });
 });
@@ -150,7 +212,8 @@ function registeredPlugins(): string[] {
     const meta = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { capacitor?: unknown };
     if (!meta.capacitor || !existsSync(join(dir, 'dist', 'esm'))) continue;
     for (const file of sources(join(dir, 'dist', 'esm'), '.js'))
-      for (const m of readFileSync(file, 'utf8').matchAll(/registerPlugin\(\s*['"]([^'"]+)['"]/g)) names.add(m[1]);
+      for (const m of readFileSync(file, 'utf8').matchAll(/registerPlugin\(\s*['"]([^'"]+)['"]/g))
+        names.add(m[1]);
   }
   return [...names].sort();
 }
@@ -159,7 +222,9 @@ function registeredPlugins(): string[] {
 function androidPluginNames(slug: string): Set<string> {
   const settings = read(slug, 'android', 'capacitor.settings.gradle');
   const names = new Set<string>();
-  for (const dir of [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => resolve(project(slug, 'android'), m[1]))) {
+  for (const dir of [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) =>
+    resolve(project(slug, 'android'), m[1]),
+  )) {
     for (const file of sources(join(dir, 'src'), '.java', '.kt'))
       // A plugin without a `name` answers to its class's name.
       for (const m of readFileSync(file, 'utf8').matchAll(/@CapacitorPlugin\b([\s\S]*?)\bclass (\w+)/g))
@@ -172,7 +237,9 @@ function androidPluginNames(slug: string): Set<string> {
 function iosPluginNames(slug: string): Set<string> {
   const spm = project(slug, 'ios', 'App', 'CapApp-SPM');
   const names = new Set<string>();
-  for (const m of readFileSync(join(spm, 'Package.swift'), 'utf8').matchAll(/\.package\(name: "[^"]+", path: "([^"]+)"/g))
+  for (const m of readFileSync(join(spm, 'Package.swift'), 'utf8').matchAll(
+    /\.package\(name: "[^"]+", path: "([^"]+)"/g,
+  ))
     for (const file of sources(resolve(spm, m[1]), '.swift'))
       for (const n of readFileSync(file, 'utf8').matchAll(/jsName\s*=\s*"([^"]+)"/g)) names.add(n[1]);
   return names;
@@ -184,4 +251,3 @@ function sources(dir: string, ...endings: string[]): string[] {
     .filter((name) => endings.some((e) => name.endsWith(e)) && !name.includes('node_modules'))
     .map((name) => join(dir, name));
 }
-

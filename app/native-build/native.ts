@@ -28,7 +28,12 @@ export interface NativeBuild {
 }
 
 /** Makes the club's projects; a club folder that lacks what they need fails before anything is made. */
-export async function buildNative({ slug, out, web, say = () => undefined }: NativeBuild): Promise<NativeClub> {
+export async function buildNative({
+  slug,
+  out,
+  web,
+  say = () => undefined,
+}: NativeBuild): Promise<NativeClub> {
   const read = readNativeClub(clubsDir, slug, appDir);
   if (!read.ok) throw new ClubProblem(read.problem);
   const club = read.club;
@@ -37,10 +42,15 @@ export async function buildNative({ slug, out, web, say = () => undefined }: Nat
   let webDir = web ? resolve(web) : join(appDir, club.webDir);
   if (!web) {
     say(`building the web app of ${slug}`);
-    run('web build', process.execPath, [join(appDir, '..', 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
-      cwd: appDir,
-      env: { CLUB: slug },
-    });
+    run(
+      'web build',
+      process.execPath,
+      [join(appDir, '..', 'node_modules', 'vite', 'bin', 'vite.js'), 'build'],
+      {
+        cwd: appDir,
+        env: { CLUB: slug },
+      },
+    );
     webDir = join(appDir, club.webDir);
   }
 
@@ -72,19 +82,27 @@ export async function buildNative({ slug, out, web, say = () => undefined }: Nat
       'generate',
       '--android',
       '--ios',
-      '--assetPath', here(assets),
-      '--androidProject', here(join(target, 'android')),
-      '--iosProject', here(join(target, 'ios', 'App')),
-      '--iconBackgroundColor', club.colour,
-      '--iconBackgroundColorDark', club.colour,
-      '--splashBackgroundColor', club.colour,
-      '--splashBackgroundColorDark', club.colour,
+      '--assetPath',
+      here(assets),
+      '--androidProject',
+      here(join(target, 'android')),
+      '--iosProject',
+      here(join(target, 'ios', 'App')),
+      '--iconBackgroundColor',
+      club.colour,
+      '--iconBackgroundColorDark',
+      club.colour,
+      '--splashBackgroundColor',
+      club.colour,
+      '--splashBackgroundColorDark',
+      club.colour,
     ],
     options,
   );
   // The tool reports a failure and still ends well: check what it was to make.
   const missing = requiredPictures(target).filter((file) => !existsSync(file));
-  if (missing.length) throw new Error(`the assets tool made no ${missing.map((f) => relative(target, f)).join(', ')}`);
+  if (missing.length)
+    throw new Error(`the assets tool made no ${missing.map((f) => relative(target, f)).join(', ')}`);
 
   say('syncing the web app and plugins');
   cap(['sync', 'android'], options);
@@ -116,10 +134,16 @@ function templatePictures(target: string): string[] {
   const res = join(target, 'android', 'app', 'src', 'main', 'res');
   const xcassets = join(target, 'ios', 'App', 'App', 'Assets.xcassets');
   const pngs = (dir: string, test: (name: string) => boolean) =>
-    existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('.png') && test(n)).map((n) => join(dir, n)) : [];
+    existsSync(dir)
+      ? readdirSync(dir)
+          .filter((n) => n.endsWith('.png') && test(n))
+          .map((n) => join(dir, n))
+      : [];
   return [
     ...readdirSync(res).flatMap((dir) =>
-      pngs(join(res, dir), (n) => (dir.startsWith('mipmap') ? n.startsWith('ic_launcher') : n === 'splash.png')),
+      pngs(join(res, dir), (n) =>
+        dir.startsWith('mipmap') ? n.startsWith('ic_launcher') : n === 'splash.png',
+      ),
     ),
     ...pngs(join(xcassets, 'AppIcon.appiconset'), () => true),
     ...pngs(join(xcassets, 'Splash.imageset'), () => true),
@@ -163,11 +187,22 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const args = process.argv.slice(2);
   const slug = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
   if (!slug) {
-    console.error('usage: npm run native -w app -- <club folder | general> [--out <folder>] [--web <folder>]');
+    console.error(
+      'usage: npm run native -w app -- <club folder | general> [--out <folder>] [--web <folder>]',
+    );
     process.exit(2);
   }
-  buildNative({ slug, out: option(args, '--out'), web: option(args, '--web'), say: (l) => console.log(`native: ${l}`) })
-    .then((club) => console.log(`native: ${club.appName} (${club.appId}) is in ${option(args, '--out') ?? `app/native/${slug}`}`))
+  buildNative({
+    slug,
+    out: option(args, '--out'),
+    web: option(args, '--web'),
+    say: (l) => console.log(`native: ${l}`),
+  })
+    .then((club) =>
+      console.log(
+        `native: ${club.appName} (${club.appId}) is in ${option(args, '--out') ?? `app/native/${slug}`}`,
+      ),
+    )
     .catch((error: unknown) => {
       console.error(error instanceof ClubProblem ? `native: ${error.message}` : error);
       process.exit(1);

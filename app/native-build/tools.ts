@@ -40,12 +40,19 @@ export function run(step: string, command: string, args: string[], options: RunO
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0)
-    throw new Error(`${step} failed:\n${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`);
+    throw new Error(
+      `${step} failed:\n${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`,
+    );
 }
 
 /** `cap <args>` with the CLI's own Node. */
 export function cap(args: string[], options: RunOptions): void {
-  run(`cap ${args.join(' ')}`, cliNode(), [require.resolve('@capacitor/cli/bin/capacitor'), ...args], options);
+  run(
+    `cap ${args.join(' ')}`,
+    cliNode(),
+    [require.resolve('@capacitor/cli/bin/capacitor'), ...args],
+    options,
+  );
 }
 
 /** The assets tool runs on the machine's Node, which it supports. */

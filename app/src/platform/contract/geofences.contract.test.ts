@@ -79,7 +79,12 @@ describe('geofence and beacon ports', () => {
     };
     new NativeGeofences(memoryStore(), 'android', service as never, firing, (m) => logged.push(m));
     const f = fence(9, 1);
-    fire({ identifier: '9', transition: 'enter', enter: true, payload: { hitUrl: f.hitUrl, notice: f.notice } });
+    fire({
+      identifier: '9',
+      transition: 'enter',
+      enter: true,
+      payload: { hitUrl: f.hitUrl, notice: f.notice },
+    });
     await vi.waitFor(() => expect(logged).toEqual(['geofence firing failed']));
     expect(notices).toEqual([f.notice]);
     expect(hits).toEqual([f.hitUrl]);
