@@ -34,10 +34,15 @@ public class ClubBeaconsPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDe
     @objc func requestAlwaysAuthorization(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
             guard let manager = self.manager else { return call.reject("Location manager not ready") }
-            if manager.authorizationStatus == .notDetermined || manager.authorizationStatus == .authorizedWhenInUse {
+            switch manager.authorizationStatus {
+            case .notDetermined:
                 self.authorizationCalls.append(call)
                 manager.requestAlwaysAuthorization()
-            } else {
+            case .authorizedWhenInUse:
+                // iOS may show the upgrade prompt later, or never; no change of status need follow.
+                manager.requestAlwaysAuthorization()
+                call.resolve()
+            default:
                 call.resolve()
             }
         }
