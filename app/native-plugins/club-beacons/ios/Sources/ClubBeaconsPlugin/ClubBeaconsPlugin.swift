@@ -66,6 +66,8 @@ public class ClubBeaconsPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDe
             return call.unavailable("This device cannot range beacons")
         }
         DispatchQueue.main.async {
+            // Ranging reports by constraint, not by region: the constraint leads back to the region's identifier.
+            self.regionsByConstraint[region.beaconIdentityConstraint] = region.identifier
             self.manager?.startRangingBeacons(satisfying: region.beaconIdentityConstraint)
             call.resolve()
         }
@@ -78,8 +80,13 @@ public class ClubBeaconsPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDe
             call.reject("A region needs an identifier and a proximity UUID")
             return nil
         }
-        let major = (raw["major"] as? NSNumber)?.intValue ?? -1
-        let minor = (raw["minor"] as? NSNumber)?.intValue ?? -1
+        // A value outside the 16 bits a beacon carries matches any, as a missing one does.
+        let part = { (value: Any?) -> Int in
+            guard let number = (value as? NSNumber)?.intValue, (0...65535).contains(number) else { return -1 }
+            return number
+        }
+        let major = part(raw["major"])
+        let minor = part(raw["minor"])
         let constraint: CLBeaconIdentityConstraint
         if major >= 0 && minor >= 0 {
             constraint = CLBeaconIdentityConstraint(uuid: uuid, major: CLBeaconMajorValue(major), minor: CLBeaconMinorValue(minor))
@@ -88,11 +95,10 @@ public class ClubBeaconsPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDe
         } else {
             constraint = CLBeaconIdentityConstraint(uuid: uuid)
         }
-        regionsByConstraint[constraint] = identifier
         return CLBeaconRegion(beaconIdentityConstraint: constraint, identifier: identifier)
     }
 
-    /// Ranging reports by constraint, not by region: the constraint leads back to the region's identifier.
+    /// Touched on the main queue only, where the location manager's delegate calls arrive.
     private var regionsByConstraint: [CLBeaconIdentityConstraint: String] = [:]
 
     public func locationManagerDidChangeAuthorization(_ manager: CLLocationManager) {
