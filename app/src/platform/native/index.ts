@@ -44,10 +44,16 @@ export interface NativePlatformOptions {
   kitReady?: () => Promise<unknown>;
 }
 
+/**
+ * Each watch bridge is there on the one platform its watch pairs with; on the other its plugin answers "not
+ * available", and the app's switch hides the watch.
+ */
 export function makeNativePlatform(options: NativePlatformOptions = {}): Platform {
+  const platform = Capacitor.getPlatform();
+  const localStore = makePreferencesStore();
   return {
     http: new WorkerTransport(new FetchTransport(), makePostWorker),
-    localStore: makePreferencesStore(),
+    localStore,
     credentials: makeSecureCredentialStore(),
     dialogs: new NativeDialogs(new IonicDialogs(options.kitReady)),
     device: new NativeDevice(),
@@ -67,9 +73,9 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     push: new NativePush(),
     analytics: new NativeAnalytics(),
     network: new NativeNetwork(),
-    appleWatch: new NativeAppleWatch(Capacitor.getPlatform() === 'ios'),
-    pebble: new NativePebble(),
-    geofences: new NativeGeofences(),
+    appleWatch: new NativeAppleWatch(platform === 'ios'),
+    pebble: new NativePebble(platform === 'android'),
+    geofences: new NativeGeofences(localStore, platform),
     beacons: new NativeBeacons(),
   };
 }
