@@ -9,6 +9,7 @@ import {
   type CapApplied,
   type IndexRule,
 } from '@app/scoring/arithmetic/whs';
+import { isRecord } from '@app/core/read';
 import type { RoundEntry } from '@app/scoring/model';
 import {
   factsOfEntry,
@@ -33,6 +34,7 @@ export interface HandicapRecord {
 export function handicapRecord(entries: readonly RoundEntry[]): HandicapRecord {
   const record: HandicapRecord = { counted: [], leftOut: [], shortRounds: 0 };
   for (const entry of entries) {
+    if (!isRecord(entry) || !isRecord(entry.Round)) continue;
     let judged;
     try {
       judged = judgeRound(factsOfEntry(entry));
