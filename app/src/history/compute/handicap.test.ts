@@ -130,12 +130,13 @@ describe('the estimate', () => {
 describe('what a finished round does to the estimate', () => {
   const card = (id: number) => {
     const { Round, User } = entry({ id, date: '2026-6-2' });
+    const { Tee, Playedhole, Course, ...round } = Round!;
     return factsOfCard(
       {
-        Round: { ...Round, Tee: undefined, Playedhole: undefined },
+        Round: round,
         User,
-        Tee: { ...Round!.Tee, Hole: Round!.Playedhole!.map((p) => p.Hole!) },
-        Course: Round!.Course,
+        Tee: { ...Tee, Hole: Playedhole!.map((p) => p.Hole!) },
+        Course,
         // The holes as collected for the save: par and strokes, the stroke index from the tee.
         Playedholes: PARS.map((par, i) => ({ number: i + 1, par, score: par + 1 })) as never,
       },
