@@ -114,6 +114,8 @@ export class Saving extends PlayPart {
     const copy = plainCopy(toRaw(this.round));
     const holes = collectScoring(this.state.pages, 0, copy, copy.Round?.id ?? '', copy.Round?.status);
     copy.Round = { ...copy.Round, score: getCurrentScore(this.state.pages, 0), holes: holes.length };
+    // The holes as entered, which the last reply may not hold yet: the finish works this round's figures from them.
+    copy.Playedholes = holes;
     return copy;
   }
 
