@@ -5,7 +5,7 @@ import type { AppContext } from '@app/startup/context';
 import { profileFormOf, profileParams, type ProfileForm } from './profileForm';
 import { postAccountChange, recordOf, refreshHomeCards } from './profileRequests';
 
-type Ctx = Pick<AppContext, 'api' | 'user' | 'app' | 'settings' | 'stack' | 'platform' | 'club'>;
+type Ctx = Pick<AppContext, 'api' | 'user' | 'app' | 'settings' | 'stack' | 'platform' | 'club' | 'events'>;
 
 export const FILL_DELAY_MS = 10;
 export const DELETE_MESSAGE =
@@ -71,6 +71,7 @@ export class EditprofileController implements ScreenController {
       await ctx.platform.dialogs.alert(DELETE_FAILED, this.appName, 'Dismiss');
       return;
     }
+    ctx.events.emit('sessionEnded', { tk: ctx.user.tk, uk: readText(ctx.user.uk), accountGone: true });
     await ctx.user.removeSession();
     await ctx.app.openHome();
     await ctx.stack.push(ctx.settings.login_page);

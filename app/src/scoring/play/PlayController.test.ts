@@ -430,6 +430,38 @@ describe('saving', () => {
     expect(network.listenerCount).toBe(0);
   });
 
+  it('a card the server refuses is told once as a round problem, not shown as waiting, and not sent again', async () => {
+    const kit = makeKit();
+    const refusal = 'The form has too many fields.';
+    kit.http.reply(SAVE, { error: refusal }, { status: 400 });
+    const play = await openRound(kit, roundRecord());
+    const told = () => kit.platform.dialogs.calls.filter((c) => c.title === ROUND_PROBLEM.title);
+    for (const hole of [1, 2]) {
+      play.enterScore(hole, 0);
+      play.nextHole();
+      await settle(100);
+    }
+    expect(told()).toEqual([expect.objectContaining({ message: refusal, title: 'Round Problem' })]);
+    expect(play.state.pending).toBe(false);
+    // The phone keeps what was entered; the connection coming back does not send the refused card again.
+    expect(JSON.parse(kit.store.get(SAVED_ROUND_KEY)!).Playedholes).toHaveLength(2);
+    kit.platform.network.set(false);
+    kit.platform.network.set(true);
+    await settle(0);
+    expect(saves(kit)).toHaveLength(2);
+
+    // A card the server takes clears it all; a later refusal is told again.
+    kit.http.reply(SAVE, { data: roundRecord() });
+    play.enterScore(3, 0);
+    play.nextHole();
+    await settle(100);
+    expect(kit.store.get(SAVED_ROUND_KEY)).toBe('');
+    kit.http.reply(SAVE, { error: refusal }, { status: 400 });
+    play.nextHole();
+    await settle(100);
+    expect(told()).toHaveLength(2);
+  });
+
   it('nothing is saved before the stored holes are taken in', async () => {
     const kit = makeKit();
     kit.http.reply('/users/apiround/9/', { data: roundRecord({ played: run(1, 3) }) });
