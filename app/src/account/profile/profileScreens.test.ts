@@ -4,6 +4,7 @@ import {
   DELETE_CHOICES,
   DELETE_FAILED,
   DELETE_MESSAGE,
+  PROFILE_NOT_SAVED,
   type EditprofileController,
 } from './EditprofileController';
 import type { EditpasswordController } from './EditpasswordController';
@@ -64,10 +65,21 @@ describe('profile and settings', () => {
     [
       'a reply without a user record',
       (h: Harness) => h.http.reply('/users/apieditprofile/', { error: 'taken' }),
+      'taken',
     ],
-    ['a body that is not JSON', (h: Harness) => h.http.reply('/users/apieditprofile/', '<html>oops</html>')],
-    ['a failed request', (h: Harness) => h.http.fail('/users/apieditprofile/')],
-  ])('stays open with the fields as typed after %s', async (_l, script) => {
+    [
+      'a refusal',
+      (h: Harness) =>
+        h.http.reply('/users/apieditprofile/', { error: 'location is too long.' }, { status: 400 }),
+      'location is too long.',
+    ],
+    [
+      'a body that is not JSON',
+      (h: Harness) => h.http.reply('/users/apieditprofile/', '<html>oops</html>'),
+      null,
+    ],
+    ['a failed request', (h: Harness) => h.http.fail('/users/apieditprofile/'), null],
+  ])('stays open with the fields as typed after %s; the server’s text is shown', async (_l, script, told) => {
     const { h, c } = await openProfile();
     c.state.form.name = 'Typed';
     script(h);
@@ -76,7 +88,9 @@ describe('profile and settings', () => {
     expect(c.state.form.name).toBe('Typed');
     expect(h.user.info.User?.name).toBe('Ann');
     expect(h.names().at(-1)).toBe('editprofile');
-    expect(h.dialogs.calls).toEqual([]);
+    expect(h.dialogs.calls).toEqual(
+      told ? [expect.objectContaining({ kind: 'alert', message: told, title: PROFILE_NOT_SAVED })] : [],
+    );
   });
 });
 
