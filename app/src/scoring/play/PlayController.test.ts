@@ -602,6 +602,31 @@ describe('the rest of the screen', () => {
     },
   );
 
+  it('the scorecard opened mid-round shows every golfer as entered, the hole just entered included', async () => {
+    const kit = makeKit({ stubs: ['scorecard'] });
+    kit.http.fail(SAVE);
+    const play = await openRound(
+      kit,
+      roundRecord({ played: run(1, 1, 6), friends: [{ id: 31, name: 'Bob' }] }),
+    );
+    play.nextHole();
+    await settle(100);
+    play.enterScore(2, 0);
+    play.raise(1, 0, 'strokes');
+    play.enterScore(2, 1);
+    play.fullScorecard();
+    await vi.waitFor(() => expect(kit.names()).toEqual(['play', 'scorecard']));
+    const card = kit.top()!.options.round as RoundRecord;
+    const strokes = (holes: unknown) => (holes as Played[]).map((h) => [Number(h.number), Number(h.score)]);
+    expect(strokes(card.Playedhole)).toEqual([
+      [1, 6],
+      [2, 5],
+    ]);
+    expect(card.Round).toMatchObject({ score: 11, holes: 2 });
+    expect(strokes(card.Friends![0].Playedhole)).toEqual([[2, 4]]);
+    expect(card.Friends![0].Round).toMatchObject({ id: 31, score: 4, holes: 1 });
+  });
+
   it('buttons of screens not built yet open nothing; yardage opens only for a hole with a green point', async () => {
     const kit = makeKit({ stubs: ['yardage'] });
     const play = await openRound(kit, roundRecord());

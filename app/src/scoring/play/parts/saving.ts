@@ -160,6 +160,26 @@ export class Saving extends PlayPart {
     return copy;
   }
 
+  /**
+   * The whole card as the screen holds it now, every golfer's holes as entered (the hole just entered included,
+   * saved or not): what the scorecard shows in the middle of a round.
+   */
+  cardSnapshot(): RoundRecord {
+    const pages = toRaw(this.state.pages);
+    const status = this.round.Round?.status;
+    const golfers = this.golferRecords.map((record, g) => {
+      const copy = plainCopy(toRaw(record));
+      const holes = collectScoring(pages, g, copy, copy.Round?.id ?? '', status);
+      copy.Round = { ...copy.Round, score: getCurrentScore(pages, g), holes: holes.length };
+      copy.Playedhole = holes as unknown as PlayedHole[];
+      return copy;
+    });
+    const card = plainCopy(toRaw(this.round));
+    if (golfers[0]) Object.assign(card, { Round: golfers[0].Round, Playedhole: golfers[0].Playedhole });
+    card.Friends = golfers.slice(1) as FriendRound[];
+    return card;
+  }
+
   /** The play menu changed round fields: later saves carry them. */
   roundUpdate(update: Record<string, unknown>): void {
     const round = this.round;
