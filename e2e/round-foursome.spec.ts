@@ -6,6 +6,7 @@ import { topScreen, waitForScreen } from './support';
 import {
   PARS,
   closeFirstUseHints,
+  cutOffServer,
   expectHole,
   expectTotals,
   follow,
@@ -144,4 +145,60 @@ test('a foursome of 18 holes with every entry reaches the server whole, hole by 
       };
     }),
   );
+});
+
+test.describe('on a 390 x 844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the "kept on this phone" line takes its own room: the last golfer’s controls stay clear of the bar', async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    const golfer = await newGolfer(request, 'foursome-bar');
+    await signIn(page, golfer);
+    await openRoundOptions(page);
+    await setUpRound(page, {
+      friends: [{ name: 'Avery Guest' }, { name: 'Blake Guest' }, { name: 'Casey Guest' }],
+    });
+    await startRound(page);
+    await waitForScreen(page, 'play');
+    await closeFirstUseHints(page);
+    const reconnect = await cutOffServer(page);
+    await playHole(page, 1, [5, 4, 6, 3]);
+    await nextHole(page, 2);
+    const pending = page.locator('.play-screen [data-test="pending"]');
+    await expect(pending).toHaveText('Saved on this phone, will send when there is signal');
+
+    // The last golfer's entry open: each of its controls, brought into view in the page, lies clear of the bar.
+    await holePage(page).locator('[data-test="golfer-3"]').click();
+    const controls = holePage(page).locator('[data-test="entry-3"] button, [data-test="golfer-3"]');
+    const bar = (await page.locator('.play-screen ion-footer').boundingBox())!;
+    for (const control of await controls.all()) {
+      // Brought into view by the hole page's own vertical scroll (the carousel is not moved sideways).
+      await control.evaluate((el) => {
+        let scroller = el.parentElement;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        if (!scroller) return;
+        const r = el.getBoundingClientRect();
+        const s = scroller.getBoundingClientRect();
+        if (r.bottom > s.bottom) scroller.scrollTop += r.bottom - s.bottom;
+        else if (r.top < s.top) scroller.scrollTop -= s.top - r.top;
+      });
+      const box = (await control.boundingBox())!;
+      expect(box.y + box.height, 'a control of the last golfer ends above the bar').toBeLessThanOrEqual(
+        bar.y + 0.5,
+      );
+      const hit = await control.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!top && (el === top || el.contains(top));
+      });
+      expect(hit, 'a tap on it reaches it').toBe(true);
+    }
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/pending-390x844.png` });
+    await reconnect();
+  });
 });
