@@ -147,6 +147,43 @@ test('a foursome of 18 holes with every entry reaches the server whole, hole by 
   );
 });
 
+/**
+ * Each control of the last golfer's open entry, brought into view by the hole page's own vertical scroll (the
+ * carousel is not moved sideways), lies above the footer and takes a tap; the page's content ends where the
+ * footer (with its "kept on this phone" line) begins.
+ */
+async function expectLastGolferClearOfBar(page: Page): Promise<void> {
+  const footer = (await page.locator('.play-screen ion-footer').boundingBox())!;
+  const content = (await page.locator('.play-screen ion-content').boundingBox())!;
+  expect(content.y + content.height, 'the content ends where the footer begins').toBeLessThanOrEqual(
+    footer.y + 0.5,
+  );
+  const controls = holePage(page).locator('[data-test="entry-3"] button, [data-test="golfer-3"]');
+  expect(await controls.count()).toBeGreaterThan(1);
+  for (const control of await controls.all()) {
+    await control.evaluate((el) => {
+      let scroller = el.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      if (!scroller) return;
+      const r = el.getBoundingClientRect();
+      const s = scroller.getBoundingClientRect();
+      if (r.bottom > s.bottom) scroller.scrollTop += r.bottom - s.bottom;
+      else if (r.top < s.top) scroller.scrollTop -= s.top - r.top;
+    });
+    const box = (await control.boundingBox())!;
+    expect(box.y + box.height, 'a control of the last golfer ends above the footer').toBeLessThanOrEqual(
+      footer.y + 0.5,
+    );
+    const hit = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!top && (el === top || el.contains(top));
+    });
+    expect(hit, 'a tap on it reaches it').toBe(true);
+  }
+}
+
 test.describe('on a 390 x 844 phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -164,41 +201,28 @@ test.describe('on a 390 x 844 phone', () => {
     await startRound(page);
     await waitForScreen(page, 'play');
     await closeFirstUseHints(page);
-    const reconnect = await cutOffServer(page);
-    await playHole(page, 1, [5, 4, 6, 3]);
-    await nextHole(page, 2);
     const pending = page.locator('.play-screen [data-test="pending"]');
-    await expect(pending).toHaveText('Saved on this phone, will send when there is signal');
+    const reconnect = await cutOffServer(page);
 
-    // The last golfer's entry open: each of its controls, brought into view in the page, lies clear of the bar.
-    await holePage(page).locator('[data-test="golfer-3"]').click();
-    const controls = holePage(page).locator('[data-test="entry-3"] button, [data-test="golfer-3"]');
-    const bar = (await page.locator('.play-screen ion-footer').boundingBox())!;
-    for (const control of await controls.all()) {
-      // Brought into view by the hole page's own vertical scroll (the carousel is not moved sideways).
-      await control.evaluate((el) => {
-        let scroller = el.parentElement;
-        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-          scroller = scroller.parentElement;
-        if (!scroller) return;
-        const r = el.getBoundingClientRect();
-        const s = scroller.getBoundingClientRect();
-        if (r.bottom > s.bottom) scroller.scrollTop += r.bottom - s.bottom;
-        else if (r.top < s.top) scroller.scrollTop -= s.top - r.top;
-      });
-      const box = (await control.boundingBox())!;
-      expect(box.y + box.height, 'a control of the last golfer ends above the bar').toBeLessThanOrEqual(
-        bar.y + 0.5,
-      );
-      const hit = await control.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return !!top && (el === top || el.contains(top));
-      });
-      expect(hit, 'a tap on it reaches it').toBe(true);
-    }
+    // The line comes while the last golfer's entry is open (the save of the play menu fails)...
+    await playHole(page, 1, [5, 4, 6, 3]);
+    await expect(holePage(page).locator('[data-test="entry-3"]')).toBeVisible();
+    await page.locator('.play-screen [data-test="options"]').click();
+    await waitForScreen(page, 'playmenu');
+    await topScreen(page).locator('[data-test="back"]').click();
+    await waitForScreen(page, 'play');
+    await expect(pending).toHaveText('Saved on this phone, will send when there is signal');
+    await expectLastGolferClearOfBar(page);
     if (process.env.E2E_SHOTS)
-      await page.screenshot({ path: `${process.env.E2E_SHOTS}/pending-390x844.png` });
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/pending-390x844-hole1.png` });
+
+    // ...and stays on the next hole, where the last golfer's entry is opened under it.
+    await nextHole(page, 2);
+    await holePage(page).locator('[data-test="golfer-3"]').click();
+    await expect(pending).toHaveText('Saved on this phone, will send when there is signal');
+    await expectLastGolferClearOfBar(page);
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/pending-390x844-hole2.png` });
     await reconnect();
   });
 });
