@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInHarness } from '@app/club/testkit.test-support';
+import { SAVED_ROUND_KEY } from '@app/scoring/save';
 import {
   DELETE_CHOICES,
   DELETE_FAILED,
@@ -118,6 +119,17 @@ describe('deleting the account', () => {
     expect(h.user.isSignedIn()).toBe(false);
     expect(await h.platform.credentials.get('tk')).toBe('');
     expect(h.names()).toEqual(['home', 'landing']);
+  });
+
+  it('drops the round copies kept on the phone for the deleted account: no server would take them', async () => {
+    const { h, c } = await openProfile();
+    await h.ctx.saver.keepCopy({ Round: { id: 9 }, User: {}, Playedholes: [], Friends: [] });
+    expect(h.ctx.saver.pendingCopy()).toMatchObject({ uk: '7', Round: { id: 9 } });
+    h.dialogs.answer(1);
+    h.http.reply('/users/apideleteuser/7/', { data: true });
+    await c.deleteAccount();
+    await vi.waitFor(() => expect(h.ctx.saver.pendingCopy()).toBeNull());
+    expect(h.platform.localStore.get(SAVED_ROUND_KEY)).toBe('');
   });
 
   it('keeps the account and says so when the server cannot be reached', async () => {
