@@ -106,6 +106,9 @@ export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   authWindowMs: 15 * 60_000,
 };
 
+/** Largest URL-encoded body by default: see the form parser for how it is derived from the largest card. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
 /** A phone on a weak signal sends a 10 MiB picture in well under a minute; nothing else takes seconds. */
 export const DEFAULT_TIMEOUTS = {
   connectionTimeoutMs: 30_000,
@@ -302,7 +305,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       ),
       authPerAccount: intFrom(env, 'AUTH_SLOW_AFTER', DEFAULT_RATE_LIMIT.authPerAccount, problems),
     },
-    bodyLimit: intFrom(env, 'BODY_LIMIT', 1024 * 1024, problems),
+    bodyLimit: intFrom(env, 'BODY_LIMIT', DEFAULT_BODY_LIMIT, problems),
     uploadLimit: intFrom(env, 'UPLOAD_LIMIT', 10 * 1024 * 1024, problems),
     uploadsPerDay: intFrom(env, 'UPLOADS_PER_DAY', 200, problems),
     connectionTimeoutMs: intFrom(
@@ -344,7 +347,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     corsOrigins: defaultCorsOrigins(publicOrigin),
     addonPrivateKey: DEMO_ADDON_PRIVATE_KEY,
     rateLimit: { ...DEFAULT_RATE_LIMIT, globalMax: 100_000, addressMax: 100_000, roundListMax: 100_000 },
-    bodyLimit: 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     uploadLimit: 2 * 1024 * 1024,
     uploadsPerDay: 200,
     ...DEFAULT_TIMEOUTS,

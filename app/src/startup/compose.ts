@@ -1,3 +1,4 @@
+import { RESEND_WAIT_MS } from '@app/scoring/save/resume';
 import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { Screens } from '@app/core/stack';
@@ -64,6 +65,9 @@ export function compose({
         surface,
         checkPrivateClubGate: () => checkPrivateClubGate(ctx),
         openHome: (options) => openHome(ctx, options),
+        // The copies made with this session are sent while its keys still count (they are dropped once it ends).
+        beforeSignout: () =>
+          Promise.race([ctx.saver.resend(), new Promise((done) => setTimeout(done, RESEND_WAIT_MS))]),
       })),
   });
   listen(ctx);
@@ -88,6 +92,10 @@ function listen(ctx: AppContext): void {
     restoreLastPosition(ctx.position, { localStore: ctx.platform.localStore, gps: ctx.gps }, signedIn),
   );
   events.on('deviceReady', () => ctx.watch?.initAppleWatch?.());
+  events.on(
+    'sessionEnded',
+    ({ tk, uk, accountGone }) => void ctx.saver.dropCopiesOf(accountGone ? { uk } : { tk }),
+  );
   events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
   const followTimers = new TimerSet();
   events.on('signedIn', () => loadFollowsAfterSignIn(ctx.follows, followTimers));

@@ -211,6 +211,7 @@ export class UserSession {
   async signout(): Promise<boolean> {
     const result = await this.deps.api.post('/users/apisignout/', {}, { signed: true });
     if (!result.ok) return false;
+    this.deps.events.emit('sessionEnded', { tk: this.tk, uk: String(this.uk), accountGone: false });
     await this.removeSession();
     return true;
   }

@@ -37,6 +37,11 @@ export interface AppEvents extends Record<string, unknown> {
    */
   signedIn: { user: Record<string, unknown> };
   /**
+   * The server has ended a session: signed out (its token is dead) or its account deleted (`accountGone`). The
+   * round saver drops the copies made with it, which no server would take again.
+   */
+  sessionEnded: { tk: string; uk: string; accountGone: boolean };
+  /**
    * The session's state is known: at the end of the post-sign-in work (`reached`), or when the start-up check
    * could not reach the server. The club's course cache is refreshed.
    */

@@ -430,6 +430,38 @@ describe('saving', () => {
     expect(network.listenerCount).toBe(0);
   });
 
+  it('a card the server refuses is told once as a round problem, not shown as waiting, and not sent again', async () => {
+    const kit = makeKit();
+    const refusal = 'The form has too many fields.';
+    kit.http.reply(SAVE, { error: refusal }, { status: 400 });
+    const play = await openRound(kit, roundRecord());
+    const told = () => kit.platform.dialogs.calls.filter((c) => c.title === ROUND_PROBLEM.title);
+    for (const hole of [1, 2]) {
+      play.enterScore(hole, 0);
+      play.nextHole();
+      await settle(100);
+    }
+    expect(told()).toEqual([expect.objectContaining({ message: refusal, title: 'Round Problem' })]);
+    expect(play.state.pending).toBe(false);
+    // The phone keeps what was entered; the connection coming back does not send the refused card again.
+    expect(JSON.parse(kit.store.get(SAVED_ROUND_KEY)!).Playedholes).toHaveLength(2);
+    kit.platform.network.set(false);
+    kit.platform.network.set(true);
+    await settle(0);
+    expect(saves(kit)).toHaveLength(2);
+
+    // A card the server takes clears it all; a later refusal is told again.
+    kit.http.reply(SAVE, { data: roundRecord() });
+    play.enterScore(3, 0);
+    play.nextHole();
+    await settle(100);
+    expect(kit.store.get(SAVED_ROUND_KEY)).toBe('');
+    kit.http.reply(SAVE, { error: refusal }, { status: 400 });
+    play.nextHole();
+    await settle(100);
+    expect(told()).toHaveLength(2);
+  });
+
   it('nothing is saved before the stored holes are taken in', async () => {
     const kit = makeKit();
     kit.http.reply('/users/apiround/9/', { data: roundRecord({ played: run(1, 3) }) });
@@ -569,6 +601,31 @@ describe('the rest of the screen', () => {
       expect(kit.log).toContain('photo:9');
     },
   );
+
+  it('the scorecard opened mid-round shows every golfer as entered, the hole just entered included', async () => {
+    const kit = makeKit({ stubs: ['scorecard'] });
+    kit.http.fail(SAVE);
+    const play = await openRound(
+      kit,
+      roundRecord({ played: run(1, 1, 6), friends: [{ id: 31, name: 'Bob' }] }),
+    );
+    play.nextHole();
+    await settle(100);
+    play.enterScore(2, 0);
+    play.raise(1, 0, 'strokes');
+    play.enterScore(2, 1);
+    play.fullScorecard();
+    await vi.waitFor(() => expect(kit.names()).toEqual(['play', 'scorecard']));
+    const card = kit.top()!.options.round as RoundRecord;
+    const strokes = (holes: unknown) => (holes as Played[]).map((h) => [Number(h.number), Number(h.score)]);
+    expect(strokes(card.Playedhole)).toEqual([
+      [1, 6],
+      [2, 5],
+    ]);
+    expect(card.Round).toMatchObject({ score: 11, holes: 2 });
+    expect(strokes(card.Friends![0].Playedhole)).toEqual([[2, 4]]);
+    expect(card.Friends![0].Round).toMatchObject({ id: 31, score: 4, holes: 1 });
+  });
 
   it('buttons of screens not built yet open nothing; yardage opens only for a hole with a green point', async () => {
     const kit = makeKit({ stubs: ['yardage'] });
