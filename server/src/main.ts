@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { publicKeyOf } from './addon';
+import { handleStrayErrors } from './crashGuard';
 import { appFolderFor, SettingsError, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
@@ -24,10 +25,12 @@ async function main(): Promise<void> {
   fs.mkdirSync(dataDir, { recursive: true });
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   const app = await buildServer(settings);
+  handleStrayErrors(process, app.log);
   await app.listen({ port, host });
   const lines = [
     `Parvista reference server on ${settings.publicOrigin} (listening on ${host}:${port})`,
     `  data:  ${dataDir}`,
+    `  log:   standard output, JSON lines at level ${process.env.LOG_LEVEL || 'info'}`,
     `  app:   ${settings.appDir ?? '(none: set APP_DIR or build the app)'}`,
     `  demo account: ${settings.demoEmail} / ${settings.demoPassword === 'parvista-demo' ? 'parvista-demo' : '(DEMO_PASSWORD)'}`,
     `  Harbour Links member: ${settings.demoMemberNumber} / ${

@@ -5,7 +5,8 @@ import type { ClubRow } from '../db/clubs';
 import type { UsageDay } from '../db/device';
 import { escapeHtml, HttpError, noStore } from '../http';
 import { type FormTypes, record, text, textMatching } from '../schema';
-import { burnPasswordCheck, sha256, verifyPassword } from '../security';
+import { passwordMatches } from '../passwordCheck';
+import { sha256 } from '../security';
 
 const COOKIE = 'usage_session';
 const DAYS = 30;
@@ -47,13 +48,8 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
     const password = request.body.password ?? '';
     if (!email || !password)
       return page(reply.status(400), club, signInForm(club, 'Enter your e-mail and password.'));
-    await ctx.authThrottle.check(request, 'usage', email);
     const user = ctx.repos.users.byEmail(email);
-    const ok = user?.password_hash
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password, ctx.settings.scrypt);
-    if (!user || !ok) {
-      ctx.authThrottle.failed('usage', email);
+    if (!(await passwordMatches(ctx, request, 'usage', user, email, password)) || !user) {
       return page(reply.status(401), club, signInForm(club, 'The e-mail address or password is not right.'));
     }
     if (!ctx.repos.device.manages(user.id, club.id))

@@ -7,7 +7,8 @@ import { userModel } from '../records';
 import { queryUnderForm } from '../request';
 import { type FormTypes, int, record, required, session, text, titled } from '../schema';
 import { isCommonPassword } from '../commonPasswords';
-import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
+import { passwordMatches } from '../passwordCheck';
+import { hashPassword, sha256 } from '../security';
 
 const SignIn = {
   body: record({ email: text(320), password: text(1024), pk: text(64), club_id: int(0) }),
@@ -63,15 +64,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const email = (p.email ?? '').trim().toLowerCase();
     const password = p.password ?? '';
     if (!email || !password) return { error: 'Please enter your email address and password.' };
-    await authThrottle.check(request, 'signin', email);
     const user = repos.users.byEmail(email);
-    const ok = user?.password_hash
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password, settings.scrypt);
-    if (!user || !ok) {
-      authThrottle.failed('signin', email);
+    if (!(await passwordMatches(ctx, request, 'signin', user, email, password)) || !user)
       return { error: 'The email address or password is not right.' };
-    }
     const tk = startSession(repos, user.id, p.pk ?? '', clubIdOf(p.club_id));
     return noStore(reply).send(accountReply(ctx, user, tk));
   });
