@@ -143,3 +143,99 @@ describe('errors nobody handled', () => {
     expect([logged.length, exits]).toEqual([2, [1]]);
   });
 });
+
+describe('the public leaderboard with thousands of rounds', () => {
+  let big: FastifyInstance;
+  beforeAll(async () => {
+    big = await makeServer();
+    const { repos } = big.ctx;
+    const tee = repos.courses.tees(1011)[0]!;
+    const holes = repos.courses.teeHoles(tee.id);
+    const golfers = ['demo', 'sam', 'priya', 'noah'].map((k) =>
+      repos.users.byEmail(`${k}@parvista.example`)!,
+    );
+    let seed = 7;
+    const rand = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    repos.transaction(() => {
+      for (let i = 0; i < 4000; i++) {
+        const golfer = golfers[i % golfers.length]!;
+        const scores = holes.map((h) => h.par + rand(4) - 1);
+        const id = repos.rounds.insert({
+          user_id: golfer.id,
+          card_owner_id: golfer.id,
+          card_round_id: null,
+          golfername: '',
+          golferemail: '',
+          course_id: 1011,
+          tee_id: tee.id,
+          date: `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+          scoringtype: 0,
+          gametype: 0,
+          status: 0,
+          score: scores.reduce((s, x) => s + x, 0),
+          holes: holes.length,
+          starthole: 1,
+          handicap: rand(300) / 10 - 2,
+          comment: '',
+        });
+        holes.forEach((h, k) =>
+          repos.rounds.upsertPlayedHole({
+            round_id: id,
+            hole_id: h.id,
+            user_id: golfer.id,
+            tee_id: tee.id,
+            number: h.number,
+            score: scores[k]!,
+            putts: 2,
+            fairway: null,
+            gir: null,
+            sand: 0,
+            penalty: 0,
+          }),
+        );
+      }
+    });
+  });
+  afterAll(() => big.close());
+
+  it('ranks by the same net and gross as the rounds themselves carry', async () => {
+    const started = performance.now();
+    const board = (await big.inject({ url: '/courses/apileaderboard/101/' })).json().data;
+    const cold = performance.now() - started;
+    const [net, gross] = board.Course[0].Leaderboard;
+    for (const [list, figure] of [
+      [net, 'netscore'],
+      [gross, 'score'],
+    ] as const) {
+      expect(list.rounds.length).toBe(10);
+      const rows = list.rounds.map((r: { Round: Record<string, number> }) => r.Round);
+      expect(rows.map((r: Record<string, number>) => r[figure])).toEqual(
+        rows.map((r: Record<string, number>) => r[figure]).sort((a: number, b: number) => a - b),
+      );
+      for (const row of rows) {
+        const round = (await big.inject({ url: `/users/apiround/${row.id}/` })).json().data.Round;
+        expect([row.id, round.score, round.netscore]).toEqual([row.id, row.score, row.netscore]);
+      }
+    }
+    expect(cold).toBeLessThan(300);
+  });
+
+  it('leaves a cheap request fast while three clients read it over and over', async () => {
+    let reading = true;
+    const stopAt = Date.now() + 10_000;
+    const reader = async () => {
+      while (reading && Date.now() < stopAt) await big.inject({ url: '/courses/apileaderboard/101/' });
+    };
+    const readers = [reader(), reader(), reader()];
+    const times: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const t = performance.now();
+      await big.inject({ url: '/courses/apiclubappdetails/101/' });
+      times.push(performance.now() - t);
+    }
+    reading = false;
+    await Promise.all(readers);
+    times.sort((a, b) => a - b);
+    expect(times[times.length >> 1]).toBeLessThan(50);
+  });
+});
