@@ -159,10 +159,12 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
           handicap,
         });
         if (!emailChanged) return undefined;
-        // A new address renews the session's token: the old one stops working now.
+        // A new address ends every session, as a new password does, and renews this one's token: the old
+        // token stops working now.
         const old = str(params(request).tk);
         const session = repos.sessions.byHash(sha256(old));
-        repos.sessions.delete(sha256(old));
+        repos.accounts.endOtherSessions(me.id, '');
+        ctx.pageSessions.endFor(me.id);
         return session ? startSession(repos, me.id, str(params(request).pk), 0) : undefined;
       });
       const body: Record<string, unknown> = { data: ownRecord(ctx, me.id) };
@@ -204,6 +206,7 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
         repos.accounts.setPasswordHash(me.id, hash);
         repos.accounts.endOtherSessions(me.id, sha256(str(params(request).tk)));
       });
+      ctx.pageSessions.endFor(me.id);
       return { error: '', data: ownRecord(ctx, me.id) };
     },
   );
