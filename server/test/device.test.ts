@@ -15,7 +15,6 @@ const SAM = { email: 'sam@parvista.example', password: DEMO.password };
 describe('push registration', () => {
   it('keeps the token for the signed-in golfer; the last account on a device owns it', async () => {
     const demo = await signIn(app);
-    const sam = await signIn(app, SAM.email, SAM.password);
     const register = (s: typeof demo) =>
       post(app, '/users/apiregisterdevice/', {
         tk: s.tk,
@@ -27,6 +26,8 @@ describe('push registration', () => {
       });
     expect((await register(demo)).json()).toEqual({ data: true });
     expect(app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([{ token: 'abc:123', device_type: 1 }]);
+    // Sam signs in on the phone after demo: the app registers its token again.
+    const sam = await signIn(app, SAM.email, SAM.password);
     await register(sam);
     expect(app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([]);
     expect(app.ctx.repos.device.devicesOf(Number(sam.uk))).toHaveLength(1);

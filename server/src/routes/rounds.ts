@@ -22,6 +22,7 @@ import {
   whenRecord,
 } from '../schema';
 import { removePicture, storePicture, uploadBody } from '../uploads';
+import { validEmail } from '../golfers/email';
 import { canSeeRound, canSeeUser, consentsToRounds } from '../visibility';
 import { cardBase, planHoleWrite, type CardHole } from '../holeWrites';
 import { awardHonoursOfCard } from '../honours/award';
@@ -367,6 +368,8 @@ function saveFriends(
       if (uid === player.id) continue;
       const typed = str(fR.golfername || fU.name).trim();
       const email = str(fU.email).trim().toLowerCase();
+      if (email && !validEmail(email))
+        throw badRequest("Please check your friend's email address to make sure it's right.");
       const named = uid > 0 ? users.byId(uid) : undefined;
       const account = named && consentsToRounds(ctx.repos, named, player) ? named : undefined;
       // A golfer who has not consented is a guest under the typed name: their account's name is not told.
