@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offlineShellOptions } from './offlineShell';
+import { appAddress, offlineShellOptions } from './offlineShell';
 
 const identity = {
   name: 'Pinecrest Golf Club',
@@ -28,13 +28,30 @@ describe('offlineShellOptions', () => {
   });
 
   it.each([
-    ['/', true],
-    ['/round/12', true],
-    ['/users/apiround/9/', false],
-    ['/pinecrest/tosite/', false],
-    ['/uploads/a.jpg', false],
-  ])('answers the page address %s with the app: %s', (path, app) => {
-    const denied = options.workbox!.navigateFallbackDenylist!.some((re) => re.test(path));
-    expect(!denied).toBe(app);
+    ['/', '/', true],
+    ['/', '/index.html', true],
+    ['/', '/round/12', true],
+    ['/', '/user/sam/', true],
+    ['/app/', '/app/round/12/', true],
+    ['/', '/club/pinecrest/usage', false],
+    ['/', '/pinecrest/a/12/', false],
+    ['/', '/pinecrest/teetimes/members/login/', false],
+    ['/', '/pinecrest/forgot/', false],
+    ['/', '/scorecentre/', false],
+    ['/', '/users/apiround/9/', false],
+    ['/', '/round/12/photos', false],
+    ['/app/', '/round/12', false],
+  ])('in the scope %s, answers the page address %s with the app: %s', (scope, path, app) => {
+    const worker = globalThis as unknown as { self?: unknown };
+    worker.self = { registration: { scope: `https://club.example${scope}` } };
+    const own = appAddress();
+    expect(own({ request: { mode: 'navigate' }, url: new URL(`https://club.example${path}`) })).toBe(app);
+    expect(own({ request: { mode: 'cors' }, url: new URL(`https://club.example${path}`) })).toBe(false);
+    delete worker.self;
+  });
+
+  it('answers those addresses from the kept page, and nothing else by navigation', () => {
+    expect(options.workbox!.navigateFallback).toBeNull();
+    expect(options.workbox!.runtimeCaching).toHaveLength(1);
   });
 });
