@@ -109,6 +109,9 @@ function pageUser(ctx: Context, request: FastifyRequest, club: ClubRow): UserRow
 
 function page(reply: FastifyReply, club: ClubRow, body: string): FastifyReply {
   const name = escapeHtml(club.name);
+  // A browser tells the page's own sign-in post from another site's by its Origin, which it sends only when the
+  // page's referrer policy lets it (`no-referrer` sends "null").
+  reply.header('referrer-policy', 'same-origin');
   return noStore(reply)
     .type('text/html; charset=utf-8')
     .send(
