@@ -199,6 +199,8 @@ describe('the public leaderboard with thousands of rounds', () => {
   afterAll(() => big.close());
 
   it('ranks by the same net and gross as the rounds themselves carry', async () => {
+    // Another club's board first, so that the time below is the board's, not the first request's.
+    await big.inject({ url: '/courses/apileaderboard/202/' });
     const started = performance.now();
     const board = (await big.inject({ url: '/courses/apileaderboard/101/' })).json().data;
     const cold = performance.now() - started;
@@ -217,7 +219,7 @@ describe('the public leaderboard with thousands of rounds', () => {
         expect([row.id, round.score, round.netscore]).toEqual([row.id, row.score, row.netscore]);
       }
     }
-    expect(cold).toBeLessThan(300);
+    expect(cold).toBeLessThan(250);
   });
 
   it('leaves a cheap request fast while three clients read it over and over', async () => {
