@@ -111,6 +111,27 @@ describe('the account budget', () => {
   });
 });
 
+describe('the owner’s sign-in while others guess', () => {
+  it('takes at most 2 s more after guesses from four addresses', async () => {
+    const limits = { ...DEFAULT_RATE_LIMIT, authPerAccount: 2, authPerIpAndAccount: 3 };
+    const server = await makeServer({ rateLimit: { ...limits, globalMax: 100_000, addressMax: 100_000 } });
+    const guess = (ip: string) =>
+      post(server, '/users/apisignin/', { email: 'priya@parvista.example', password: 'guess' }, ip);
+    const ips = ['10.6.0.1', '10.6.0.2', '10.6.0.3', '10.6.0.4'];
+    await Promise.all(ips.flatMap((ip) => [guess(ip), guess(ip), guess(ip)]));
+    const started = performance.now();
+    const owner = await post(
+      server,
+      '/users/apisignin/',
+      { email: 'priya@parvista.example', password: 'parvista-demo' },
+      '192.0.2.7',
+    );
+    expect(owner.json().tk).toBeTruthy();
+    expect(performance.now() - started).toBeLessThan(2500);
+    await server.close();
+  });
+});
+
 describe('errors nobody handled', () => {
   it('answers an error thrown in a request with 500 and an error text, and goes on serving', async () => {
     const server = await makeServer();
