@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
 import { makeRepos, openDb } from './db/index';
+import { PageSessions } from './pageSessions';
 import { seedDemo } from './db/seed';
 import { parseQuery } from './form';
 import { replyWithError } from './http';
@@ -81,6 +82,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     repos,
     settings,
     authThrottle: new AuthThrottle(settings.rateLimit),
+    pageSessions: new PageSessions(),
     uploadQuota: new Throttle(settings.uploadsPerDay, 24 * 3600_000),
   };
   app.decorate('ctx', ctx);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { publicKeyOf } from './addon';
+import { handleStrayErrors } from './crashGuard';
 import { appFolderFor, SettingsError, servedClubsFromEnv, settingsFromEnv } from './settings';
 
 /** The folder `npm run build` writes a club's build to (app/build/club.ts keeps the same rule). */
@@ -38,10 +39,12 @@ async function main(): Promise<void> {
   fs.mkdirSync(dataDir, { recursive: true });
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   const app = await buildServer(settings);
+  handleStrayErrors(process, app.log);
   await app.listen({ port, host });
   const lines = [
     `Parvista reference server on ${settings.publicOrigin} (listening on ${host}:${port})`,
     `  data:  ${dataDir}`,
+    `  log:   standard output, JSON lines at level ${process.env.LOG_LEVEL || 'info'}`,
     `  app:   ${settings.appDir ? `${clubs.root} at /, from ${settings.appDir}` : '(none: set APP_DIR or build the app)'}`,
     ...settings.clubApps.map((c) => `         ${c.name} at /${c.name}/`),
     `  demo account: ${settings.demoEmail} / ${settings.demoPassword === 'parvista-demo' ? 'parvista-demo' : '(DEMO_PASSWORD)'}`,

@@ -174,7 +174,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     const summary = `Scored ${round.score} on ${round.holes} holes${where ? ` at ${where}` : ''}, ${round.date}.`;
     // The same drawn card the app shares with the link (kept per round until the round changes); its text
     // is the picture's description.
-    const picture = roundPicture(fastify.ctx, round, cardOf(fastify.ctx, round));
+    const picture = await roundPicture(fastify.ctx, round, cardOf(fastify.ctx, round));
     return page(
       reply,
       name ? `${name}'s Round` : 'Shared Round',
