@@ -14,7 +14,7 @@ import { parseQuery } from './form';
 import { replyWithError } from './http';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';
-import { useRequestLimits } from './requestLimits';
+import { markStaticRoutes, useRequestLimits } from './requestLimits';
 import { checkSettings, type ServerSettings } from './settings';
 import { useSecurityHeaders } from './securityHeaders';
 import { pageFromRoot } from './appPage';
@@ -88,6 +88,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   app.decorate('ctx', ctx);
   app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   app.addHook('onClose', async () => db.close());
+  // Once the server is closing, each answer ends its connection: a kept-alive one would hold the close open.
+  let closing = false;
+  app.addHook('preClose', async () => void (closing = true));
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.setErrorHandler(replyWithError);
   useForms(app, settings.bodyLimit);
   app.addHook('onResponse', async (request) => dropUnkeptPicture(request));
@@ -135,17 +141,21 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const appDir = settings.appDir;
   const hasApp = !!appDir && fs.existsSync(path.join(appDir, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/',
-      index: ['index.html'],
-      // The build writes brotli and gzip copies of its text files: sent as they are, compressed once at build time.
-      preCompressed: true,
-      // Built files carry a hash in their names, so they never change; the page itself must be asked for again.
-      setHeaders: (res, filePath) => {
-        const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
-        res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
+    // The app's files spend no API budget (see requestLimits.ts): every route the folder plugin adds is marked.
+    await app.register(async (files) => {
+      files.addHook('onRoute', markStaticRoutes);
+      await files.register(fastifyStatic, {
+        root: appDir,
+        prefix: '/',
+        index: ['index.html'],
+        // The build writes brotli and gzip copies of its text files: sent as they are, compressed once at build time.
+        preCompressed: true,
+        // Built files carry a hash in their names, so they never change; the page itself must be asked for again.
+        setHeaders: (res, filePath) => {
+          const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
+          res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
     });
   }
   // A screen's address (a shared round's link) opens the app's page, its files found from the root.

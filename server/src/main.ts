@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import closeWithGrace from 'close-with-grace';
 import { buildServer } from './app';
 import { publicKeyOf } from './addon';
 import { appFolderFor, SettingsError, settingsFromEnv } from './settings';
@@ -24,6 +25,13 @@ async function main(): Promise<void> {
   fs.mkdirSync(dataDir, { recursive: true });
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   const app = await buildServer(settings);
+  // SIGTERM or SIGINT: no new connections, the requests in flight answered, then the database closed (the
+  // server's close hook). A second signal, or 10 seconds without the end, stops the process as it stands.
+  closeWithGrace({ delay: 10_000, logger: app.log }, async ({ signal, err }) => {
+    if (err) app.log.error(err);
+    else app.log.info(`${signal}: closing`);
+    await app.close();
+  });
   await app.listen({ port, host });
   const lines = [
     `Parvista reference server on ${settings.publicOrigin} (listening on ${host}:${port})`,
