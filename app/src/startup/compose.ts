@@ -10,6 +10,7 @@ import { TimerSet } from '@app/core/timers';
 import type { AppContext, Overlays, Services } from './context';
 import { AppController, type StartupSurface } from './AppController';
 import { assembleContext } from './assemble';
+import { startBackNavigation, type BackWiring } from './backWiring';
 
 export interface ComposeInput {
   /** The configuration, frozen, with the add-on already in it: nothing below reads a setting that may change. */
@@ -21,6 +22,8 @@ export interface ComposeInput {
   overlays?: Overlays;
   /** Services a test puts in place of the app's own. */
   replace?: Partial<Services>;
+  /** Closes the kit's dialog, sheet or popover on top of the page (the app's page has them; tests need not). */
+  closeKitOverlay?: () => Promise<boolean>;
 }
 
 export interface Composition {
@@ -28,6 +31,8 @@ export interface Composition {
   app: AppController;
   stack: Screens;
   registry: Map<string, ScreenDefinition>;
+  /** The device's Back and the browser's history, both with the one meaning of Back. */
+  back: BackWiring;
 }
 
 /**
@@ -42,6 +47,7 @@ export function compose({
   surface,
   overlays,
   replace,
+  closeKitOverlay,
 }: ComposeInput): Composition {
   const registry = new Map(screens.map((s) => [s.name, s]));
   const stack = new Screens();
@@ -78,7 +84,8 @@ export function compose({
     if (!definition) throw new Error(`no screen named ${name}`);
     return definition.controller(ctx, options, scope);
   });
-  return { ctx, app: app!, stack, registry };
+  const back = startBackNavigation(ctx, closeKitOverlay);
+  return { ctx, app: app!, stack, registry, back };
 }
 
 /** What each feature does at the start-up and sign-in steps, in the order the steps need it. */
