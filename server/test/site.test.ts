@@ -133,8 +133,12 @@ describe('club web app pages', () => {
     const liam = (
       await app.inject({ url: `/users/apirounds/liamoconnor/page:1?${qs({ tk: s.tk, uk: s.uk })}` })
     ).json().data[0].Round.id;
-    for (const site of ['pinecrest', 'parvista'])
-      expect((await app.inject({ url: `/${site}/a/${liam}/` })).statusCode).toBe(404);
+    for (const site of ['pinecrest', 'parvista']) {
+      const hidden = await app.inject({ url: `/${site}/a/${liam}/` });
+      expect(hidden.statusCode).toBe(404);
+      // Not a bare "not found": the reader learns that signing in may show it.
+      expect(hidden.body).toContain('Signing in to the app shows it');
+    }
     expect((await app.inject({ url: '/pinecrest/itemdetails/4/' })).statusCode).toBe(404); // another club's offer
   });
 

@@ -166,7 +166,14 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     const site = String(request.params.slug);
     if (site !== GENERAL_SITE) clubOf(site);
     const shared = sharedRound(String(request.params.id));
-    if (!shared) return page(reply, 'Round not found', '<p>This round is not shared.</p>', 404);
+    // The link carries no session: a round its golfer shows only to their tour is for the app, signed in.
+    if (!shared)
+      return page(
+        reply,
+        'Round not shared here',
+        '<p>This round is not public. Signing in to the app shows it, if its golfer shares it with you.</p>',
+        404,
+      );
     const { round, name } = shared;
     const course = repos.courses.byId(round.course_id);
     const club = course ? repos.clubs.byId(course.club_id) : undefined;
