@@ -8,11 +8,10 @@ import { startBackNavigation } from './backWiring';
 const settle = (ms = 5) => new Promise((done) => setTimeout(done, ms));
 
 /** A renderer whose transitions take `ms`, so that a Back can land in the middle of one. */
-const slowRenderer = (ms: number): StackRenderer => ({
-  push: () => settle(ms),
-  pop: () => settle(ms),
-  setRoot: () => settle(ms),
-});
+const slowRenderer = (ms: number): StackRenderer => {
+  const wait = async () => void (await settle(ms));
+  return { push: wait, pop: wait, setRoot: wait };
+};
 
 function setup({ history, kitOverlay = false }: { history?: FakeHistory; kitOverlay?: boolean } = {}) {
   const log: string[] = [];
@@ -20,7 +19,7 @@ function setup({ history, kitOverlay = false }: { history?: FakeHistory; kitOver
     // The yardage map stops its listeners in its own Back, as its toolbar does.
     name === 'yardage' ? { back: () => (log.push('yardage back'), stack.pop()) } : {},
   );
-  const platform = makeFakePlatform(history ? { history } : {});
+  const platform = makeFakePlatform({ history: history ?? new FakeHistory(undefined, { available: false }) });
   const overlays = makeOverlays();
   const backLayers = new BackLayers();
   let kitOpen = kitOverlay;
