@@ -43,6 +43,10 @@ test("a shared round's link opens the round in a fresh browser once signed in; b
   await page.goto(`/round/${hiddenId}`);
   await waitForScreen(page, 'round');
   await expect(topScreen(page).locator('[data-test="sign-in-notice"]')).toContainText('Signing in shows it');
+  // The one refusal expected: the private round, asked for without a session.
+  expect(errors.splice(0).map((e) => e.replace(/\?.*/, ''))).toEqual([
+    expect.stringMatching(new RegExp(`^403 .*/users/apiround/${hiddenId}/$`)),
+  ]);
   await page.goto('/user/samcarter');
   await waitForScreen(page, 'user');
   await expect(topScreen(page).locator('[data-test="profile-name"]')).toHaveText('Sam Carter');
