@@ -30,6 +30,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: colour },
     StatusBar: { backgroundColor: colour, overlaysWebView: false },
+    // A message that arrives while the app is in front shows on iOS with its alert, badge and sound.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

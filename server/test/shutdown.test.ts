@@ -32,7 +32,15 @@ describe('stopping the server', () => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvista-stop-'));
       const child = spawn(tsx, ['src/main.ts'], {
         cwd: serverDir,
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: dataDir, SCRYPT_TEST_COST: '1', LOG_LEVEL: 'info' },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          APP_DIR: dataDir,
+          SCRYPT_TEST_COST: '1',
+          LOG_LEVEL: 'info',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let log = '';

@@ -98,6 +98,8 @@ function listen(ctx: AppContext): void {
   events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
   const followTimers = new TimerSet();
   events.on('signedIn', () => loadFollowsAfterSignIn(ctx.follows, followTimers));
+  // A sign-out within those moments: nothing more goes out with the keys that are gone.
+  events.on('signedOut', () => followTimers.clear());
   events.on('deviceReady', () => {
     ctx.analytics.init();
     ctx.stack.onAfterPush((name) => ctx.analytics.trackView(name));
