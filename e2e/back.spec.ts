@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { currentScreen, openApp, openMenu, topScreen, waitForScreen } from './support';
 import { expectHole, newGolfer, startSoloRound } from './round-support';
 
-test("the browser's Back and Forward follow the stack; a reload opens the home or the shared round", async ({
+test("the browser's Back and Forward follow the stack; Back closes an alert first; a reload opens the home", async ({
   page,
 }) => {
   await openApp(page);
@@ -27,6 +27,21 @@ test("the browser's Back and Forward follow the stack; a reload opens the home o
   // The toolbar's Back takes the browser's history back with it: the browser's Back then goes on from there.
   await topScreen(page).locator('[data-test="back"]').click();
   await waitForScreen(page, 'menu');
+  await page.goBack();
+  await waitForScreen(page, 'homecourse');
+
+  // With an alert open, Back closes the alert and nothing else.
+  await openMenu(page);
+  await topScreen(page).locator('[data-test="menu-signin"]').click();
+  await waitForScreen(page, 'landing');
+  await topScreen(page).locator('[data-test="login"]').click();
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(alert).toHaveCount(1);
+  await page.goBack();
+  await expect(alert).toHaveCount(0);
+  await page.waitForTimeout(600);
+  expect(await currentScreen(page)).toBe('landing');
+  // The menu gave its place to the sign-in screen: Back goes home.
   await page.goBack();
   await waitForScreen(page, 'homecourse');
 
