@@ -88,6 +88,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   app.decorate('ctx', ctx);
   app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   app.addHook('onClose', async () => db.close());
+  // Once the server is closing, each answer ends its connection: a kept-alive one would hold the close open.
+  let closing = false;
+  app.addHook('preClose', async () => void (closing = true));
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.setErrorHandler(replyWithError);
   useForms(app, settings.bodyLimit);
   app.addHook('onResponse', async (request) => dropUnkeptPicture(request));

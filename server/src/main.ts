@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import closeWithGrace from 'close-with-grace';
 import { buildServer } from './app';
 import { publicKeyOf } from './addon';
 import { handleStrayErrors } from './crashGuard';
@@ -40,6 +41,16 @@ async function main(): Promise<void> {
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   const app = await buildServer(settings);
   handleStrayErrors(process, app.log);
+  // SIGTERM or SIGINT: no new connections, the requests in flight answered, then the database closed (the
+  // server's close hook). A second signal, or 10 seconds without the end, stops the process as it stands.
+  // Stray errors are handleStrayErrors' to judge: a lost rejection must not close a serving server.
+  closeWithGrace(
+    { delay: 10_000, logger: app.log, skip: ['uncaughtException', 'unhandledRejection'] },
+    async ({ signal }) => {
+      app.log.info(`${signal}: closing`);
+      await app.close();
+    },
+  );
   await app.listen({ port, host });
   const lines = [
     `Parvista reference server on ${settings.publicOrigin} (listening on ${host}:${port})`,
