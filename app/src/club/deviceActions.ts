@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 
 /**
  * The calls and shares the club screens make. The device's share and phone services take these over once

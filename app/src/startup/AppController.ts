@@ -4,7 +4,7 @@ import type { Platform } from '@app/platform/ports';
 import type { DeviceFacts } from '@app/platform/facts';
 import type { ScreenStack } from '@app/core/stack';
 import type { AppEvents, EventChannel } from '@app/core/events/EventChannel';
-import type { AppOperations } from './context';
+import type { AppOperations } from '@app/context';
 import type { AttemptOutcome, UserSession } from '@app/account/session';
 import type { ClubRecord } from '@app/home/club';
 

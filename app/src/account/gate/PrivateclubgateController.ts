@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
 import { openInAppBrowser } from '@app/home/webLinks';

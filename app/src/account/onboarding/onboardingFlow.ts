@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { actionOption, hasGroups, type Action } from '../common/screenTools';
 

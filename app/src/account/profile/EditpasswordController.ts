@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenController } from '@app/core/stack';
 import { readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { passwordProblem } from './profileForm';
 import { postAccountChange, recordOf } from './profileRequests';
 

@@ -3,7 +3,7 @@ import type { ScreenController } from '@app/core/stack';
 import { getUserAvatar } from '@app/core/formats';
 import { readText } from '@app/core/read';
 import type { Picture } from '@app/platform/ports';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { recordOf, refreshHomeCards } from './profileRequests';
 
 type Ctx = Pick<AppContext, 'api' | 'user' | 'photo' | 'settings' | 'stack' | 'platform' | 'club'>;

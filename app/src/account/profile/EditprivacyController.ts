@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
 import { readFlag } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { postAccountChange, recordOf } from './profileRequests';
 
 type Ctx = Pick<AppContext, 'api' | 'user' | 'stack'>;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
 import { readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { profileFormOf, profileParams, type ProfileForm } from './profileForm';
 import { recordOf, refreshHomeCards, sendAccountChange } from './profileRequests';
 

@@ -1,5 +1,5 @@
 import type { ScreenController } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { readText } from '@app/core/read';
 import { openInAppBrowser } from '../browser/webContent';
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { isPrivateGuest } from '@app/account/gate';
 import { readRecord, readText } from '@app/core/read';
 import type { ScreenController } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { openCustomLink, openInAppBrowser } from '../browser/webContent';
 
 export type InfoEntry =

@@ -3,7 +3,7 @@ import { apiPath } from '@app/core/api';
 import { readInt, readList, readRecord, readText } from '@app/core/read';
 import { getClubAvatar } from '@app/core/formats';
 import type { ScreenController } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { locationText } from '../info/entries';
 import { readOffer, type OfferView } from './offerRules';
 import { clearOfferBadge, positionSegments, requestOffers } from './offersRequest';

@@ -1,7 +1,7 @@
 import { apiPath } from '@app/core/api';
 import { readNumber, readRecord } from '@app/core/read';
 import type { HomeSurface } from '@app/core/events/EventChannel';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { showOfferCount } from '@app/home/offerBadge';
 import { countNewOffers, savedOfferIds } from './offerRules';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { openInAppBrowser } from '../browser/webContent';
 import { webDeviceActions, type DeviceActions } from '../deviceActions';
 import { memberLogin, teetimeEntries, type TeetimeEntry } from './entries';

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { readText } from '@app/core/read';
 import { TimerSet } from '@app/core/timers';
 import type { ScreenController } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { InAppBrowserWindow } from '@app/platform/ports';
 import { gateRecord } from '@app/account/gate';
 import { openSystem } from '@app/home/webLinks';

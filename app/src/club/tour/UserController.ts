@@ -10,7 +10,7 @@ import {
 } from '@app/history/compute';
 import { indexText } from '@app/history/compute/handicapEstimate';
 import { cachedHandicap } from '@app/history/stats/statsSource';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { handicapFigure } from './golferView';
 import { roundRow, type RoundRow } from './roundRow';
 

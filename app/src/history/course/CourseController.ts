@@ -3,7 +3,7 @@ import { apiPath } from '@app/core/api';
 import { getClubAvatar } from '@app/core/formats';
 import { readRecord, readText } from '@app/core/read';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { openSystem } from '@app/home/webLinks';
 import { TWITTER_WEB } from '@app/home/club';
 import { locationText } from '@app/club/info/entries';

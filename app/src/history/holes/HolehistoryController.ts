@@ -2,7 +2,7 @@ import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { getClubAvatar } from '@app/core/formats';
 import { isRecord, readInt, readRecord, readText } from '@app/core/read';
 import { courseNameShown, type RoundEntry } from '@app/scoring/model';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { buildHoleHistory, type HoleHistory } from '../compute';
 
 export const NO_HISTORY_TEXT =

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import type { LatLng, MapKind, MapView } from '@app/platform/ports';
 import { usesWebMap } from '@app/platform/facts';

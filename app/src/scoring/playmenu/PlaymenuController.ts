@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { MAX_FRIENDS, type RoundRecord } from '@app/scoring/model';
 import { isRecord, readInt, readList, readRecord, readText, sameId } from '@app/core/read';

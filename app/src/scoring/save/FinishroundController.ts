@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { type RoundRecord } from '@app/scoring/model';
 import { isRecord, readInt, readRecord, readText } from '@app/core/read';

@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { apiPath } from '@app/core/api';
 import { validateEmail } from '@app/core/formats';

@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { type CourseSearchEntry, type FriendEntry, type RoundRecord, type Tee } from '@app/scoring/model';
 import { isRecord, readNumber, readRecord, readText } from '@app/core/read';

@@ -1,6 +1,6 @@
 import type { ScreenController } from '@app/core/stack';
 import { safeWebAddress } from '@app/device/push/message';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 
 type Ctx = Pick<AppContext, 'settings' | 'club' | 'platform' | 'stack'>;
 

@@ -17,7 +17,7 @@ import { applyUnsavedCopy, holeTips, offlineRound, type OfflineStart } from '../
 import type { Entry } from './entry';
 import { HINTS_DELAY_MS, type Hints } from './hints';
 import { PlayPart, type PlayRound } from './shared';
-import { drawAround } from './navigation';
+import { drawAround } from './pages';
 import { WATCH_START_DELAY_MS, type Watch } from './watch';
 
 export const BUILD_DELAY_MS = 10;

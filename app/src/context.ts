@@ -1,4 +1,5 @@
-import type { Caps, Settings } from '@app/config';
+import type { Settings } from '@app/config';
+import type { AppOperations } from './appState';
 import type { Overlays, SharedView } from '@app/core/view';
 import type { Platform } from '@app/platform/ports';
 import type { PlatformFacts } from '@app/platform/facts';
@@ -25,23 +26,7 @@ import type { CurrentRound } from '@app/scoring/save/currentRound';
 import type { PlayButtonView } from '@app/scoring/save/playButton';
 import type { GolfCanadaClub, WatchHooks } from '@app/scoring/save/services';
 
-/** The app object's own state and the operations several screens share. */
-export interface AppState {
-  roundInProgress: false | Record<string, unknown>;
-  defaultScoringType: number;
-  powerSavingMode: boolean;
-  caps: Caps;
-  club_cache: Record<string, unknown>;
-  default_club_list: unknown[];
-}
-
-export interface AppOperations extends AppState {
-  isOnboarded(): boolean;
-  setOnboarded(): Promise<void>;
-  openHome(options?: Record<string, unknown>): Promise<void>;
-  doSignout(): Promise<void>;
-  doSignin(email: string, password: string): Promise<import('@app/account/session').AttemptOutcome>;
-}
+export type { AppState, AppOperations } from './appState';
 
 /**
  * The app's long-lived services, built once by `compose()` (`startup/compose.ts`): the one way a controller
