@@ -8,7 +8,7 @@ import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
 import { makeRepos, openDb } from './db/index';
 import { seedDemo } from './db/seed';
-import { parseQuery } from './form';
+import { parseQuery } from '@parvista/common';
 import { replyWithError } from './http';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';

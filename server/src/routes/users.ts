@@ -6,6 +6,7 @@ import { HttpError, noStore, num, params } from '../http';
 import { userModel } from '../records';
 import { queryUnderForm } from '../request';
 import { type FormTypes, int, record, required, session, text, titled } from '../schema';
+import { validEmail } from '@parvista/common';
 import { isCommonPassword } from '../commonPasswords';
 import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
 
@@ -30,14 +31,6 @@ const MemberGuest = {
   params: record({ flag: required(titled('member flag', int(0, 1))) }),
   body: record({ ...session, club_id: required(int(1)) }),
 };
-
-/** The same e-mail rule the app applies before it registers. */
-function validEmail(raw: string): boolean {
-  const s = raw.trim();
-  const local = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")`;
-  const domain = String.raw`(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})`;
-  return new RegExp(`^${local}@${domain}$`).test(s);
-}
 
 /** The account reply: the user record's models at the top level, plus `tk` when a session was started. */
 function accountReply(ctx: Context, user: UserRow, tk?: string): Record<string, unknown> {

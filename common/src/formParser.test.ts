@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormError, parseForm, parseQuery, queryError } from '../src/form';
+import { FormError, parseForm, parseQuery, queryError } from './formParser';
 
 describe('parseForm', () => {
   it.each<[string, string, unknown]>([
