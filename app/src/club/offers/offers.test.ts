@@ -115,7 +115,7 @@ describe('the news feed', () => {
 
   it('opens with the offers the home cached, then shows the fresh list; offline the cached rows stay', async () => {
     const kit = clubKit();
-    kit.ctx.offers.offers = [offer(2), 'junk', offer(1)];
+    kit.ctx.offers.offers = [offer(2), 'junk', offer(1)] as never;
     kit.platform.http.reply('/users/apioffers/', { offers: [offer(3), offer(2)] }, { delayMs: 10 });
     await kit.stack.push('offers', { label: 'Pinecrest' });
     const c = kit.top()!.controller as OffersController;

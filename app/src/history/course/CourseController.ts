@@ -136,7 +136,7 @@ export class CourseController implements ScreenController {
     if (!clubId) return;
     const offers = await requestOffers(this.ctx, { clubId });
     if (!offers) return;
-    this.state.offers = offers.map((o) => offerRow(o as Record<string, unknown>, settings));
+    this.state.offers = offers.map((o) => offerRow(o, settings));
     for (const row of this.state.offers)
       if (row.kind === 'offer') this.ctx.tracking.trackOffer(row.offer.id, 0);
   }
