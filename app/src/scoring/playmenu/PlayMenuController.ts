@@ -249,7 +249,7 @@ export class PlayMenuController implements ScreenController {
 
   /** The options save: the round's options only; a failure is silent and the change stays in this record. */
   async saveThisRound(after: (round: RoundRecord) => void): Promise<void> {
-    const user = (this.ctx.user.info.User ?? {}) as Record<string, unknown>;
+    const user = this.ctx.user.info.User ?? {};
     const outcome = await this.ctx.saver.save(optionsRequest(this.round, user));
     if (outcome.ok) after(outcome.round);
   }

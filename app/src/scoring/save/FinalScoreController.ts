@@ -50,7 +50,7 @@ export class FinalScoreController implements ScreenController {
   }
 
   start(): void {
-    this.ctx.currentRound.record = this.round as Record<string, unknown>;
+    this.ctx.currentRound.record = this.round;
   }
 
   get roundRecord(): RoundRecord {
@@ -66,13 +66,13 @@ export class FinalScoreController implements ScreenController {
   /** Sends the two fields as typed; an acknowledged save becomes the round. Nothing is kept on failure. */
   async saveThisRound(afterSave?: (round: RoundRecord) => void): Promise<boolean> {
     const { ctx } = this;
-    const request = finalScoreRequest(this.round, (ctx.user.info.User ?? {}) as Record<string, unknown>, {
+    const request = finalScoreRequest(this.round, ctx.user.info.User ?? {}, {
       score: this.state.score,
       holes: this.state.holes,
     });
     const outcome = await this.saver.save(request);
     if (!outcome.ok) return false;
-    ctx.currentRound.record = outcome.round as Record<string, unknown>;
+    ctx.currentRound.record = outcome.round;
     afterSave?.(outcome.round);
     return true;
   }
