@@ -6,6 +6,8 @@ import { usesWebMap } from '@app/platform/facts';
 import { calcBearing, calcDistance, dUnits, roundHalfUp } from '@app/position/geometry';
 import { CAMERA_LIMIT, GOLFER_SYMBOL, accuracyLine, deviceZoom, tapLabel, type Grade } from './arrange';
 
+type Ctx = Pick<AppContext, 'facts' | 'gps' | 'platform' | 'position' | 'settings' | 'stack' | 'user'>;
+
 export const YARDAGE_LISTENER_ID = 'yardage';
 export const LAYOUT_DELAY_MS = 50;
 export const WEB_SETUP_DELAY_MS = 100;
@@ -92,7 +94,7 @@ export class YardageController implements ScreenController {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     options: ScreenOptions,
     private readonly scope: ScreenScope,
   ) {

@@ -7,6 +7,8 @@ import { checkFinalScore } from '@app/scoring/arithmetic/finalScore';
 import { finalScoreRequest, plainCopy } from './requests';
 import type { RoundSaver } from './RoundSaver';
 
+type Ctx = Pick<AppContext, 'app' | 'currentRound' | 'hasScreen' | 'platform' | 'saver' | 'stack' | 'user'>;
+
 export const SCORE_SAVE_FAILED =
   'We could not save your score at this time.  Please check your cellular connection or WiFi strength and try again.';
 
@@ -30,7 +32,7 @@ export class FinalScoreController implements ScreenController {
   private readonly saver: RoundSaver;
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     options: ScreenOptions,
   ) {
     this.saver = ctx.saver;

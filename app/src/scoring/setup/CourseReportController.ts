@@ -5,6 +5,8 @@ import { PHOTO_PROBLEM } from '@app/device/photo';
 import { readText } from '@app/core/read';
 import { courseRecordOf, teesOf } from './records';
 
+type Ctx = Pick<AppContext, 'api' | 'photo' | 'platform' | 'settings' | 'stack'>;
+
 export const NEW_COURSE_PATH = '/users/apinewcourse/';
 export const UPLOAD_WAIT_TEXT = 'Please wait while we upload your scorecard photo.';
 
@@ -23,7 +25,7 @@ export class CourseReportController implements ScreenController {
   private left = false;
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     private readonly options: ScreenOptions = {},
   ) {
     this.state.name = readText(options.search);

@@ -6,6 +6,8 @@ import { type CourseSearchEntry } from '@app/scoring/model';
 import { isRecord, readList, readNumber, readRecord, sameId } from '@app/core/read';
 import { courseCard, prepareCourse, type CourseCard } from './records';
 
+type Ctx = Pick<AppContext, 'api' | 'app' | 'gps' | 'position' | 'settings' | 'stack'>;
+
 export const SEARCH_PATH = apiPath(
   '/courses/apifind/',
   [],
@@ -43,7 +45,7 @@ export class CourseSearchController implements ScreenController {
   private nextKey = 1;
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     _options: ScreenOptions = {},
   ) {}
 

@@ -8,6 +8,8 @@ import { type FriendEntry, type RoundRecord } from '@app/scoring/model';
 import { isRecord, readRecord, readText } from '@app/core/read';
 import { golferAvatar, golferRow, type GolferRow } from './records';
 
+type Ctx = Pick<AppContext, 'api' | 'platform' | 'settings' | 'stack' | 'user'>;
+
 export const FRIEND_MESSAGES = {
   email: 'Please enter a valid email address.',
   name: 'Please enter your friends name.',
@@ -39,7 +41,7 @@ export class FriendChoiceController implements ScreenController {
   private readonly newRound: boolean;
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     options: ScreenOptions = {},
   ) {
     this.round = readRecord(options.round) as RoundRecord | undefined;

@@ -26,6 +26,8 @@ import {
 import { RoundDatePicker } from './datePicker';
 import { SAVE_ROUND_PATH } from './TeeChoiceController';
 
+type Ctx = Pick<AppContext, 'api' | 'app' | 'params' | 'platform' | 'settings' | 'stack' | 'user'>;
+
 export const FRIEND_LISTENER = 'friendAdd';
 export { MAX_FRIENDS } from '@app/scoring/model';
 export const START_LABELS = ['Start on Front 9', 'Start on Back 9'] as const;
@@ -61,7 +63,7 @@ export class RoundOptionsController implements ScreenController {
   private readonly keys = new WeakMap<object, number>();
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     options: ScreenOptions = {},
     picker: RoundDatePicker = new RoundDatePicker(),
   ) {

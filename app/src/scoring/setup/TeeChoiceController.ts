@@ -18,6 +18,8 @@ import {
   type CourseCard,
 } from './records';
 
+type Ctx = Pick<AppContext, 'api' | 'params' | 'position' | 'settings' | 'stack' | 'user'>;
+
 export const SAVE_ROUND_PATH = '/users/apisaveround/';
 /** A second tap this soon after an accepted one is a bounce, not a choice. */
 export const TEE_TAP_GUARD_MS = 200;
@@ -50,7 +52,7 @@ export class TeeChoiceController implements ScreenController {
   private lastTap = -Infinity;
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     options: ScreenOptions = {},
   ) {
     this.course = (readRecord(options.course_obj) ?? {}) as CourseSearchEntry;
