@@ -9,7 +9,7 @@ import type { Context } from './context';
 import { makeRepos, openDb } from './db/index';
 import { PageSessions } from './pageSessions';
 import { seedDemo } from './db/seed';
-import { parseQuery } from './form';
+import { parseQuery } from '@parvista/common';
 import { replyWithError } from './http';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';

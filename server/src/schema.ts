@@ -13,7 +13,7 @@
  * type provider gives a handler's `request.body`, `query` and `params` those types.
  */
 import type { FastifySchemaValidationError, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
-import type { FormValue } from './form';
+import type { FormValue } from '@parvista/common';
 import { apiDate } from './http';
 
 declare const VALUE: unique symbol;

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, sessionUser, startSession } from '../auth';
 import type { Context } from '../context';
 import type { UserRow } from '../db/users';
-import { formFromPairs } from '../form';
+import { formFromPairs } from '@parvista/common';
 import { asRecord, badRequest, HttpError, noStore, num, params, str } from '../http';
 import { userModel } from '../records';
 import { queryUnderForm, uncached } from '../request';
@@ -25,7 +25,7 @@ import {
 import { passwordMatches } from '../passwordCheck';
 import { hashPassword, sha256 } from '../security';
 import { sniffImage, UPLOAD_NAME } from '../uploads';
-import { validEmail } from '../golfers/email';
+import { validEmail } from '@parvista/common';
 
 const flag = (title: string) => titled(title, int(0, 1));
 const EditProfile = {

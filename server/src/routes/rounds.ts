@@ -3,7 +3,7 @@ import { optionalUser, requireUser } from '../auth';
 import type { Context } from '../context';
 import { HOLE_WRITE_BLOCK, type RoundChanges, type RoundRow } from '../db/rounds';
 import type { UserRow } from '../db/users';
-import type { FormRecord, FormValue } from '../form';
+import type { FormRecord, FormValue } from '@parvista/common';
 import { apiDate, asList, asRecord, badRequest, HttpError, num, str, today } from '../http';
 import { photoModel, roundEntry, roundPhotos, roundRecord } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';

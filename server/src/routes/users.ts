@@ -6,6 +6,7 @@ import { HttpError, noStore, num, params } from '../http';
 import { userModel } from '../records';
 import { queryUnderForm } from '../request';
 import { type FormTypes, int, record, required, session, text, titled } from '../schema';
+import { validEmail } from '@parvista/common';
 import { isCommonPassword } from '../commonPasswords';
 import { validEmail } from '../golfers/email';
 import { passwordMatches } from '../passwordCheck';
