@@ -22,7 +22,7 @@ import {
   whenRecord,
 } from '../schema';
 import { removePicture, storePicture, uploadBody } from '../uploads';
-import { validEmail } from '../golfers/email';
+import { validEmail } from '@parvista/common';
 import { canSeeRound, canSeeUser, consentsToRounds } from '../visibility';
 import { cardBase, planHoleWrite, type CardHole } from '../holeWrites';
 import { awardHonoursOfCard } from '../honours/award';

@@ -8,7 +8,6 @@ import { queryUnderForm } from '../request';
 import { type FormTypes, int, record, required, session, text, titled } from '../schema';
 import { validEmail } from '@parvista/common';
 import { isCommonPassword } from '../commonPasswords';
-import { validEmail } from '../golfers/email';
 import { passwordMatches } from '../passwordCheck';
 import { hashPassword, sha256 } from '../security';
 

@@ -1,5 +1,5 @@
 import { readInt } from '@app/core/read';
-import { HINTS, PlayPart } from './shared';
+import { HINTS, PlayPart, type HintName } from './shared';
 
 export { HINTS, type HintName } from './shared';
 
