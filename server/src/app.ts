@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { useApiDocs } from './apiDocs';
 import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
 import { makeRepos, openDb } from './db/index';
@@ -108,7 +109,13 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });
 
-  // One plugin per resource; each route declares the schema of its request (see schema.ts).
+  // Replies go out as the handler built them: a reply schema documents and types a reply and the tests check
+  // it, but never drops or converts a member (records are open, and some are passed on as they were stored).
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  if (settings.checkReplies) await checkReplies(app);
+  await useApiDocs(app, settings.publicOrigin);
+
+  // One plugin per resource; each route declares the schemas of its request and reply (see schemas/).
   for (const routes of [
     userRoutes,
     courseRoutes,
@@ -137,4 +144,17 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     isClub: (name) => name === GENERAL_APP || repos.clubs.bySlug(name) !== undefined,
   });
   return app;
+}
+
+/** Every JSON reply checked against its route's reply schema; one that fails answers 500 and says why. */
+async function checkReplies(app: FastifyInstance): Promise<void> {
+  const { default: responseValidation } = await import('@fastify/response-validation');
+  await app.register(responseValidation, {
+    // Check only: no member removed, no default added, no type converted.
+    ajv: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true, strict: false },
+  });
+  app.addHook('onError', async (request, _reply, err) => {
+    if (err.code === 'FST_RESPONSE_VALIDATION_FAILED_VALIDATION')
+      console.error(`Reply of ${request.method} ${request.url.split('?')[0]}: ${err.message}`);
+  });
 }

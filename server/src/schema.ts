@@ -72,7 +72,7 @@ export function titled<T extends TSchema>(title: string, field: Field<T>): Field
 /** The same field, required; a required number must not be empty either. */
 export function required<T extends TSchema>(field: Field<T>): T {
   // The spread copies the JSON schema's own members and leaves TypeBox's optional mark behind.
-  const copy: Record<string, unknown> = { ...field };
+  const copy: Record<string, unknown> = { ...(field as object) };
   if (copy.pattern === INT_OR_EMPTY) copy.pattern = INT;
   return Type.Unsafe(copy) as unknown as T;
 }

@@ -84,6 +84,8 @@ export interface ServerSettings {
   /** Seed the demo data when the database is empty. */
   seed: boolean;
   logger: boolean | { level: string };
+  /** Check every JSON reply against its route's reply schema (tests only: a reply that fails answers 500). */
+  checkReplies?: boolean;
 }
 
 /**
@@ -354,6 +356,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     trustProxy: false,
     seed: true,
     logger: false,
+    checkReplies: true,
     ...overrides,
   };
 }

@@ -12,7 +12,7 @@ export const ErrorReply = Type.Object(
 );
 
 /** `{ data: true }`, the reply of an action that has nothing more to say. */
-export const Done = Type.Object({ data: Type.Literal(true) }, { title: 'Done' });
+export const Done = Type.Object({ data: Type.Boolean({ description: 'true' }) }, { title: 'Done' });
 
 export const nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()]);
 

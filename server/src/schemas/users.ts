@@ -1,18 +1,15 @@
 /** Accounts: sign-in (e-mail or Facebook), the session check, sign-out, register, member or guest. */
 import Type from 'typebox';
 import { int, record, required, session, text, titled } from '../schema';
-import { Done, ErrorReply, orError, replies } from './common';
+import { Done, ErrorReply, model, orError, replies } from './common';
 import { UserRecord } from './records';
 
 const tags = ['Accounts'];
 
-const Account = Type.Object(
-  {
-    User: UserRecord,
-    tk: Type.Optional(Type.String({ description: 'the new session token, when a session was started' })),
-  },
-  { title: 'Account' },
-);
+const Account = model('Account', {
+  User: UserRecord,
+  tk: Type.Optional(Type.String({ description: 'the new session token, when a session was started' })),
+});
 
 export const SignIn = {
   tags,
