@@ -11,6 +11,7 @@ import { makeRepos, openDb } from './db/index';
 import { seedDemo } from './db/seed';
 import { parseQuery } from './form';
 import { replyWithError } from './http';
+import { checkReplies, sendRepliesAsBuilt } from './replies';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';
 import { useRequestLimits } from './requestLimits';
@@ -109,9 +110,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });
 
-  // Replies go out as the handler built them: a reply schema documents and types a reply and the tests check
-  // it, but never drops or converts a member (records are open, and some are passed on as they were stored).
-  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  sendRepliesAsBuilt(app);
   if (settings.checkReplies) await checkReplies(app);
   await useApiDocs(app, settings.publicOrigin);
 
@@ -144,17 +143,4 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     isClub: (name) => name === GENERAL_APP || repos.clubs.bySlug(name) !== undefined,
   });
   return app;
-}
-
-/** Every JSON reply checked against its route's reply schema; one that fails answers 500 and says why. */
-async function checkReplies(app: FastifyInstance): Promise<void> {
-  const { default: responseValidation } = await import('@fastify/response-validation');
-  await app.register(responseValidation, {
-    // Check only: no member removed, no default added, no type converted.
-    ajv: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true, strict: false },
-  });
-  app.addHook('onError', async (request, _reply, err) => {
-    if (err.code === 'FST_RESPONSE_VALIDATION_FAILED_VALIDATION')
-      console.error(`Reply of ${request.method} ${request.url.split('?')[0]}: ${err.message}`);
-  });
 }
