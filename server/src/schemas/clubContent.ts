@@ -83,7 +83,8 @@ const LeaderboardRound = model('LeaderboardRound', {
 });
 export const ClubById = {
   tags,
-  summary: "The club's leaderboards: best rounds per course, or a members' list for a club that ranks members",
+  summary:
+    "The club's leaderboards: best rounds per course, or a members' list for a club that ranks members",
   params: record({ clubId: required(titled('club id', int(1))) }),
   response: replies(
     Type.Object({
@@ -94,7 +95,11 @@ export const ClubById = {
           type: int_,
           Leaderboard: Type.Optional(
             Type.Array(
-              model('MemberList', { label: str, param: str, users: Type.Array(Type.Object({ User: UserRecord })) }),
+              model('MemberList', {
+                label: str,
+                param: str,
+                users: Type.Array(Type.Object({ User: UserRecord })),
+              }),
             ),
           ),
         }),
@@ -121,7 +126,7 @@ const clubBySlug = {
 };
 export const ClubDetails = {
   tags,
-  summary: "The club and its Golf Canada reference (`simple:1` in the named segments: the same)",
+  summary: 'The club and its Golf Canada reference (`simple:1` in the named segments: the same)',
   ...clubBySlug,
   response: replies(
     Type.Object({

@@ -28,9 +28,12 @@ export const MemberLogin = {
     303: redirect('signed in: to the tee sheet, with the booking cookie'),
   }),
 };
-export const MemberTeeSheet = clubPage("The members' tee sheet; to the sign-in form without a booking session", {
-  302: redirect('not signed in: to the sign-in form'),
-});
+export const MemberTeeSheet = clubPage(
+  "The members' tee sheet; to the sign-in form without a booking session",
+  {
+    302: redirect('not signed in: to the sign-in form'),
+  },
+);
 export const PublicTeeTimes = clubPage('The public tee times page');
 export const WeatherPage = clubPage("The club's weather page");
 export const ProShopPage = clubPage("The club's pro shop page");

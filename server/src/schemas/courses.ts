@@ -15,7 +15,9 @@ export const ClubApp = {
       data: Type.Object({
         Club: ClubAppRecord,
         Groups: Type.Array(
-          Type.Object({ Group: Type.Object({ id: Type.Integer(), name: Type.String(), club_id: Type.Integer() }) }),
+          Type.Object({
+            Group: Type.Object({ id: Type.Integer(), name: Type.String(), club_id: Type.Integer() }),
+          }),
         ),
       }),
     }),
@@ -23,7 +25,8 @@ export const ClubApp = {
 };
 export const Find = {
   tags,
-  summary: 'Courses by name, nearest first when a point is given: /courses/apifind/page:1/limit:30/?q=&lat=&lng=',
+  summary:
+    'Courses by name, nearest first when a point is given: /courses/apifind/page:1/limit:30/?q=&lat=&lng=',
   params: record({ page: int(1, 10_000), limit: int(1, 50), '*': anything('the named segments') }),
   querystring: record({ q: text(100), lat: number(), lng: number() }),
   response: replies(

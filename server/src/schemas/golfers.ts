@@ -23,16 +23,14 @@ const sessionOnly = { querystring: record(session) };
 
 export const GalleryPage = {
   tags,
-  summary: "The golfers who follow a golfer: /users/apigallery/<username>/page:2",
+  summary: 'The golfers who follow a golfer: /users/apigallery/<username>/page:2',
   params: record({
     username: required(titled('user name', text(100))),
     '*': anything('the named segments'),
     page: titled('page', int(1, 100_000)),
   }),
   querystring: record(session),
-  response: replies(
-    Type.Object({ page: int_, limit: int_, count: int_, data: Type.Array(GolferEntry) }),
-  ),
+  response: replies(Type.Object({ page: int_, limit: int_, count: int_, data: Type.Array(GolferEntry) })),
 };
 export const GalleryPending = {
   tags,
@@ -83,7 +81,9 @@ export const Honours = {
     Type.Object({
       data: Type.Array(
         Type.Object({
-          Honour: Type.Optional(Type.Object({ id: int_, user_id: int_, round_id: nullable(int_), created: str })),
+          Honour: Type.Optional(
+            Type.Object({ id: int_, user_id: int_, round_id: nullable(int_), created: str }),
+          ),
           Details: HonourDetails,
         }),
       ),
@@ -99,7 +99,7 @@ export const Badge = {
 
 export const Feed = {
   tags: ['Rounds'],
-  summary: "The rounds of the golfers one follows: /users/apifeed/<own username>/page:2",
+  summary: 'The rounds of the golfers one follows: /users/apifeed/<own username>/page:2',
   params: record({
     username: anything('a user name'),
     '*': anything('the named segments'),

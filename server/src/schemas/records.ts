@@ -164,7 +164,9 @@ const roundMembers = {
   Photo: Type.Array(RoundPhoto),
 };
 
-const CourseWithClub = nullable(model('CourseWithClub', { id: int, name: str, club_id: int, Club: ClubRecord }));
+const CourseWithClub = nullable(
+  model('CourseWithClub', { id: int, name: str, club_id: int, Club: ClubRecord }),
+);
 
 const SubRound = model('FriendRound', {
   Round: model('Round', roundMembers),

@@ -46,7 +46,7 @@ export const SessionOnly = {
 export const SignOut = { tags, summary: 'End the session', body: record(session), response: replies(Done) };
 export const MemberGuest = {
   tags,
-  summary: "Record whether the golfer says they are a member (1) or a guest (0) of a club",
+  summary: 'Record whether the golfer says they are a member (1) or a guest (0) of a club',
   params: record({ flag: required(titled('member flag', int(0, 1))) }),
   body: record({ ...session, club_id: required(int(1)) }),
   response: replies(Type.Object({ data: Type.Object({ club_id: Type.Integer(), member: Type.Boolean() }) })),
