@@ -35,10 +35,14 @@ export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  app.get('/users/apigallerypending/', { schema: GalleryPending, preValidation: uncached }, async (request) => {
-    const me = requireUser(repos, request);
-    return { data: repos.follows.requestsReceived(me.id).map((u) => golferEntry(ctx, u, me)) };
-  });
+  app.get(
+    '/users/apigallerypending/',
+    { schema: GalleryPending, preValidation: uncached },
+    async (request) => {
+      const me = requireUser(repos, request);
+      return { data: repos.follows.requestsReceived(me.id).map((u) => golferEntry(ctx, u, me)) };
+    },
+  );
 
   const answer = (url: string, from: number[], to: number, refusal: string) =>
     app.get(url, { schema: GalleryAnswer, preValidation: uncached }, async (request) => {

@@ -10,7 +10,15 @@ import { asRecord, badRequest, HttpError, noStore, num, params, str } from '../h
 import { userModel } from '../records';
 import { queryUnderForm, uncached } from '../request';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { ChangePassword, DeleteUser, EditGroups, EditPrivacy, EditProfile, Groups, Photo } from '../schemas/profile';
+import {
+  ChangePassword,
+  DeleteUser,
+  EditGroups,
+  EditPrivacy,
+  EditProfile,
+  Groups,
+  Photo,
+} from '../schemas/profile';
 import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
 import { sniffImage, UPLOAD_NAME } from '../uploads';
 import { validEmail } from '../golfers/email';

@@ -40,10 +40,16 @@ export function orError<T extends TSchema>(ok: T) {
   return replies(Type.Union([ok, ErrorReply]));
 }
 
+/** A text, or a picture's bytes (a stream or a buffer as the handler sends them). */
+const body = (type: string) =>
+  Type.Unsafe<unknown>(
+    Type.String(type.startsWith('image/') && type !== 'image/svg+xml' ? { format: 'binary' } : {}),
+  );
+
 /** A page, script or picture rather than JSON; `{ error }` when refused. */
 export function media(type: string, description: string, extra: Record<number, unknown> = {}) {
   return {
-    200: { description, content: { [type]: { schema: Type.String() } } },
+    200: { description, content: { [type]: { schema: body(type) } } },
     ...extra,
     '4xx': ErrorReply,
     '5xx': ErrorReply,
