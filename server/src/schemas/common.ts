@@ -56,8 +56,5 @@ export function media(type: string, description: string, extra: Record<number, u
   };
 }
 
-/** A redirect; `Location` says where. */
-export const redirect = (description: string) => ({
-  description,
-  headers: { Location: Type.String() },
-});
+/** A redirect (no body); `Location` says where. */
+export const redirect = (description: string) => Type.Null({ description });
