@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 
+const FORM = 'application/x-www-form-urlencoded';
+
 /** The resources of the API, in the order the reader lists them. */
 const TAGS = [
   { name: 'Accounts', description: 'sign-in, registration, sessions, member or guest' },
@@ -35,6 +37,11 @@ export async function useApiDocs(app: FastifyInstance, publicOrigin: string): Pr
       servers: [{ url: publicOrigin }],
       tags: TAGS,
     },
+    // Bodies are forms (multipart where a route says so), not JSON.
+    transform: ({ schema, url }) => ({
+      schema: schema?.body && !schema.consumes ? { ...schema, consumes: [FORM] } : schema,
+      url,
+    }),
   });
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   await app.register(swaggerUi, {

@@ -26,7 +26,15 @@ export async function checkReplies(app: FastifyInstance): Promise<void> {
   const { default: responseValidation } = await import('@fastify/response-validation');
   await app.register(responseValidation, {
     // Check only: no member removed, no default added, no type converted.
-    ajv: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true, strict: false },
+    ajv: {
+      coerceTypes: false,
+      useDefaults: false,
+      removeAdditional: false,
+      allErrors: true,
+      strict: false,
+      // Pictures' bytes are not checked.
+      formats: { binary: true },
+    },
   });
   app.addHook('onError', async (request, _reply, err) => {
     if (err.code === 'FST_RESPONSE_VALIDATION_FAILED_VALIDATION')

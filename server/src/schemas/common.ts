@@ -32,8 +32,12 @@ export const anyRecord = (description: string) =>
 
 /** The replies of a JSON route: `ok` with 200, `{ error }` with a refusal's status or a failure's. */
 export function replies<T extends TSchema>(ok: T) {
-  return { 200: ok, '4xx': ErrorReply, '5xx': ErrorReply };
+  const described = { description: 'the reply', ...ok } as unknown as T;
+  return { 200: described, '4xx': ErrorReply, '5xx': ErrorReply };
 }
+
+/** The request body of a route that takes a picture upload with its fields. */
+export const multipart = ['multipart/form-data'];
 
 /** The same, for a route whose 200 reply is either `ok` or `{ error }` (the app shows the text). */
 export function orError<T extends TSchema>(ok: T) {

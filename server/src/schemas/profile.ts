@@ -12,7 +12,7 @@ import {
   whenList,
   whenRecord,
 } from '../schema';
-import { Done, model, orError, replies } from './common';
+import { Done, model, multipart, orError, replies } from './common';
 import { UserRecord } from './records';
 
 const tags = ['Profile'];
@@ -102,6 +102,7 @@ export const DeleteUser = {
 export const Photo = {
   tags,
   summary: 'Upload a profile picture (`profilephoto`) or background (`profilebackground`), multipart',
+  consumes: multipart,
   querystring: record({ tk: anything('the session token'), uk: anything("the session's user id") }),
   response: replies(Type.Object({ data: OwnRecord })),
 };

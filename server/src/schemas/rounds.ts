@@ -13,7 +13,7 @@ import {
   whenList,
   whenRecord,
 } from '../schema';
-import { Done, replies } from './common';
+import { Done, multipart, replies } from './common';
 import { PhotoRecord, RoundEntry, RoundPhoto, RoundRecord } from './records';
 
 export const MAX_FRIENDS = 3;
@@ -209,6 +209,7 @@ export const RoundPhotos = {
 export const EditPhoto = {
   tags,
   summary: 'Add a photo to a round (multipart, `photo`)',
+  consumes: multipart,
   ...EditPhotoRequest,
   response: replies(Type.Object({ data: Type.Object({ Photo: PhotoRecord }) })),
 };
@@ -227,6 +228,7 @@ export const DeleteRound = {
 export const NewCourse = {
   tags: ['Courses'],
   summary: 'Ask for a course to be added (multipart, with a `scorecardphoto`)',
+  consumes: multipart,
   ...NewCourseRequest,
   response: replies(Type.Object({ data: Type.Object({ id: Type.Integer() }) })),
 };
