@@ -321,6 +321,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     seed: true,
     logger: { level: env.LOG_LEVEL || 'info' },
+    checkReplies: env.CHECK_REPLIES === '1',
   };
   if (problems.length > 0) throw new SettingsError(`Bad server settings:\n  - ${problems.join('\n  - ')}`);
   checkSettings(settings);

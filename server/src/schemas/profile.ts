@@ -12,7 +12,7 @@ import {
   whenList,
   whenRecord,
 } from '../schema';
-import { Done, model, multipart, orError, replies } from './common';
+import { Done, model, multipart, replies } from './common';
 import { UserRecord } from './records';
 
 const tags = ['Profile'];
