@@ -9,9 +9,9 @@
  * through. Checks that need the database or the session (who owns a round, is that tee on this course) stay
  * in the handlers.
  *
- * The builders below are TypeBox schemas, so a route's `request.body`, `query` and `params` get the types of the
- * values they accept through the TypeBox type provider. A builder's field is optional; `required` makes it
- * required. The reply schemas of every route are in `schemas/`, beside these.
+ * The builders below make TypeBox schemas, so a route's `request.body`, `query` and `params` get the types of
+ * the values they accept through the TypeBox type provider. A builder's field is optional; `required` makes it
+ * required. Each plugin's route schemas, request and reply, are declared with them in `schemas/<plugin>.ts`.
  */
 import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
 import Type, { type TObject, type TOptional, type TProperties, type TSchema, type TUnknown } from 'typebox';
