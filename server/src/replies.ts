@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 
 /**
@@ -18,15 +19,16 @@ export function requireReplySchema(route: RouteOptions): void {
 }
 
 /**
- * For the tests: every route must declare its reply, and every JSON reply is checked against it; one that
- * does not match answers 500 and the failure is printed.
+ * The checker of every server in this process: it keeps what it compiled, so a test file that starts many
+ * servers compiles each reply schema once. It is the Ajv the reply checks load themselves (they take no other).
  */
-export async function checkReplies(app: FastifyInstance): Promise<void> {
-  app.addHook('onRoute', requireReplySchema);
-  const { default: responseValidation } = await import('@fastify/response-validation');
-  await app.register(responseValidation, {
-    // Check only: no member removed, no default added, no type converted.
-    ajv: {
+let replyAjv: unknown;
+function sharedAjv(): unknown {
+  if (!replyAjv) {
+    const load = createRequire(createRequire(import.meta.url).resolve('@fastify/response-validation'));
+    const { default: Ajv } = load('ajv') as { default: new (options: object) => unknown };
+    replyAjv = new Ajv({
+      // Check only: no member removed, no default added, no type converted.
       coerceTypes: false,
       useDefaults: false,
       removeAdditional: false,
@@ -34,8 +36,19 @@ export async function checkReplies(app: FastifyInstance): Promise<void> {
       strict: false,
       // Pictures' bytes are not checked.
       formats: { binary: true },
-    },
-  });
+    });
+  }
+  return replyAjv;
+}
+
+/**
+ * For the tests: every route must declare its reply, and every JSON reply is checked against it; one that
+ * does not match answers 500 and the failure is printed.
+ */
+export async function checkReplies(app: FastifyInstance): Promise<void> {
+  app.addHook('onRoute', requireReplySchema);
+  const { default: responseValidation } = await import('@fastify/response-validation');
+  await app.register(responseValidation, { ajv: sharedAjv() as never });
   app.addHook('onError', async (request, _reply, err) => {
     if (err.code === 'FST_RESPONSE_VALIDATION_FAILED_VALIDATION')
       console.error(`Reply of ${request.method} ${request.url.split('?')[0]}: ${err.message}`);
