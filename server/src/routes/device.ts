@@ -35,26 +35,32 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
   );
 
   // A club's fences are its notices to whoever comes by: anyone may read them, as the app does before sign-in.
-  app.get('/courses/apigeofences/:club/', { schema: Geofences }, async (request, reply) => {
-    const clubId = Number(request.params.club);
-    if (!repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
-    noStore(reply);
-    return {
-      data: repos.device.fences(clubId).map((f) => ({
-        Geofence: {
-          id: f.id,
-          lat: f.lat,
-          lng: f.lng,
-          radius: f.radius,
-          action: f.action,
-          title: f.title,
-          message: f.message,
-          type: f.type,
-          offer_id: f.offer_id ?? '',
-        },
-      })),
-    };
-  });
+  app.get(
+    '/courses/apigeofences/:club/',
+    {
+      schema: Geofences,
+    },
+    async (request, reply) => {
+      const clubId = Number(request.params.club);
+      if (!repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+      noStore(reply);
+      return {
+        data: repos.device.fences(clubId).map((f) => ({
+          Geofence: {
+            id: f.id,
+            lat: f.lat,
+            lng: f.lng,
+            radius: f.radius,
+            action: f.action,
+            title: f.title,
+            message: f.message,
+            type: f.type,
+            offer_id: f.offer_id ?? '',
+          },
+        })),
+      };
+    },
+  );
 
   // The device's geofencing service reports here, by GET or by POST, with no session: only the count is kept.
   // The address names the member the fences were installed for; one that names nobody counts nothing.
@@ -75,50 +81,74 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     return clubId;
   };
 
-  app.get('/users/track/open/:club/', { schema: TrackOpen }, async (request) => {
-    repos.device.addUsage({
-      clubId: club(request.params.club),
-      kind: 'open',
-      code: 0,
-      ref: null,
-      day: today(),
-    });
-    return { data: true };
-  });
+  app.get(
+    '/users/track/open/:club/',
+    {
+      schema: TrackOpen,
+    },
+    async (request) => {
+      repos.device.addUsage({
+        clubId: club(request.params.club),
+        kind: 'open',
+        code: 0,
+        ref: null,
+        day: today(),
+      });
+      return { data: true };
+    },
+  );
 
-  app.get('/users/track/teetime/:club/:code/', { schema: TrackTeeTime }, async (request) => {
-    const code = Number(request.params.code);
-    repos.device.addUsage({
-      clubId: club(request.params.club),
-      kind: 'teetime',
-      code,
-      ref: null,
-      day: today(),
-    });
-    return { data: true };
-  });
+  app.get(
+    '/users/track/teetime/:club/:code/',
+    {
+      schema: TrackTeeTime,
+    },
+    async (request) => {
+      const code = Number(request.params.code);
+      repos.device.addUsage({
+        clubId: club(request.params.club),
+        kind: 'teetime',
+        code,
+        ref: null,
+        day: today(),
+      });
+      return { data: true };
+    },
+  );
 
-  app.get('/offers/track/:offer/:code/:one/:club/', { schema: TrackOffer }, async (request) => {
-    const offerId = Number(request.params.offer);
-    const code = Number(request.params.code);
-    repos.device.addUsage({
-      clubId: club(request.params.club),
-      kind: 'offer',
-      code,
-      ref: offerId,
-      day: today(),
-    });
-    return { data: true };
-  });
+  app.get(
+    '/offers/track/:offer/:code/:one/:club/',
+    {
+      schema: TrackOffer,
+    },
+    async (request) => {
+      const offerId = Number(request.params.offer);
+      const code = Number(request.params.code);
+      repos.device.addUsage({
+        clubId: club(request.params.club),
+        kind: 'offer',
+        code,
+        ref: offerId,
+        day: today(),
+      });
+      return { data: true };
+    },
+  );
 
   // The id is an offer id, 0 for a notice, or a link whose own slashes are further segments: code 1, 0, 2.
-  app.get('/users/track/push/:club/*', { schema: TrackPush }, async (request) => {
-    const rest = String(request.params['*'] ?? '').replace(/\/$/, '');
-    if (rest === '') throw new HttpError(400, 'The push id is missing.');
-    const isId = /^[0-9]{1,12}$/.test(rest);
-    const code = rest === '0' ? 0 : isId ? 1 : 2;
-    const ref = isId && rest !== '0' ? Number(rest) : null;
-    repos.device.addUsage({ clubId: club(request.params.club), kind: 'push', code, ref, day: today() });
-    return { data: true };
-  });
+  app.get(
+    '/users/track/push/:club/*',
+    {
+      schema: TrackPush,
+    },
+    async (request) => {
+      const rest = String(request.params['*'] ?? '').replace(/\/$/, '');
+      if (rest === '') throw new HttpError(400, 'The push id is missing.');
+      const isId = /^[0-9]{1,12}$/.test(rest);
+      const code = rest === '0' ? 0 : isId ? 1 : 2;
+      const ref = isId && rest !== '0' ? Number(rest) : null;
+      repos.device.addUsage({ clubId: club(request.params.club), kind: 'push', code, ref, day: today() });
+      return { data: true };
+    },
+  );
 };

@@ -5,7 +5,7 @@ import { HttpError, num } from '../http';
 import { canSeeGolfer, golferEntry } from '../golfers/entries';
 import { segmentParams, uncached } from '../request';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { GalleryAnswer, GalleryPage, GalleryPending } from '../schemas/golfers';
+import { FollowAsks, GalleryAnswer, GalleryPage } from '../schemas/golfers';
 
 const PAGE_SIZE = 20;
 
@@ -35,14 +35,10 @@ export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  app.get(
-    '/users/apigallerypending/',
-    { schema: GalleryPending, preValidation: uncached },
-    async (request) => {
-      const me = requireUser(repos, request);
-      return { data: repos.follows.requestsReceived(me.id).map((u) => golferEntry(ctx, u, me)) };
-    },
-  );
+  app.get('/users/apigallerypending/', { schema: FollowAsks, preValidation: uncached }, async (request) => {
+    const me = requireUser(repos, request);
+    return { data: repos.follows.requestsReceived(me.id).map((u) => golferEntry(ctx, u, me)) };
+  });
 
   const answer = (url: string, from: number[], to: number, refusal: string) =>
     app.get(url, { schema: GalleryAnswer, preValidation: uncached }, async (request) => {

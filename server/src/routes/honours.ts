@@ -5,7 +5,7 @@ import { canSeeGolfer } from '../golfers/entries';
 import { badgePath, badgeSvg, HONOUR_RULES, honourRule } from '../honours/rules';
 import { uncached } from '../request';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Badge, Honours } from '../schemas/golfers';
+import { Badge, GolferHonours } from '../schemas/golfers';
 
 const BADGE_FILE = /^([a-z0-9_]{1,40})-(small|large)\.svg$/;
 
@@ -15,33 +15,37 @@ export const honourRoutes: FastifyPluginAsync = async (fastify) => {
   const ctx = fastify.ctx;
   const { repos } = ctx;
 
-  app.get('/users/apihonours/:username/', { schema: Honours, preValidation: uncached }, async (request) => {
-    const viewer = requireUser(repos, request);
-    const golfer = repos.users.byUsername(request.params.username);
-    if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-    if (!canSeeGolfer(ctx, golfer, viewer)) {
-      throw new HttpError(403, 'This golfer keeps their honours private.');
-    }
-    const earned = new Map(repos.honourAwards.ofUser(golfer.id).map((a) => [a.func, a]));
-    return {
-      data: HONOUR_RULES.map((rule) => {
-        const award = earned.get(rule.func);
-        const Details = {
-          func: rule.func,
-          name: rule.name,
-          desc: rule.desc,
-          img_small: badgePath(rule.func, 'small'),
-          img_large: badgePath(rule.func, 'large'),
-          awarded: !!award,
-        };
-        if (!award) return { Details };
-        return {
-          Honour: { id: award.id, user_id: golfer.id, round_id: award.round_id, created: award.created },
-          Details,
-        };
-      }),
-    };
-  });
+  app.get(
+    '/users/apihonours/:username/',
+    { schema: GolferHonours, preValidation: uncached },
+    async (request) => {
+      const viewer = requireUser(repos, request);
+      const golfer = repos.users.byUsername(request.params.username);
+      if (!golfer) throw new HttpError(404, 'There is no such golfer.');
+      if (!canSeeGolfer(ctx, golfer, viewer)) {
+        throw new HttpError(403, 'This golfer keeps their honours private.');
+      }
+      const earned = new Map(repos.honourAwards.ofUser(golfer.id).map((a) => [a.func, a]));
+      return {
+        data: HONOUR_RULES.map((rule) => {
+          const award = earned.get(rule.func);
+          const Details = {
+            func: rule.func,
+            name: rule.name,
+            desc: rule.desc,
+            img_small: badgePath(rule.func, 'small'),
+            img_large: badgePath(rule.func, 'large'),
+            awarded: !!award,
+          };
+          if (!award) return { Details };
+          return {
+            Honour: { id: award.id, user_id: golfer.id, round_id: award.round_id, created: award.created },
+            Details,
+          };
+        }),
+      };
+    },
+  );
 
   app.get('/honours/badges/:file', { schema: Badge }, async (request, reply) => {
     const m = BADGE_FILE.exec(String(request.params.file));

@@ -32,7 +32,7 @@ export const GalleryPage = {
   querystring: record(session),
   response: replies(Type.Object({ page: int_, limit: int_, count: int_, data: Type.Array(GolferEntry) })),
 };
-export const GalleryPending = {
+export const FollowAsks = {
   tags,
   summary: 'The requests to follow the signed-in golfer',
   ...sessionOnly,
@@ -73,7 +73,7 @@ const HonourDetails = Type.Object({
   img_large: str,
   awarded: Type.Boolean(),
 });
-export const Honours = {
+export const GolferHonours = {
   tags,
   summary: 'Every honour there is, with `Honour` where the golfer has earned it',
   ...byUsername,
