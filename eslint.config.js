@@ -113,4 +113,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A promise nobody waits for rejects where nothing handles it: in the server that once ended the process.
+    files: ['server/src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
 );

@@ -30,6 +30,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: club.colour },
     StatusBar: { backgroundColor: club.colour, overlaysWebView: false },
     LocalNotifications: { iconColor: club.colour },
+    // A message that arrives while the app is in front shows on iOS with its alert, badge and sound.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

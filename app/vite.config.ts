@@ -47,7 +47,7 @@ export default defineConfig({
     ]),
     coverColour({
       colour: club.mainColour ?? '#1B5E20',
-      picture: clubPicture('club-background.jpg'),
+      picture: clubPicture('home-bg.png'),
       icon: clubPicture('course-icon.png'),
     }),
     routeBase(),

@@ -69,7 +69,9 @@ test('a foursome of 18 holes with every entry reaches the server whole, hole by 
   test.setTimeout(240_000);
   const golfer = await newGolfer(request, 'foursome');
   const buddy = await newGolfer(request, 'buddy');
+  // A round goes on a friend's account only when the two follow each other.
   await follow(request, golfer, buddy);
+  await follow(request, buddy, golfer);
   const friends = [
     { name: buddy.name, account: true },
     { name: 'Casey Guest', email: 'casey.guest@parvista.example' },

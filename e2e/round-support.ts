@@ -65,10 +65,14 @@ export interface RoundSetup {
   friends?: Array<{ name: string; email?: string; account?: boolean }>;
 }
 
-/** Taps a choice of the action sheet on top and waits until the sheet has gone. */
+/**
+ * Taps a choice of the action sheet on top and waits until the sheet has gone. In a browser the sheet shows no
+ * title: `title` is its accessible name.
+ */
 export async function chooseFromSheet(page: Page, title: string, choice: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  await expect(sheet.locator('.action-sheet-title')).toHaveText(title);
+  await expect(sheet).toHaveAttribute('aria-label', title);
+  await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
   await sheet.locator('button.action-sheet-button', { hasText: choice }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

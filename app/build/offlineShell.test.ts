@@ -42,6 +42,10 @@ describe('offlineShellOptions', () => {
     ['/users/apiround/9/', false],
     ['/pinecrest/tosite/', false],
     ['/pinecrest/forgot/', false],
+    ['/pinecrest/a/12/', false],
+    ['/pinecrest/teetimes/members/login/', false],
+    ['/club/pinecrest/usage', false],
+    ['/scorecentre/', false],
     ['/uploads/a.jpg', false],
   ])('answers the page address %s with the app: %s', (path, app) => {
     const { navigateFallbackAllowlist: allowed, navigateFallbackDenylist: denied } = options.workbox!;

@@ -29,7 +29,8 @@ export function ownPages(folder: string): RegExp {
  * The options of the offline shell, apart so that a test can read them. The service worker precaches every
  * file of the build but the compressed copies (the first screen, the round's screens, the offline map), and
  * answers the app's page addresses (`ownPages`) with the app's page, so a golfer who opened the app once can reopen it with no
- * network. It never takes over a page already open (no skipWaiting, no clientsClaim): new code is used from
+ * network; every other page of the server (the club's pages, the usage page, shared round pages) is the server's
+ * to answer. It never takes over a page already open (no skipWaiting, no clientsClaim): new code is used from
  * the next start, so a round in progress keeps the code it began with. API requests are not its business:
  * they go to the network, and the round saver keeps what did not get through.
  */

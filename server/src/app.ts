@@ -8,6 +8,7 @@ import { useApiDocs } from './apiDocs';
 import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
 import { makeRepos, openDb } from './db/index';
+import { PageSessions } from './pageSessions';
 import { seedDemo } from './db/seed';
 import { parseQuery } from './form';
 import { replyWithError } from './http';
@@ -83,11 +84,18 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     repos,
     settings,
     authThrottle: new AuthThrottle(settings.rateLimit),
+    pageSessions: new PageSessions(),
     uploadQuota: new Throttle(settings.uploadsPerDay, 24 * 3600_000),
   };
   app.decorate('ctx', ctx);
   app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   app.addHook('onClose', async () => db.close());
+  // Once the server is closing, each answer ends its connection: a kept-alive one would hold the close open.
+  let closing = false;
+  app.addHook('preClose', async () => void (closing = true));
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.setErrorHandler(replyWithError);
   useForms(app, settings.bodyLimit);
   app.addHook('onResponse', async (request) => dropUnkeptPicture(request));
@@ -111,7 +119,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   });
 
   sendRepliesAsBuilt(app);
-  if (settings.checkReplies) await checkReplies(app);
+  const routesDeclared = settings.checkReplies ? await checkReplies(app) : undefined;
   await useApiDocs(app, settings.publicOrigin);
 
   // One plugin per resource; each route declares the schemas of its request and reply (see schemas/).
@@ -142,5 +150,6 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     clubApps: settings.clubApps,
     isClub: (name) => name === GENERAL_APP || repos.clubs.bySlug(name) !== undefined,
   });
+  routesDeclared?.();
   return app;
 }

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
+import { markStaticRoutes, STATIC_FILE } from './requestLimits';
 import type { ClubApp } from './settings';
 
 /**
@@ -67,8 +68,14 @@ export async function serveApps(
   const rootPage = hasBuild(opts.appDir)
     ? pageWithBase(fs.readFileSync(path.join(opts.appDir, 'index.html'), 'utf8'))
     : '';
+  // The app's files spend no API budget (see requestLimits.ts): every route a folder plugin adds is marked.
+  const files = (options: FastifyStaticOptions) =>
+    app.register(async (scope) => {
+      scope.addHook('onRoute', markStaticRoutes);
+      await scope.register(fastifyStatic, options);
+    });
   if (rootPage && opts.appDir) {
-    await app.register(fastifyStatic, { ...staticOptions(opts.appDir), prefix: '/', index: ['index.html'] });
+    await files({ ...staticOptions(opts.appDir), prefix: '/', index: ['index.html'] });
   }
   for (const club of opts.clubApps ?? []) {
     if (!hasBuild(club.dir) || pages.has(club.name)) continue;
@@ -78,7 +85,7 @@ export async function serveApps(
     const folder = `/${club.name}/`;
     const page = pageWithBase(fs.readFileSync(path.join(club.dir, 'index.html'), 'utf8'), folder);
     pages.set(club.name, page);
-    await app.register(fastifyStatic, {
+    await files({
       ...staticOptions(club.dir),
       prefix: folder,
       wildcard: false,
@@ -89,7 +96,7 @@ export async function serveApps(
       decorateReply: false,
     });
     // The app's page is a file of its build, as its other files are: not part of the API document.
-    const asFile = { schema: { hide: true } };
+    const asFile = { schema: { hide: true }, config: STATIC_FILE };
     app.get(folder, asFile, async (_request, reply) => sendPage(reply, page));
     app.get(`${folder}index.html`, asFile, async (_request, reply) => sendPage(reply, page));
   }

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import closeWithGrace from 'close-with-grace';
 import { buildServer } from './app';
 import { publicKeyOf } from './addon';
+import { handleStrayErrors } from './crashGuard';
 import { appFolderFor, SettingsError, servedClubsFromEnv, settingsFromEnv } from './settings';
 
 /** The folder `npm run build` writes a club's build to (app/build/club.ts keeps the same rule). */
@@ -38,10 +40,22 @@ async function main(): Promise<void> {
   fs.mkdirSync(dataDir, { recursive: true });
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   const app = await buildServer(settings);
+  handleStrayErrors(process, app.log);
+  // SIGTERM or SIGINT: no new connections, the requests in flight answered, then the database closed (the
+  // server's close hook). A second signal, or 10 seconds without the end, stops the process as it stands.
+  // Stray errors are handleStrayErrors' to judge: a lost rejection must not close a serving server.
+  closeWithGrace(
+    { delay: 10_000, logger: app.log, skip: ['uncaughtException', 'unhandledRejection'] },
+    async ({ signal }) => {
+      app.log.info(`${signal}: closing`);
+      await app.close();
+    },
+  );
   await app.listen({ port, host });
   const lines = [
     `Parvista reference server on ${settings.publicOrigin} (listening on ${host}:${port})`,
     `  data:  ${dataDir}`,
+    `  log:   standard output, JSON lines at level ${process.env.LOG_LEVEL || 'info'}`,
     `  app:   ${settings.appDir ? `${clubs.root} at /, from ${settings.appDir}` : '(none: set APP_DIR or build the app)'}`,
     ...settings.clubApps.map((c) => `         ${c.name} at /${c.name}/`),
     `  demo account: ${settings.demoEmail} / ${settings.demoPassword === 'parvista-demo' ? 'parvista-demo' : '(DEMO_PASSWORD)'}`,

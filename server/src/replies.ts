@@ -42,15 +42,22 @@ function sharedAjv(): unknown {
 }
 
 /**
- * For the tests: every route must declare its reply, and every JSON reply is checked against it; one that
- * does not match answers 500 and the failure is printed.
+ * For the tests: every route the server declares must declare its reply, and every JSON reply is checked
+ * against it; one that does not match answers 500 and the failure is printed. The returned function ends the
+ * route check once the server's own routes are declared (a test may add a bare route of its own).
  */
-export async function checkReplies(app: FastifyInstance): Promise<void> {
-  app.addHook('onRoute', requireReplySchema);
+export async function checkReplies(app: FastifyInstance): Promise<() => void> {
+  let declaring = true;
+  app.addHook('onRoute', (route) => {
+    if (declaring) requireReplySchema(route);
+  });
   const { default: responseValidation } = await import('@fastify/response-validation');
   await app.register(responseValidation, { ajv: sharedAjv() as never });
   app.addHook('onError', async (request, _reply, err) => {
     if (err.code === 'FST_RESPONSE_VALIDATION_FAILED_VALIDATION')
       console.error(`Reply of ${request.method} ${request.url.split('?')[0]}: ${err.message}`);
   });
+  return () => {
+    declaring = false;
+  };
 }

@@ -16,6 +16,8 @@ export interface RateLimitSettings {
   globalMax: number;
   /** Requests per IP address per window over every session behind it: the guard under the budgets. */
   addressMax: number;
+  /** Requests for the app's own files (its code, pictures, uploads) per IP address per window. */
+  staticAddressMax?: number;
   /** Requests for lists of rounds per session (or address) per window. */
   roundListMax: number;
   globalWindowMs: number;
@@ -48,6 +50,11 @@ export interface ServerSettings {
   addonDir?: string;
   /** The server's own origin as the app and browsers reach it, e.g. http://localhost:8080. */
   publicOrigin: string;
+  /**
+   * Further addresses of this server itself, which the hand-over may forward to: with no PUBLIC_ORIGIN set,
+   * the loopback names on the server's port (a golfer may open http://127.0.0.1:8080/ as well as localhost).
+   */
+  ownOrigins?: string[];
   demoEmail: string;
   demoPassword: string;
   /** Harbour Links' demo member, for the private club gate. */
@@ -97,9 +104,11 @@ export interface ServerSettings {
 export const DEMO_ADDON_PRIVATE_KEY = 'b4000adefa5e44a4d128ba94da0ac7354f5a296d95fc3620a9850bf871928960';
 export const DEMO_ADDON_PUBLIC_KEY = '651fef07b186fbffe7ba1e524f6b6dad89631289e23135c4734855ff1569f108';
 
-export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
+export const DEFAULT_RATE_LIMIT: Required<RateLimitSettings> = {
   globalMax: 600,
   addressMax: 6000,
+  // A cold start of the app asks for about 430 files: fifty golfers behind one address within a minute.
+  staticAddressMax: 30_000,
   roundListMax: 60,
   globalWindowMs: 60_000,
   authPerIp: 30,
@@ -136,6 +145,11 @@ export function defaultCorsOrigins(publicOrigin: string): string[] {
 
 function isHex32(text: string): boolean {
   return /^[0-9a-fA-F]{64}$/.test(text);
+}
+
+/** This server on its port under each loopback name, as a browser on the same machine writes it. */
+export function loopbackOrigins(port: number): string[] {
+  return ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`);
 }
 
 /** Throws SettingsError naming every setting that is wrong. */
@@ -254,6 +268,7 @@ export function servedClubsFromEnv(env: NodeJS.ProcessEnv = process.env): {
  * ADDON_PRIVATE_KEY (hex; default the demo key, demo only), ADDON_DIR (DATA_DIR/addons), FACEBOOK_APP_TOKEN,
  * CORS_ORIGINS (comma-separated, added to capacitor://localhost, http(s)://localhost and PUBLIC_ORIGIN),
  * RATE_LIMIT_MAX (600 per minute per session or anonymous IP), RATE_LIMIT_ADDRESS_MAX (6000 per IP),
+ * RATE_LIMIT_STATIC_MAX (30000 of the app's own files per IP),
  * RATE_LIMIT_ROUND_LISTS (60), AUTH_LIMIT_PER_IP (30), AUTH_LIMIT_PER_IP_ACCOUNT (10) per 15 minutes,
  * AUTH_SLOW_AFTER (10 failures), BODY_LIMIT (1048576), UPLOAD_LIMIT (10485760), UPLOADS_PER_DAY (200),
  * CONNECTION_TIMEOUT_MS (30000), REQUEST_TIMEOUT_MS (60000), HEADERS_TIMEOUT_MS (10000), TRUST_PROXY (0),
@@ -282,6 +297,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : undefined,
     addonDir: path.resolve(env.ADDON_DIR || path.join(dataDir, 'addons')),
     publicOrigin,
+    ownOrigins: env.PUBLIC_ORIGIN ? [] : loopbackOrigins(port),
     demoEmail: env.DEMO_EMAIL || DEFAULTS.demoEmail,
     demoPassword: env.DEMO_PASSWORD || DEFAULTS.demoPassword,
     demoMemberNumber: env.DEMO_MEMBER_NUMBER || DEFAULTS.demoMemberNumber,
@@ -297,6 +313,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       ...DEFAULT_RATE_LIMIT,
       globalMax: intFrom(env, 'RATE_LIMIT_MAX', DEFAULT_RATE_LIMIT.globalMax, problems),
       addressMax: intFrom(env, 'RATE_LIMIT_ADDRESS_MAX', DEFAULT_RATE_LIMIT.addressMax, problems),
+      staticAddressMax: intFrom(env, 'RATE_LIMIT_STATIC_MAX', DEFAULT_RATE_LIMIT.staticAddressMax, problems),
       roundListMax: intFrom(env, 'RATE_LIMIT_ROUND_LISTS', DEFAULT_RATE_LIMIT.roundListMax, problems),
       authPerIp: intFrom(env, 'AUTH_LIMIT_PER_IP', DEFAULT_RATE_LIMIT.authPerIp, problems),
       authPerIpAndAccount: intFrom(

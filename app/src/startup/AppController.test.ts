@@ -202,6 +202,19 @@ describe('sign-out', () => {
     s.app.stop();
   });
 
+  it('right after a sign-in, drops the follow lists still to be asked for: nothing goes out without keys', async () => {
+    const s = setUp();
+    s.platform.http.reply('/users/apicheckauth/', storedUser).reply('/users/apisignout/', {});
+    await start(s);
+    await s.app.doSignout();
+    await vi.advanceTimersByTimeAsync(2000);
+    const follows = s.platform.http.requests.filter((r) =>
+      /\/users\/(apitour|apitourpending|apigallerypending)\//.test(r.path),
+    );
+    expect(follows).toEqual([]);
+    s.app.stop();
+  });
+
   it('with no network: still signed in, under the sign-in screen', async () => {
     const s = setUp();
     s.platform.http.reply('/users/apicheckauth/', storedUser).fail('/users/apisignout/');

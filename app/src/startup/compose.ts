@@ -11,6 +11,7 @@ import { TimerSet } from '@app/core/timers';
 import type { AppContext, Overlays, Services } from './context';
 import { AppController, type StartupSurface } from './AppController';
 import { assembleContext } from './assemble';
+import { startBackNavigation, type BackWiring } from './backWiring';
 
 export interface ComposeInput {
   /** The configuration, frozen, with the add-on already in it: nothing below reads a setting that may change. */
@@ -22,6 +23,8 @@ export interface ComposeInput {
   overlays?: Overlays;
   /** Services a test puts in place of the app's own. */
   replace?: Partial<Services>;
+  /** Closes the kit's dialog, sheet or popover on top of the page (the app's page has them; tests need not). */
+  closeKitOverlay?: () => Promise<boolean>;
 }
 
 export interface Composition {
@@ -29,6 +32,8 @@ export interface Composition {
   app: AppController;
   stack: Screens;
   registry: Map<string, ScreenDefinition>;
+  /** The device's Back and the browser's history, both with the one meaning of Back. */
+  back: BackWiring;
 }
 
 /**
@@ -43,6 +48,7 @@ export function compose({
   surface,
   overlays,
   replace,
+  closeKitOverlay,
 }: ComposeInput): Composition {
   const registry = new Map(screens.map((s) => [s.name, s]));
   const stack = new Screens();
@@ -82,7 +88,8 @@ export function compose({
     if (!definition) throw new Error(`no screen named ${name}`);
     return definition.controller(ctx, options, scope);
   });
-  return { ctx, app: app!, stack, registry };
+  const back = startBackNavigation(ctx, closeKitOverlay);
+  return { ctx, app: app!, stack, registry, back };
 }
 
 /** What each feature does at the start-up and sign-in steps, in the order the steps need it. */
@@ -99,6 +106,8 @@ function listen(ctx: AppContext): void {
   events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
   const followTimers = new TimerSet();
   events.on('signedIn', () => loadFollowsAfterSignIn(ctx.follows, followTimers));
+  // A sign-out within those moments: nothing more goes out with the keys that are gone.
+  events.on('signedOut', () => followTimers.clear());
   events.on('deviceReady', () => {
     ctx.analytics.init();
     ctx.stack.onAfterPush((name) => ctx.analytics.trackView(name));

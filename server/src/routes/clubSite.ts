@@ -14,7 +14,8 @@ import {
   SelectorLibrary,
   WeatherPage,
 } from '../schemas/clubSite';
-import { burnPasswordCheck, newToken, verifyPassword } from '../security';
+import { passwordMatches } from '../passwordCheck';
+import { newToken } from '../security';
 
 const BOOKING_SESSION_MS = 60 * 60 * 1000;
 const COOKIE = 'booking';
@@ -54,7 +55,7 @@ const SELECTOR_LIBRARY = `(function () {
  */
 export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { repos, settings, authThrottle } = fastify.ctx;
+  const { repos } = fastify.ctx;
   /** Booking-site sessions: cookie token to user id and expiry (this stand-in keeps them in memory). */
   const sessions = new Map<string, { userId: number; expires: number }>();
 
@@ -125,12 +126,8 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
     const club = clubOf(request.params.slug);
     const login = (request.body.username ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
-    authThrottle.check(request, `booking${club.id}`, login);
     const user = login ? (repos.users.byEmail(login) ?? repos.users.byUsername(login)) : undefined;
-    const ok = user?.password_hash
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password, settings.scrypt);
-    if (!user || !ok) {
+    if (!(await passwordMatches(fastify.ctx, request, `booking${club.id}`, user, login, password)) || !user) {
       return page(
         reply,
         `${club.short_name} Member Tee Times`,

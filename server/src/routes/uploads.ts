@@ -5,6 +5,7 @@ import { HttpError } from '../http';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Upload } from '../schemas/files';
 import { UPLOAD_NAME } from '../uploads';
+import { STATIC_FILE } from '../requestLimits';
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -33,7 +34,8 @@ export const uploadRoutes: FastifyPluginAsync = async (fastify) => {
     return golfer && golfer.privacy !== 1 ? 'public, max-age=600' : 'private, max-age=600';
   };
 
-  app.get('/uploads/:name', { schema: Upload }, async (request, reply) => {
+  // Read-only files, outside the API's budgets as the app's own files are.
+  app.get('/uploads/:name', { schema: Upload, config: STATIC_FILE }, async (request, reply) => {
     const name = String(request.params.name);
     if (!UPLOAD_NAME.test(name)) throw new HttpError(404, 'Not found.');
     const file = path.join(settings.uploadDir, name);

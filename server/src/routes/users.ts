@@ -8,15 +8,9 @@ import { queryUnderForm } from '../request';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Facebook, MemberGuest, Register, SessionOnly, SignIn, SignOut } from '../schemas/users';
 import { isCommonPassword } from '../commonPasswords';
-import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
-
-/** The same e-mail rule the app applies before it registers. */
-function validEmail(raw: string): boolean {
-  const s = raw.trim();
-  const local = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")`;
-  const domain = String.raw`(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})`;
-  return new RegExp(`^${local}@${domain}$`).test(s);
-}
+import { validEmail } from '../golfers/email';
+import { passwordMatches } from '../passwordCheck';
+import { hashPassword, sha256 } from '../security';
 
 /** The account reply: the user record's models at the top level, plus `tk` when a session was started. */
 function accountReply(ctx: Context, user: UserRow, tk?: string): Record<string, unknown> {
@@ -42,15 +36,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const email = (p.email ?? '').trim().toLowerCase();
     const password = p.password ?? '';
     if (!email || !password) return { error: 'Please enter your email address and password.' };
-    await authThrottle.check(request, 'signin', email);
     const user = repos.users.byEmail(email);
-    const ok = user?.password_hash
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password, settings.scrypt);
-    if (!user || !ok) {
-      authThrottle.failed('signin', email);
+    if (!(await passwordMatches(ctx, request, 'signin', user, email, password)) || !user)
       return { error: 'The email address or password is not right.' };
-    }
     const tk = startSession(repos, user.id, p.pk ?? '', clubIdOf(p.club_id));
     return noStore(reply).send(accountReply(ctx, user, tk));
   });

@@ -88,7 +88,7 @@ export const ClubById = {
   params: record({ clubId: required(titled('club id', int(1))) }),
   response: replies(
     Type.Object({
-      data: Type.Object({
+      data: model('Leaderboard', {
         Club: model('LeaderboardClub', {
           id: int_,
           name: str,

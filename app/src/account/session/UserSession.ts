@@ -218,6 +218,7 @@ export class UserSession {
 
   async removeSession(keepPrivate = false): Promise<void> {
     const { localStore, credentials } = this.deps;
+    this.deps.events.emit('signedOut', {});
     // Only what is there is blanked: a visitor's first start has nothing to clear and waits for no writes.
     const blank = (store: KeyValueStore, key: string) => (store.get(key) ? store.set(key, '') : undefined);
     await settle(

@@ -89,6 +89,8 @@ export class UserController implements ScreenController {
   }
 
   get privateNotice(): string {
+    if (!this.signedIn)
+      return `${readText(this.user.name) || this.username}'s profile is set to private.  Signing in shows it to the golfers on their tour.`;
     return `${readText(this.user.name)}'s profile is set to private.  Only confirmed tour members will have access.  Click the "Add To Tour" button to send a request.`;
   }
 

@@ -51,6 +51,8 @@ export interface AppEvents extends Record<string, unknown> {
    * success callback: the member or guest is reported to the club. A Facebook sign-in sends no such report.
    */
   sessionConfirmed: Record<string, never>;
+  /** The session was removed (sign-out, or a session the server refused): its pending work is dropped. */
+  signedOut: Record<string, never>;
   /**
    * Start-up: the device is ready and the screen toolkit is up. The background location is set up; the link
    * routing, the geofence tap listener, the watch bridge and analytics (with its screen tracking) start here.

@@ -15,6 +15,8 @@ import { NativeMaps } from './map';
 import { NativeInAppBrowser } from './inAppBrowser';
 import { NativeEmailComposer, NativeShare } from './share';
 import { NativeAppLinks } from './appLinks';
+import { NativeBackKey } from './backKey';
+import { noBrowserHistory } from '../web/backKey';
 import { NativePush } from './push';
 import { NativeAnalytics } from './analytics';
 import { NativeNetwork } from './network';
@@ -70,6 +72,9 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     share: new NativeShare(),
     email: new NativeEmailComposer(),
     appLinks: new NativeAppLinks(),
+    backKey: new NativeBackKey(),
+    // A phone's Back comes from the device; the web view's history stays as it is.
+    history: noBrowserHistory,
     push: new NativePush(),
     analytics: new NativeAnalytics(),
     network: new NativeNetwork(),

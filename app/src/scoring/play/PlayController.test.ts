@@ -569,6 +569,24 @@ describe('the rest of the screen', () => {
     expect(again.state.hint).toBe('');
   });
 
+  it('a tap on the hinted control does what it does and brings the next hint; elsewhere or Back only closes it', async () => {
+    const kit = makeKit();
+    const play = await openRound(kit, roundRecord());
+    await settle(1000);
+    expect(play.state.hint).toBe('playpopover');
+    play.enterScore(1, 0);
+    expect(play.state.open[0][0]).toBe(true);
+    expect(play.state.pages[0].golfers[0].played).toBe(1);
+    expect(play.state.hint).toBe('playpopover2');
+    // Back closes the hint on top, before anything else on the screen.
+    expect(kit.ctx.backLayers.closeTop()).toBe(true);
+    expect(play.state.hint).toBe('playpopover3');
+    // A tap elsewhere (the backdrop) closes it and does nothing more; the photo button then is only itself.
+    play.closeHint();
+    expect(play.state.hint).toBe('');
+    expect(kit.ctx.backLayers.closeTop()).toBe(false);
+  });
+
   it('asks for the course history 3 s after building, and keeps an empty list when it fails', async () => {
     const kit = makeKit();
     kit.http.reply('/users/apirounds/', { data: [{ Round: { id: 1 } }] });
