@@ -92,6 +92,8 @@ export async function designViolations(page: Page): Promise<string[]> {
     .withRules(['color-contrast', 'target-size'])
     .analyze();
   return results.violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n').slice(1).join(' ').trim()})`),
+    v.nodes.map(
+      (n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n').slice(1).join(' ').trim()})`,
+    ),
   );
 }

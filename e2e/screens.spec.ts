@@ -80,9 +80,11 @@ async function walkRound(page: Page, look: Look, visit: (screen: string) => Prom
   const golfer = await newGolfer(page.request, `screens-${look}`);
   // A little way short of the first green, so that the distance and the map have something to show.
   const green = (await (await page.request.get('/courses/apicoursedetails/?id=1011')).json()).data.Gps['1'];
-  await page
-    .context()
-    .setGeolocation({ latitude: Number(green.lat) + 150 / 111_320, longitude: Number(green.lng), accuracy: 4 });
+  await page.context().setGeolocation({
+    latitude: Number(green.lat) + 150 / 111_320,
+    longitude: Number(green.lng),
+    accuracy: 4,
+  });
   await page.goto(`/?ionic:mode=${look}`);
   await waitForScreen(page, 'homecourse');
   await waitForStartupCover(page);
@@ -92,7 +94,9 @@ async function walkRound(page: Page, look: Look, visit: (screen: string) => Prom
   await waitForScreen(page, 'onboarding1');
   await topScreen(page).getByText("Thanks, I'd rather not").click();
   await openRoundOptions(page);
-  await setUpRound(page, { friends: [{ name: 'Avery Lane' }, { name: 'Sam Ortiz' }, { name: 'Kit Moreau' }] });
+  await setUpRound(page, {
+    friends: [{ name: 'Avery Lane' }, { name: 'Sam Ortiz' }, { name: 'Kit Moreau' }],
+  });
   await visit('newrounddetails2');
   await startRound(page);
   await waitForScreen(page, 'play');

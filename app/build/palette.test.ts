@@ -17,11 +17,23 @@ const textPairs = (s: Scheme): Array<[string, string, string]> => [
   ['on-danger on danger', s.onDanger, s.danger],
   ['warning on surface', s.warning, s.surface],
   ['on-warning on its fill', s.onWarningFill, s.warningFill],
+  ['warning on its fill', s.warning, s.warningFill],
+  ['on-inverse of the scheme', s.onSurface, s.tonal],
 ];
 
 describe('palette', () => {
   // The demo clubs' colours, and the colours that break a naive palette: pale, saturated, black and white.
-  const colours = ['#1F6F43', '#0B3D6E', '#1B5E20', '#FFEB3B', '#00BCD4', '#E91E63', '#000000', '#FFFFFF', '#7F7F7F'];
+  const colours = [
+    '#1F6F43',
+    '#0B3D6E',
+    '#1B5E20',
+    '#FFEB3B',
+    '#00BCD4',
+    '#E91E63',
+    '#000000',
+    '#FFFFFF',
+    '#7F7F7F',
+  ];
   it.each(colours.flatMap((c) => (['light', 'dark'] as const).map((scheme) => [c, scheme] as const)))(
     'every text of %s reads at AA in the %s scheme',
     (colour, scheme) => {

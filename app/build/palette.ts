@@ -117,7 +117,8 @@ export function palette(mainColour: string): Palette {
 
   const darkBackground = mix('#0f1012', main, 0.04);
   const darkSurface = mix('#1c1d20', main, 0.06);
-  const darkTonal = mix(darkSurface, main, 0.35);
+  // From the bar's colour, which white reads on: a pale club colour would make a pale fill on dark.
+  const darkTonal = mix(darkSurface, bar, 0.35);
   const darkBrand = readableOn(main, [darkSurface, darkBackground], '#ffffff');
   const dark: Scheme = {
     background: darkBackground,
