@@ -48,7 +48,7 @@ export default defineConfig({
     ]),
     coverColour({
       colour: club.mainColour ?? '#1B5E20',
-      picture: clubPicture('club-background.jpg'),
+      picture: clubPicture('home-bg.png'),
       icon: clubPicture('course-icon.png'),
     }),
     clubPalette(club.mainColour ?? '#1B5E20'),
@@ -56,6 +56,7 @@ export default defineConfig({
     storeOpenings(),
     offlineShell({
       ...club.names,
+      folder: club.name,
       colour: club.mainColour ?? '#1B5E20',
       icons: manifestIcons(homeIcon.prefix),
     }),

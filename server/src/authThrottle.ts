@@ -53,17 +53,23 @@ export function slowingMs(failures: number, free: number): number {
   return Math.min(500 * 2 ** (failures - free), 8000);
 }
 
+/** An account's failures slow an address that has not failed at it by this much at most. */
+export const OTHERS_SLOWING_CAP_MS = 2000;
+
 /**
- * The limit on sign-in, register, Facebook sign-in and the private club member check. Attempts are counted
- * by IP address and by IP address and account together, and either over its limit answers 429: those hold
- * an address back, never the account's golfer elsewhere. For the account as a whole, failures from every
- * address only slow the next attempts (up to 8 s each); a right password from another address still passes,
- * so nobody can lock a golfer out by failing on purpose. Routes consult it before any password hashing.
+ * The limit on sign-in, register, Facebook sign-in, the password forms and the private club member check.
+ * Attempts are counted by IP address and by IP address and account together, and either over its limit
+ * answers 429: those hold an address back, never the account's golfer elsewhere. For the account as a
+ * whole, failures from every address only slow the next attempts: an address that has failed at the account
+ * itself waits up to 8 s, any other address at most `OTHERS_SLOWING_CAP_MS`, so a right password from the
+ * owner's own address still passes quickly and nobody can lock a golfer out by failing on purpose. Routes
+ * consult it before any password hashing.
  */
 export class AuthThrottle {
   private readonly byIp: Throttle;
   private readonly byIpAndAccount: Throttle;
   private readonly accountFailures: Throttle;
+  private readonly addressFailures: Throttle;
 
   constructor(
     private readonly limits: RateLimitSettings,
@@ -74,25 +80,33 @@ export class AuthThrottle {
     this.byIp = new Throttle(limits.authPerIp, limits.authWindowMs, now);
     this.byIpAndAccount = new Throttle(limits.authPerIpAndAccount, limits.authWindowMs, now);
     this.accountFailures = new Throttle(Number.MAX_SAFE_INTEGER, limits.authWindowMs, now);
+    this.addressFailures = new Throttle(Number.MAX_SAFE_INTEGER, limits.authWindowMs, now);
   }
 
   /**
    * Counts one attempt of `kind` from the request's IP address and, unless `account` is empty, at that
    * account (any case) from that address; throws RetryLater when either is over its limit. Then waits as
-   * long as the account's failures ask (see `failed`).
+   * long as the failures counted under `budget` at the account ask (see `failed`): forms that check the
+   * same password share one budget.
    */
-  async check(request: FastifyRequest, kind: string, account: string): Promise<void> {
+  async check(request: FastifyRequest, kind: string, account: string, budget = kind): Promise<void> {
     const key = account.toLowerCase();
     const waitIp = this.byIp.hit(`${kind}:${request.ip}`);
     const waitPair = key ? this.byIpAndAccount.hit(`${kind}:${request.ip}:${key}`) : null;
     if (waitIp !== null || waitPair !== null) throw new RetryLater(Math.max(waitIp ?? 0, waitPair ?? 0));
     if (!key) return;
-    const delay = slowingMs(this.accountFailures.count(`${kind}:${key}`), this.limits.authPerAccount);
+    const free = this.limits.authPerAccount;
+    const everywhere = slowingMs(this.accountFailures.count(`${budget}:${key}`), free);
+    const fromHere = slowingMs(this.addressFailures.count(`${budget}:${request.ip}:${key}`), free);
+    const delay = Math.max(Math.min(everywhere, OTHERS_SLOWING_CAP_MS), fromHere);
     if (delay > 0) await this.sleep(delay);
   }
 
-  /** Counts a wrong password at an account, from any address. */
-  failed(kind: string, account: string): void {
-    if (account) this.accountFailures.hit(`${kind}:${account.toLowerCase()}`);
+  /** Counts a wrong password (or member number) at an account under `budget`, at the account and from the address. */
+  failed(request: FastifyRequest, budget: string, account: string): void {
+    if (!account) return;
+    const key = account.toLowerCase();
+    this.accountFailures.hit(`${budget}:${key}`);
+    this.addressFailures.hit(`${budget}:${request.ip}:${key}`);
   }
 }

@@ -25,13 +25,21 @@ export interface UsageDay {
 export class DeviceRepo {
   constructor(private readonly db: Db) {}
 
-  /** A token belongs to the last account that registered it: a shared phone gets the new member's pushes. */
+  /** Who the token is registered to, and when (ms) it was registered to them; undefined when nobody. */
+  holderOf(token: string): { user_id: number; since: number } | undefined {
+    const row = this.db.prepare('SELECT user_id, updated FROM devices WHERE token = ?').get(token) as
+      { user_id: number; updated: string } | undefined;
+    return row && { user_id: row.user_id, since: Date.parse(`${row.updated.replace(' ', 'T')}Z`) };
+  }
+
+  /** A token belongs to the last account that registered it (see the route for who may move it). */
   registerDevice(userId: number, token: string, deviceType: number, clubId: number): void {
     this.db
       .prepare(
-        `INSERT INTO devices (token, user_id, device_type, club_id) VALUES (?, ?, ?, ?)
+        `INSERT INTO devices (token, user_id, device_type, club_id, updated)
+         VALUES (?, ?, ?, ?, strftime('%Y-%m-%d %H:%M:%f', 'now'))
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, device_type = excluded.device_type,
-           club_id = excluded.club_id, updated = datetime('now')`,
+           club_id = excluded.club_id, updated = excluded.updated`,
       )
       .run(token, userId, deviceType, clubId);
   }

@@ -14,10 +14,13 @@ export class SessionRepo {
       .run(userId, tokenHash, pk, clubId, now, now + ttlMs, now);
   }
 
-  byHash(tokenHash: string): { user_id: number; expires_at: number; used_at: number } | undefined {
+  byHash(
+    tokenHash: string,
+  ): { user_id: number; created_at: number; expires_at: number; used_at: number } | undefined {
     return this.db
-      .prepare('SELECT user_id, expires_at, used_at FROM sessions WHERE token_hash = ?')
-      .get(tokenHash) as { user_id: number; expires_at: number; used_at: number } | undefined;
+      .prepare('SELECT user_id, created_at, expires_at, used_at FROM sessions WHERE token_hash = ?')
+      .get(tokenHash) as
+      { user_id: number; created_at: number; expires_at: number; used_at: number } | undefined;
   }
 
   touch(tokenHash: string, now: number): void {

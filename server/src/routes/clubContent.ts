@@ -24,6 +24,7 @@ import { distanceMeters } from './courses';
 
 const CLUB_PAGE_SIZE = 20;
 const LEADERBOARD_ROWS = 10;
+const LEADERBOARD_KEPT_MS = 30_000;
 const CLUB_ROUNDS = 20;
 
 const Offers = {
@@ -174,22 +175,18 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     });
   }
 
+  // Public and the same for everyone: built from one bounded query per list and kept a little while, so that
+  // anonymous clients asking over and over cost the server one build per club and period.
+  const boards = new Map<number, { until: number; data: Rec }>();
   app.get('/courses/apileaderboard/:clubId/', { schema: ClubById }, async (request) => {
     const club = listedClub(repos.clubs.byId(num(request.params.clubId)!));
-    const boards = repos.leaderboards.ofClub(club.id);
-    const Club: Rec = { id: club.id, name: club.name, type: club.kind };
-    if (club.kind !== 0) {
-      Club.Leaderboard = boards.filter((b) => b.param).map((b) => memberList(ctx, club, b));
-      return { data: { Club } };
-    }
-    const Course = courseList(ctx, club.id).map((course) => ({
-      id: course.id,
-      name: course.name,
-      Leaderboard: boards
-        .filter((b) => b.rank === 'net' || b.rank === 'gross')
-        .map((b) => ({ label: b.name, rounds: roundList(ctx, course.id, course.holes, b) })),
-    }));
-    return { data: { Club, Course } };
+    const now = Date.now();
+    const kept = boards.get(club.id);
+    if (kept && kept.until > now) return { data: kept.data };
+    const data = leaderboard(ctx, club);
+    for (const [id, board] of boards) if (board.until <= now) boards.delete(id);
+    boards.set(club.id, { until: now + LEADERBOARD_KEPT_MS, data });
+    return { data };
   });
 
   // The latest rounds at a club's courses that the asking golfer may see.
@@ -203,49 +200,50 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
   }
 };
 
+/** The club's leaderboard reply (`data`): lists of rounds per course for a golf club, else lists of members. */
+function leaderboard(ctx: Context, club: ClubRow): Rec {
+  const boards = ctx.repos.leaderboards.ofClub(club.id);
+  const Club: Rec = { id: club.id, name: club.name, type: club.kind };
+  if (club.kind !== 0) {
+    Club.Leaderboard = boards.filter((b) => b.param).map((b) => memberList(ctx, club, b));
+    return { Club };
+  }
+  const Course = courseList(ctx, club.id).map((course) => ({
+    id: course.id,
+    name: course.name,
+    Leaderboard: boards
+      .filter((b) => b.rank === 'net' || b.rank === 'gross')
+      .map((b) => ({ label: b.name, rounds: roundList(ctx, course.id, course.holes, b) })),
+  }));
+  return { Club, Course };
+}
+
 function courseList(ctx: Context, clubId: number): { id: number; name: string; holes: number }[] {
   return ctx.repos.courses.ofClub(clubId).map((c) => ({ ...c, holes: ctx.repos.courses.holes(c.id).length }));
 }
 
 /** The best rounds of a course in the list's dates: lowest net (or gross) first, earlier round on a tie. */
 function roundList(ctx: Context, courseId: number, holes: number, board: LeaderboardRow): Rec[] {
-  const entries = ctx.repos.leaderboards
-    .finishedRounds(courseId, holes, board.starts, board.ends)
-    .map((r) => roundEntry(ctx, r, 0, false));
-  const figure = (e: Rec) => {
-    const round = e.Round as Rec;
-    return Number(board.rank === 'gross' ? round.score : round.netscore);
-  };
-  return entries
-    .sort((a, b) => figure(a) - figure(b) || Number((a.Round as Rec).id) - Number((b.Round as Rec).id))
-    .slice(0, LEADERBOARD_ROWS)
-    .map((e) => {
-      const round = e.Round as Rec;
-      return { Round: { id: round.id, score: round.score, netscore: round.netscore }, User: e.User };
-    });
+  const rank = board.rank === 'gross' ? 'gross' : 'net';
+  const rows = ctx.repos.leaderboards.best(courseId, holes, board.starts, board.ends, rank, LEADERBOARD_ROWS);
+  return rows.map((r) => {
+    const golfer = ctx.repos.users.byId(r.user_id)!;
+    return {
+      Round: { id: r.id, score: r.score, netscore: r.netscore },
+      User: userModel(ctx, golfer, false),
+    };
+  });
 }
 
 /** Fields a members' list may rank by, and which way: a handicap is best low, a count best high. */
-const MEMBER_FIGURES: Record<string, 'low' | 'high'> = {
-  handicap: 'low',
-  totalrounds: 'high',
-  totalhonours: 'high',
-  followers: 'high',
-};
+const MEMBER_FIGURES: Record<string, 'low' | 'high'> = { handicap: 'low' };
 
 function memberList(ctx: Context, club: ClubRow, board: LeaderboardRow): Rec {
   const way = MEMBER_FIGURES[board.param] ?? 'high';
-  const members = ctx.repos.leaderboards.members(club.id).map((u: UserRow) => userModel(ctx, u, false));
-  const value = (u: Rec) => (typeof u[board.param] === 'number' ? (u[board.param] as number) : null);
-  const ranked = members
-    .filter((u) => value(u) !== null)
-    .sort(
-      (a, b) =>
-        (way === 'low' ? value(a)! - value(b)! : value(b)! - value(a)!) || Number(a.id) - Number(b.id),
-    );
+  const members = ctx.repos.leaderboards.bestMembers(club.id, board.param, way, LEADERBOARD_ROWS);
   return {
     label: board.name,
     param: board.param,
-    users: ranked.slice(0, LEADERBOARD_ROWS).map((User) => ({ User })),
+    users: members.map((u: UserRow) => ({ User: userModel(ctx, u, false) })),
   };
 }
