@@ -45,7 +45,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   const db = openDb(settings.dbFile, settings.dbSynchronous);
   const repos = makeRepos(db);
-  if (settings.seed && repos.clubs.isEmpty()) await seedDemo(db, repos, settings);
+  if (settings.seed && (await repos.clubs.isEmpty())) await seedDemo(db, repos, settings);
 
   const logLevel =
     settings.logger === false ? null : settings.logger === true ? 'info' : settings.logger.level;

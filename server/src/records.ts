@@ -12,8 +12,8 @@ import { canSeeRound } from './visibility';
 export type Rec = Record<string, unknown>;
 
 /** The `User` model. The e-mail address is only shown to its owner. */
-export function userModel(ctx: Context, u: UserRow, own: boolean): Rec {
-  const counts = ctx.repos.users.counts(u.id);
+export async function userModel(ctx: Context, u: UserRow, own: boolean): Promise<Rec> {
+  const counts = await ctx.repos.users.counts(u.id);
   const rec: Rec = {
     id: u.id,
     username: u.username,
@@ -106,8 +106,8 @@ function holeModel(h: TeeHoleRow): Rec {
   };
 }
 
-function teeModel(ctx: Context, t: TeeRow, holes?: TeeHoleRow[]): Rec {
-  const hs = holes ?? ctx.repos.courses.teeHoles(t.id);
+async function teeModel(ctx: Context, t: TeeRow, holes?: TeeHoleRow[]): Promise<Rec> {
+  const hs = holes ?? (await ctx.repos.courses.teeHoles(t.id));
   return {
     id: t.id,
     course_id: t.course_id,
@@ -126,10 +126,10 @@ function teeModel(ctx: Context, t: TeeRow, holes?: TeeHoleRow[]): Rec {
 }
 
 /** `Gps` and `Holetips`, keyed by hole number. */
-function greensAndTips(ctx: Context, courseId: number): { Gps: Rec; Holetips: Rec } {
+async function greensAndTips(ctx: Context, courseId: number): Promise<{ Gps: Rec; Holetips: Rec }> {
   const Gps: Rec = {};
   const Holetips: Rec = {};
-  for (const h of ctx.repos.courses.holes(courseId)) {
+  for (const h of await ctx.repos.courses.holes(courseId)) {
     if (h.green_lat !== null && h.green_lng !== null) {
       Gps[String(h.number)] = { hole: h.number, lat: h.green_lat, lng: h.green_lng };
     }
@@ -138,21 +138,21 @@ function greensAndTips(ctx: Context, courseId: number): { Gps: Rec; Holetips: Re
   return { Gps, Holetips };
 }
 
-function courseAndClub(ctx: Context, courseId: number): { Course: Rec; Club: Rec } | null {
-  const course = ctx.repos.courses.byId(courseId);
+async function courseAndClub(ctx: Context, courseId: number): Promise<{ Course: Rec; Club: Rec } | null> {
+  const course = await ctx.repos.courses.byId(courseId);
   if (!course) return null;
-  const club = ctx.repos.clubs.byId(course.club_id);
+  const club = await ctx.repos.clubs.byId(course.club_id);
   if (!club) return null;
   return { Course: { id: course.id, name: course.name, club_id: course.club_id }, Club: clubModel(club) };
 }
 
 /** The full course record: course, club, tees with their holes, green points and tips. */
-export function courseRecord(ctx: Context, courseId: number): Rec | null {
+export async function courseRecord(ctx: Context, courseId: number): Promise<Rec | null> {
   const base = courseAndClub(ctx, courseId);
   if (!base) return null;
   return {
     ...base,
-    Tee: ctx.repos.courses.tees(courseId).map((t) => teeModel(ctx, t)),
+    Tee: (await ctx.repos.courses.tees(courseId)).map((t) => teeModel(ctx, t)),
     ...greensAndTips(ctx, courseId),
   };
 }
@@ -281,14 +281,14 @@ interface RoundParts {
   photos: Rec[];
 }
 
-function roundParts(ctx: Context, r: RoundRow, viewerId: number): RoundParts {
+async function roundParts(ctx: Context, r: RoundRow, viewerId: number): Promise<RoundParts> {
   const { courses, rounds, users } = ctx.repos;
   const teeRow = courses.teeById(r.tee_id);
   const holes = teeRow ? courses.teeHoles(teeRow.id) : [];
   const byNumber = new Map(holes.map((h) => [h.number, h]));
   const played = rounds.playedHoles(r.id);
   const golfer = r.user_id > 0 ? users.byId(r.user_id) : undefined;
-  const User = golfer ? userModel(ctx, golfer, golfer.id === viewerId) : guestUserModel(r.golfername);
+  const User = golfer ? await userModel(ctx, golfer, golfer.id === viewerId) : guestUserModel(r.golfername);
   const cc = courseAndClub(ctx, r.course_id);
   return {
     Round: roundModel(
@@ -306,8 +306,8 @@ function roundParts(ctx: Context, r: RoundRow, viewerId: number): RoundParts {
 }
 
 /** A friend round or competition entry inside a round record. */
-function subRound(ctx: Context, r: RoundRow, viewerId: number): Rec {
-  const p = roundParts(ctx, r, viewerId);
+async function subRound(ctx: Context, r: RoundRow, viewerId: number): Promise<Rec> {
+  const p = await roundParts(ctx, r, viewerId);
   return {
     Round: { ...p.Round, Photo: p.photos },
     User: p.User,
@@ -321,18 +321,18 @@ function subRound(ctx: Context, r: RoundRow, viewerId: number): Rec {
  * The whole round record: the round, golfer, course and club, tee, played holes, friends, competition. The
  * friends and joined rounds are only those the reader may see: a public card names no private golfer.
  */
-export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
+export async function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Promise<Rec> {
   const { comments, honours, rounds, users } = ctx.repos;
-  const p = roundParts(ctx, r, viewerId);
+  const p = await roundParts(ctx, r, viewerId);
   const viewer = viewerId > 0 ? (users.byId(viewerId) ?? null) : null;
   const visible = (x: RoundRow) => canSeeRound(ctx.repos, x, viewer);
   const friends = r.card_round_id === null ? rounds.friends(r.id).filter(visible) : [];
-  const activity = comments.ofRound(r.id).map((c) => {
+  const activity = comments.ofRound(r.id).map(async (c) => {
     const author = users.byId(c.user_id);
     return {
       Comment: { id: c.id, comment: c.comment, created: c.created, user_id: c.user_id },
       comment: c.comment,
-      User: author ? userModel(ctx, author, author.id === viewerId) : guestUserModel(''),
+      User: author ? await userModel(ctx, author, author.id === viewerId) : guestUserModel(''),
     };
   });
   return {
@@ -341,11 +341,11 @@ export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
     Course: p.Course ? { ...p.Course, Club: p.Club } : null,
     Tee: p.Tee,
     Playedhole: p.Playedhole,
-    Friends: friends.map((f) => subRound(ctx, f, viewerId)),
+    Friends: friends.map(async (f) => await subRound(ctx, f, viewerId)),
     Competition: rounds
       .competition(r.id)
       .filter(visible)
-      .map((c) => subRound(ctx, c, viewerId)),
+      .map(async (c) => await subRound(ctx, c, viewerId)),
     ...greensAndTips(ctx, r.course_id),
     Honour: honours.ofRound(r.id).map((h) => ({
       Honour: { id: h.id, created: h.created, round_id: r.id },
@@ -356,8 +356,13 @@ export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
 }
 
 /** One element of a rounds list: `Round` with `Course`, `Tee`, `Playedhole`, `Photo` inside; `User` beside. */
-export function roundEntry(ctx: Context, r: RoundRow, viewerId: number, withHoles: boolean): Rec {
-  const p = roundParts(ctx, r, viewerId);
+export async function roundEntry(
+  ctx: Context,
+  r: RoundRow,
+  viewerId: number,
+  withHoles: boolean,
+): Promise<Rec> {
+  const p = await roundParts(ctx, r, viewerId);
   const round: Rec = {
     ...p.Round,
     Course: p.Course ? { ...p.Course, Club: p.Club } : null,

@@ -177,7 +177,12 @@ describe('rounds at a club', () => {
       handicap: null,
       comment: '',
     });
-    const own: Session = { tk: startSession(repos, hidden, '', 0), uk: String(hidden), pk: '', user: {} };
+    const own: Session = {
+      tk: await startSession(repos, hidden, '', 0),
+      uk: String(hidden),
+      pk: '',
+      user: {},
+    };
     const seen = async (s?: Session) =>
       ((await get('/courses/apirounds/pinecrest/', s)).json().data as { Round: Rec }[]).some(
         (r) => r.Round.id === roundId,

@@ -18,25 +18,25 @@ export interface LeaderboardRow {
 export class LeaderboardRepo {
   constructor(private readonly db: Db) {}
 
-  ofClub(clubId: number): LeaderboardRow[] {
-    return this.db
+  async ofClub(clubId: number): Promise<LeaderboardRow[]> {
+    return (await this.db
       .prepare('SELECT * FROM leaderboards WHERE club_id = ? ORDER BY position, id')
-      .all(clubId) as LeaderboardRow[];
+      .all(clubId)) as LeaderboardRow[];
   }
 
   /**
    * Finished rounds of every hole of the course between two dates, by golfers with an account and a public
    * profile (the lists are public).
    */
-  finishedRounds(courseId: number, holes: number, starts: string, ends: string): RoundRow[] {
-    return this.db
+  async finishedRounds(courseId: number, holes: number, starts: string, ends: string): Promise<RoundRow[]> {
+    return (await this.db
       .prepare(
         `SELECT r.* FROM rounds r JOIN users u ON u.id = r.user_id
          WHERE r.course_id = ? AND r.status <> 1 AND r.holes = ? AND r.date >= ? AND r.date <= ?
            AND u.privacy = 0
          ORDER BY r.date DESC, r.id DESC`,
       )
-      .all(courseId, holes, starts, `${ends} 23:59:59`) as RoundRow[];
+      .all(courseId, holes, starts, `${ends} 23:59:59`)) as RoundRow[];
   }
 
   /**
@@ -44,8 +44,8 @@ export class LeaderboardRepo {
    * profiles, the viewer's own, and those of golfers the viewer follows with approval. Cards kept for a golfer
    * without an account are left out.
    */
-  roundsAtClub(clubId: number, viewerId: number, limit: number): RoundRow[] {
-    return this.db
+  async roundsAtClub(clubId: number, viewerId: number, limit: number): Promise<RoundRow[]> {
+    return (await this.db
       .prepare(
         `SELECT r.* FROM rounds r JOIN courses c ON c.id = r.course_id JOIN users u ON u.id = r.user_id
          WHERE c.club_id = @clubId
@@ -53,17 +53,17 @@ export class LeaderboardRepo {
              SELECT 1 FROM follows f WHERE f.follower_id = @viewerId AND f.followee_id = u.id AND f.status = 1))
          ORDER BY r.date DESC, r.id DESC LIMIT @limit`,
       )
-      .all({ clubId, viewerId, limit }) as RoundRow[];
+      .all({ clubId, viewerId, limit })) as RoundRow[];
   }
 
   /** The members of a club that is not a golf club: whoever belongs to one of its groups; public profiles. */
-  members(clubId: number): UserRow[] {
-    return this.db
+  async members(clubId: number): Promise<UserRow[]> {
+    return (await this.db
       .prepare(
         `SELECT DISTINCT u.* FROM users u
          JOIN user_groups ug ON ug.user_id = u.id JOIN groups g ON g.id = ug.group_id
          WHERE g.club_id = ? AND u.privacy = 0 ORDER BY u.id`,
       )
-      .all(clubId) as UserRow[];
+      .all(clubId)) as UserRow[];
   }
 }

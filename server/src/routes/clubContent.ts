@@ -69,8 +69,8 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     return club;
   }
 
-  function offerRecord(o: OfferRow): Rec {
-    const club = repos.clubs.byId(o.club_id);
+  async function offerRecord(o: OfferRow): Promise<Rec> {
+    const club = await repos.clubs.byId(o.club_id);
     return fillOrigin(
       {
         Offer: {
@@ -107,15 +107,15 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
       if (positional.length > 1 || (positional[0] !== undefined && !/^\d{1,9}$/.test(positional[0])))
         throw new HttpError(400, 'The club id must be a whole number.');
       const clubId = positional[0] === undefined ? undefined : Number(positional[0]);
-      if (clubId !== undefined) listedClub(repos.clubs.byId(clubId));
+      if (clubId !== undefined) listedClub(await repos.clubs.byId(clubId));
       const lat = num(p.lat)!;
       const lng = num(p.lng)!;
-      let offers = repos.offers.running(today(), num(p.types)!, clubId);
+      let offers = await repos.offers.running(today(), num(p.types)!, clubId);
       if (p.order === 'close') {
         const away = new Map<number, number>();
-        const distance = (o: OfferRow) => {
+        const distance = async (o: OfferRow) => {
           if (!away.has(o.club_id)) {
-            const c = repos.clubs.byId(o.club_id)!;
+            const c = (await repos.clubs.byId(o.club_id))!;
             away.set(o.club_id, distanceMeters(lat, lng, c.lat, c.lng));
           }
           return away.get(o.club_id)!;
@@ -128,11 +128,11 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
 
   // One offer, for a push message's link. An offer that has ended or never was is a reply without `Offer`.
   app.get('/users/apioffer/:id/', { schema: OfferById, preValidation: uncached }, async (request) => {
-    const o = repos.offers.byId(num(request.params.id)!);
+    const o = await repos.offers.byId(num(request.params.id)!);
     const day = today();
-    const club = o ? repos.clubs.byId(o.club_id) : undefined;
+    const club = o ? await repos.clubs.byId(o.club_id) : undefined;
     if (!o || club?.listed !== 1 || o.starts > day || o.ends < day) return { error: 'This offer has ended.' };
-    return offerRecord(o);
+    return await offerRecord(o);
   });
 
   // /courses/apifindclubs/page:<n>/?lat=&lng=&q=
@@ -140,7 +140,7 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     const page = num(request.params.page)!;
     const lat = num(request.query.lat);
     const lng = num(request.query.lng);
-    let clubs = repos.clubs.search((request.query.q ?? '').trim()).filter((c) => c.id !== 1);
+    let clubs = (await repos.clubs.search((request.query.q ?? '').trim())).filter((c) => c.id !== 1);
     if (lat !== undefined && lng !== undefined && (lat !== 0 || lng !== 0))
       clubs = [...clubs].sort(
         (a, b) => distanceMeters(lat, lng, a.lat, a.lng) - distanceMeters(lat, lng, b.lat, b.lng),
@@ -149,7 +149,7 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     return {
       count: clubs.length,
       page,
-      data: slice.map((c) => ({
+      data: slice.map(async (c) => ({
         Club: {
           ...clubModel(c),
           description: c.description,
@@ -158,7 +158,7 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
           twitter: c.twitter,
           facebook: c.facebook,
         },
-        Course: { name: repos.courses.ofClub(c.id)[0]?.name ?? '' },
+        Course: { name: (await repos.courses.ofClub(c.id))[0]?.name ?? '' },
       })),
     };
   });
@@ -166,7 +166,7 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
   // The club's details; `simple:1` leaves out everything but the club and its Golf Canada reference.
   for (const url of ['/courses/apiclubdetails/:slug/', '/courses/apiclubdetails/:slug/*']) {
     app.get(url, { schema: ClubBySlug, preValidation: [uncached, segmentParams] }, async (request) => {
-      const club = listedClub(repos.clubs.bySlug(String(request.params.slug)));
+      const club = listedClub(await repos.clubs.bySlug(String(request.params.slug)));
       const data: Rec = { Club: clubModel(club) };
       if (club.golfcanada_key)
         data.Golfcanadaclub = { data: { key: club.golfcanada_key, value: club.golfcanada_name } };
@@ -175,8 +175,8 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
   }
 
   app.get('/courses/apileaderboard/:clubId/', { schema: ClubById }, async (request) => {
-    const club = listedClub(repos.clubs.byId(num(request.params.clubId)!));
-    const boards = repos.leaderboards.ofClub(club.id);
+    const club = listedClub(await repos.clubs.byId(num(request.params.clubId)!));
+    const boards = await repos.leaderboards.ofClub(club.id);
     const Club: Rec = { id: club.id, name: club.name, type: club.kind };
     if (club.kind !== 0) {
       Club.Leaderboard = boards.filter((b) => b.param).map((b) => memberList(ctx, club, b));
@@ -195,16 +195,22 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
   // The latest rounds at a club's courses that the asking golfer may see.
   for (const url of ['/courses/apirounds/:slug/', '/courses/apirounds/:slug/*']) {
     app.get(url, { schema: ClubBySlug, preValidation: [uncached, segmentParams] }, async (request) => {
-      const club = listedClub(repos.clubs.bySlug(String(request.params.slug)));
+      const club = listedClub(await repos.clubs.bySlug(String(request.params.slug)));
       const viewer = optionalUser(repos, request);
-      const rows = repos.leaderboards.roundsAtClub(club.id, viewer?.id ?? 0, CLUB_ROUNDS);
+      const rows = await repos.leaderboards.roundsAtClub(club.id, viewer?.id ?? 0, CLUB_ROUNDS);
       return { data: rows.map((r) => roundEntry(ctx, r, viewer?.id ?? 0, false)) };
     });
   }
 };
 
-function courseList(ctx: Context, clubId: number): { id: number; name: string; holes: number }[] {
-  return ctx.repos.courses.ofClub(clubId).map((c) => ({ ...c, holes: ctx.repos.courses.holes(c.id).length }));
+async function courseList(
+  ctx: Context,
+  clubId: number,
+): Promise<{ id: number; name: string; holes: number }[]> {
+  return (await ctx.repos.courses.ofClub(clubId)).map(async (c) => ({
+    ...c,
+    holes: (await ctx.repos.courses.holes(c.id)).length,
+  }));
 }
 
 /** The best rounds of a course in the list's dates: lowest net (or gross) first, earlier round on a tie. */
@@ -233,9 +239,11 @@ const MEMBER_FIGURES: Record<string, 'low' | 'high'> = {
   followers: 'high',
 };
 
-function memberList(ctx: Context, club: ClubRow, board: LeaderboardRow): Rec {
+async function memberList(ctx: Context, club: ClubRow, board: LeaderboardRow): Promise<Rec> {
   const way = MEMBER_FIGURES[board.param] ?? 'high';
-  const members = ctx.repos.leaderboards.members(club.id).map((u: UserRow) => userModel(ctx, u, false));
+  const members = (await ctx.repos.leaderboards.members(club.id)).map(
+    async (u: UserRow) => await userModel(ctx, u, false),
+  );
   const value = (u: Rec) => (typeof u[board.param] === 'number' ? (u[board.param] as number) : null);
   const ranked = members
     .filter((u) => value(u) !== null)

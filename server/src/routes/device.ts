@@ -33,8 +33,8 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
       const user = requireUser(repos, request);
       const p = request.body;
       const clubId = num(p.club_id) ?? 0;
-      if (clubId !== 0 && !repos.clubs.byId(clubId)) throw new HttpError(400, 'No such club.');
-      repos.device.registerDevice(user.id, str(p.token), num(p.deviceType) ?? 0, clubId);
+      if (clubId !== 0 && !(await repos.clubs.byId(clubId))) throw new HttpError(400, 'No such club.');
+      await repos.device.registerDevice(user.id, str(p.token), num(p.deviceType) ?? 0, clubId);
       return { data: true };
     },
   );
@@ -45,10 +45,10 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: { params: record({ club: ID }) } },
     async (request, reply) => {
       const clubId = Number(request.params.club);
-      if (!repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+      if (!(await repos.clubs.byId(clubId))) throw new HttpError(404, 'No such club.');
       noStore(reply);
       return {
-        data: repos.device.fences(clubId).map((f) => ({
+        data: (await repos.device.fences(clubId)).map((f) => ({
           Geofence: {
             id: f.id,
             lat: f.lat,
@@ -70,17 +70,17 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
   const hit = { schema: { params: record({ fence: ID, uk: ID }) } };
   const countHit = async (request: FastifyRequest<{ Params: { fence?: string; uk?: string } }>) => {
     const fenceId = Number(request.params.fence);
-    if (!repos.device.fenceExists(fenceId)) throw new HttpError(404, 'No such geofence.');
-    if (!repos.users.byId(Number(request.params.uk))) throw new HttpError(404, 'No such member.');
-    repos.device.addHit(fenceId, today());
+    if (!(await repos.device.fenceExists(fenceId))) throw new HttpError(404, 'No such geofence.');
+    if (!(await repos.users.byId(Number(request.params.uk)))) throw new HttpError(404, 'No such member.');
+    await repos.device.addHit(fenceId, today());
     return { data: true };
   };
   app.get('/courses/apigeofencehit/:fence/:uk/', hit, countHit);
   app.post('/courses/apigeofencehit/:fence/:uk/', hit, countHit);
 
-  const club = (value: string | undefined): number => {
+  const club = async (value: string | undefined): Promise<number> => {
     const clubId = Number(value);
-    if (clubId !== 0 && !repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+    if (clubId !== 0 && !(await repos.clubs.byId(clubId))) throw new HttpError(404, 'No such club.');
     return clubId;
   };
 
@@ -88,8 +88,8 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/track/open/:club/',
     { schema: { params: record({ club: ID }), querystring: record(uid) } },
     async (request) => {
-      repos.device.addUsage({
-        clubId: club(request.params.club),
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
         kind: 'open',
         code: 0,
         ref: null,
@@ -104,8 +104,8 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: { params: record({ club: ID, code: CODE }), querystring: record(uid) } },
     async (request) => {
       const code = Number(request.params.code);
-      repos.device.addUsage({
-        clubId: club(request.params.club),
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
         kind: 'teetime',
         code,
         ref: null,
@@ -126,8 +126,8 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const offerId = Number(request.params.offer);
       const code = Number(request.params.code);
-      repos.device.addUsage({
-        clubId: club(request.params.club),
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
         kind: 'offer',
         code,
         ref: offerId,
@@ -147,7 +147,13 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
       const isId = /^[0-9]{1,12}$/.test(rest);
       const code = rest === '0' ? 0 : isId ? 1 : 2;
       const ref = isId && rest !== '0' ? Number(rest) : null;
-      repos.device.addUsage({ clubId: club(request.params.club), kind: 'push', code, ref, day: today() });
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
+        kind: 'push',
+        code,
+        ref,
+        day: today(),
+      });
       return { data: true };
     },
   );

@@ -40,7 +40,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
         throw new HttpError(403, 'You can only read your own feed.');
       }
       const page = num((request.params as Record<string, string | undefined>).page) ?? 1;
-      const { rows, count } = repos.feed.page(viewer.id, FEED_PAGE, (page - 1) * FEED_PAGE);
+      const { rows, count } = await repos.feed.page(viewer.id, FEED_PAGE, (page - 1) * FEED_PAGE);
       // The follow query already means approval; the check stays here so the rule has one place.
       const data = rows
         .filter((r) => canSeeRound(repos, r, viewer))
@@ -54,7 +54,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: PostComment, preValidation: queryUnderForm },
     async (request) => {
       const author = requireUser(repos, request);
-      const round = repos.rounds.byId(num(request.params.id)!);
+      const round = await repos.rounds.byId(num(request.params.id)!);
       if (!round) throw new HttpError(404, 'There is no such round.');
       if (!canSeeRound(repos, round, author))
         throw new HttpError(403, 'This golfer keeps their rounds private.');
@@ -62,8 +62,8 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
       // Kept as typed: the app shows comments as text, never as markup.
       const comment = str(request.body.comment).trim();
       if (!comment) throw new HttpError(400, 'The comment is empty.');
-      const id = repos.comments.add(round.id, author.id, comment);
-      const stored = repos.comments.byId(id)!;
+      const id = await repos.comments.add(round.id, author.id, comment);
+      const stored = (await repos.comments.byId(id))!;
       return {
         data: {
           Comment: {
@@ -73,7 +73,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
             user_id: author.id,
             round_id: round.id,
           },
-          User: userModel(ctx, author, true),
+          User: await userModel(ctx, author, true),
         },
       };
     },
@@ -86,10 +86,10 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: UserStats, preValidation: uncached },
     async (request) => {
       const viewer = optionalUser(repos, request);
-      const golfer = repos.users.byUsername(String(request.params.username));
+      const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (canSeeUser(repos, golfer, viewer))
-        return { User: userModel(ctx, golfer, viewer?.id === golfer.id) };
+      if (await canSeeUser(repos, golfer, viewer))
+        return { User: await userModel(ctx, golfer, viewer?.id === golfer.id) };
       return {
         User: {
           id: golfer.id,

@@ -305,9 +305,9 @@ function playedOf(container: FormRecord, R: FormRecord, scoringtype: number): Pl
   return undefined;
 }
 
-function checkTee(ctx: Context, courseId: number, teeId: number): void {
-  const tee = ctx.repos.courses.teeById(teeId);
-  if (!ctx.repos.courses.byId(courseId)) throw badRequest('There is no such course.');
+async function checkTee(ctx: Context, courseId: number, teeId: number): Promise<void> {
+  const tee = await ctx.repos.courses.teeById(teeId);
+  if (!(await ctx.repos.courses.byId(courseId))) throw badRequest('There is no such course.');
   if (!tee || tee.course_id !== courseId) throw badRequest('That tee is not on this course.');
 }
 
@@ -315,9 +315,9 @@ function checkTee(ctx: Context, courseId: number, teeId: number): void {
  * What a saved round must hold, whoever scored it: no more holes than its tee has, a start hole on the tee,
  * and a total the holes could give (at most the strokes the app allows on each hole).
  */
-function checkTotals(ctx: Context, roundId: number): void {
-  const r = ctx.repos.rounds.byId(roundId)!;
-  const teeHoles = ctx.repos.courses.teeHoles(r.tee_id).length;
+async function checkTotals(ctx: Context, roundId: number): Promise<void> {
+  const r = await ctx.repos.rounds.byId(roundId)!;
+  const teeHoles = (await ctx.repos.courses.teeHoles(r.tee_id)).length;
   const who = r.card_round_id === null ? 'The round' : 'A friend round';
   if (r.holes > teeHoles) throw badRequest(`${who} has more holes than its tee (${teeHoles}).`);
   if (r.starthole > teeHoles) throw badRequest(`${who} starts on a hole its tee does not have.`);
@@ -437,12 +437,12 @@ function linkCompetition(ctx: Context, player: UserRow, card: RoundRow, list: Fo
 }
 
 /** Who a friend entry names: an account on the player's tour, or a guest by name and e-mail address. */
-function friendKey(ctx: Context, player: UserRow, f: FormRecord): string | null {
+async function friendKey(ctx: Context, player: UserRow, f: FormRecord): Promise<string | null> {
   const fR = asRecord(f.Round);
   const fU = asRecord(f.User);
   const uid = num(fR.user_id !== undefined && fR.user_id !== '' ? fR.user_id : fU.id) ?? 0;
   if (uid === player.id) return null;
-  if (uid > 0 && ctx.repos.users.follows(player.id, uid)) return `u${uid}`;
+  if (uid > 0 && (await ctx.repos.users.follows(player.id, uid))) return `u${uid}`;
   return `g${str(fR.golfername || fU.name).trim() || 'Guest'}\n${str(fU.email).trim().toLowerCase()}`;
 }
 
@@ -472,26 +472,26 @@ function sameCardUnfinished(
 }
 
 /** Creates or updates a card (the player's round, its friends' rounds and holes) in one transaction. */
-function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
+async function saveRound(ctx: Context, player: UserRow, body: FormRecord): Promise<RoundRow> {
   const { repos } = ctx;
   const R = asRecord(body.Round);
   const id = num(R.id);
   const fields = roundFields(R);
   const userId = num(R.user_id);
   const friends = asList(body.Friends).map(asRecord);
-  return repos.transaction(() => {
+  return await repos.transaction(async () => {
     if (!id) {
       if (userId !== undefined && userId !== player.id)
         throw new HttpError(403, 'You can only start your own rounds.');
       if (fields.course_id === undefined || fields.tee_id === undefined) {
         throw badRequest('Round[course_id] and Round[tee_id] are required.');
       }
-      checkTee(ctx, fields.course_id, fields.tee_id);
+      await checkTee(ctx, fields.course_id, fields.tee_id);
       // A creation whose reply was lost is sent again (and a round started offline sends every save without an
       // id until one is answered): the golfer's unfinished card on the same course, tee and day is that round.
       const again = sameCardUnfinished(ctx, player, fields, friends);
       if (again) return updateCard(again);
-      const newId = repos.rounds.insert({
+      const newId = await repos.rounds.insert({
         user_id: player.id,
         card_owner_id: player.id,
         card_round_id: null,
@@ -509,35 +509,35 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
         handicap: player.handicap,
         comment: fields.comment ?? '',
       });
-      return saveHoles(repos.rounds.byId(newId)!);
+      return saveHoles((await repos.rounds.byId(newId))!);
     }
-    const found = repos.rounds.byId(id);
+    const found = await repos.rounds.byId(id);
     if (!found) throw new HttpError(404, 'There is no such round.');
     return updateCard(found);
   });
 
-  function updateCard(found: RoundRow): RoundRow {
+  async function updateCard(found: RoundRow): Promise<RoundRow> {
     if (found.card_round_id !== null || found.card_owner_id !== player.id || found.user_id !== player.id) {
       throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
     }
     if (userId !== undefined && userId !== found.user_id)
       throw new HttpError(403, 'That round belongs to another golfer.');
-    checkTee(ctx, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
+    await checkTee(ctx, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
     if (found.status === 0 && fields.status === undefined && cardOfRoundInProgress(body)) return found;
-    repos.rounds.update(found.id, fields);
+    await repos.rounds.update(found.id, fields);
     // The card's friends follow its date, game, scoring type and status.
-    for (const fr of repos.rounds.friends(found.id)) {
-      repos.rounds.update(fr.id, {
+    for (const fr of await repos.rounds.friends(found.id)) {
+      await repos.rounds.update(fr.id, {
         date: fields.date,
         gametype: fields.gametype,
         scoringtype: fields.scoringtype,
         status: fields.status,
       });
     }
-    return saveHoles(repos.rounds.byId(found.id)!);
+    return saveHoles((await repos.rounds.byId(found.id))!);
   }
 
-  function saveHoles(card: RoundRow): RoundRow {
+  async function saveHoles(card: RoundRow): Promise<RoundRow> {
     const played = playedOf(body, R, card.scoringtype);
     const lists = [body.Playedholes, ...friends.map((f) => f.Playedholes)].map(asList);
     const write = cardWrite(
@@ -549,7 +549,7 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
     checkTotals(ctx, card.id);
     saveFriends(ctx, player, card, friends, write);
     linkCompetition(ctx, player, card, asList(body.Competition));
-    return repos.rounds.byId(card.id)!;
+    return (await repos.rounds.byId(card.id))!;
   }
 }
 
@@ -571,7 +571,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get('/users/apiround/:id/', { schema: RoundById, preValidation: uncached }, async (request) => {
     const viewer = optionalUser(repos, request);
-    const round = repos.rounds.byId(num(request.params.id)!);
+    const round = await repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
     if (!canSeeRound(repos, round, viewer))
       throw new HttpError(403, 'This golfer keeps their rounds private.');
@@ -586,7 +586,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
       if (request.params.username !== player.username) {
         throw new HttpError(403, 'You can only check your own rounds.');
       }
-      const round = repos.rounds.unfinished(player.id);
+      const round = await repos.rounds.unfinished(player.id);
       return { data: round ? roundRecord(ctx, round, player.id) : {} };
     },
   );
@@ -596,10 +596,10 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: ByUsername, preValidation: uncached },
     async (request) => {
       const viewer = optionalUser(repos, request);
-      const golfer = repos.users.byUsername(String(request.params.username));
+      const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeUser(repos, golfer, viewer)) return { data: {} };
-      const round = repos.rounds.unfinished(golfer.id);
+      if (!(await canSeeUser(repos, golfer, viewer))) return { data: {} };
+      const round = await repos.rounds.unfinished(golfer.id);
       return { data: round ? roundRecord(ctx, round, viewer?.id ?? 0) : {} };
     },
   );
@@ -607,7 +607,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
   // Other golfers playing this course now, for joining their rounds.
   app.get('/users/apiroundsinprogress/:courseId/:id/', { schema: RoundsInProgress }, async (request) => {
     const player = requireUser(repos, request);
-    const rows = repos.rounds.inProgressOn(num(request.params.courseId)!, player.id);
+    const rows = await repos.rounds.inProgressOn(num(request.params.courseId)!, player.id);
     return {
       data: rows
         .filter((r) => canSeeRound(repos, r, player))
@@ -621,11 +621,11 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const player = requireUser(repos, request);
       const p = request.body;
-      const card = repos.rounds.byId(num(p.current_round_id)!);
+      const card = await repos.rounds.byId(num(p.current_round_id)!);
       if (!card || card.card_owner_id !== player.id || card.card_round_id !== null) {
         throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
       }
-      const other = repos.rounds.byId(num(p.round_id)!);
+      const other = await repos.rounds.byId(num(p.round_id)!);
       const remove = num(p.do_remove) === 1;
       if (!other || other.id === card.id || !canSeeRound(repos, other, player)) {
         throw new HttpError(404, 'There is no such round.');
@@ -633,10 +633,10 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
       if (!remove && !mayJoin(ctx, player, card, other)) {
         throw badRequest('Only a round in progress on the same course can be joined.');
       }
-      if (!remove && repos.rounds.competitionCount(card.id) >= MAX_COMPETITION) {
+      if (!remove && (await repos.rounds.competitionCount(card.id)) >= MAX_COMPETITION) {
         throw badRequest('At most 50 rounds can be joined to one round.');
       }
-      repos.rounds.linkCompetition(card.id, other.id, !remove);
+      await repos.rounds.linkCompetition(card.id, other.id, !remove);
       return { data: true };
     },
   );
@@ -649,15 +649,15 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
   for (const url of ['/users/apirounds/:username/', '/users/apirounds/:username/*']) {
     app.get(url, { ...roundListOptions, schema: RoundList }, async (request) => {
       const viewer = optionalUser(repos, request);
-      const golfer = repos.users.byUsername(String(request.params.username));
+      const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeUser(repos, golfer, viewer))
+      if (!(await canSeeUser(repos, golfer, viewer)))
         throw new HttpError(403, 'This golfer keeps their rounds private.');
       const named = request.params as Record<string, string | undefined>;
       const appstats = named.appstats === '1';
       const page = num(named.page) ?? 1;
       const limit = num(named.limit) ?? (appstats ? STATS_ROUNDS : 20);
-      const { rows, count } = repos.rounds.ofUser(golfer.id, {
+      const { rows, count } = await repos.rounds.ofUser(golfer.id, {
         courseId: num(named.course_id),
         scoringtype: num(named.scoringtype),
         limit,
@@ -676,7 +676,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get('/users/apiroundphotos/:id/', { schema: RoundById }, async (request) => {
     const viewer = optionalUser(repos, request);
-    const round = repos.rounds.byId(num(request.params.id)!);
+    const round = await repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
     if (!canSeeRound(repos, round, viewer))
       throw new HttpError(403, 'This golfer keeps their rounds private.');
@@ -688,14 +688,14 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: EditPhoto, preValidation: uploadBody('photo') },
     async (request) => {
       const player = requireUser(repos, request);
-      const round = repos.rounds.byId(num(request.body.round_id)!);
+      const round = await repos.rounds.byId(num(request.body.round_id)!);
       if (!round) throw new HttpError(404, 'There is no such round.');
       if (round.user_id !== player.id && round.card_owner_id !== player.id) {
         throw new HttpError(403, 'Only the golfer of this round can add photos to it.');
       }
       const file = storePicture(request, settings.uploadDir);
-      const id = repos.photos.add(round.id, player.id, file, request.body.comment ?? '');
-      return { data: { Photo: photoModel(ctx, repos.photos.byId(id)!) } };
+      const id = await repos.photos.add(round.id, player.id, file, request.body.comment ?? '');
+      return { data: { Photo: photoModel(ctx, (await repos.photos.byId(id))!) } };
     },
   );
 
@@ -705,13 +705,13 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const player = requireUser(repos, request);
       const id = num(request.body.id)!;
-      const photo = repos.photos.byId(id);
-      const round = photo ? repos.rounds.byId(photo.round_id) : undefined;
+      const photo = await repos.photos.byId(id);
+      const round = photo ? await repos.rounds.byId(photo.round_id) : undefined;
       if (!photo || !round) throw new HttpError(404, 'There is no such photo.');
       if (photo.user_id !== player.id && round.card_owner_id !== player.id) {
         throw new HttpError(403, 'Only the golfer of this round can remove its photos.');
       }
-      repos.photos.remove(id);
+      await repos.photos.remove(id);
       removePicture(settings.uploadDir, photo.file);
       return { data: true };
     },
@@ -724,13 +724,13 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: DeleteRound, preValidation: queryUnderForm },
     async (request) => {
       const player = requireUser(repos, request);
-      const round = repos.rounds.byId(num(request.body.id)!);
+      const round = await repos.rounds.byId(num(request.body.id)!);
       if (!round || !canSeeRound(repos, round, player)) throw new HttpError(404, 'There is no such round.');
       const onPlayersCard = round.card_owner_id === player.id && round.card_round_id !== null;
       if (round.user_id !== player.id && !onPlayersCard) {
         throw new HttpError(403, 'Only the golfer of this round can delete it.');
       }
-      const files = repos.transaction(() => repos.rounds.delete(round.id));
+      const files = await repos.transaction(async () => await repos.rounds.delete(round.id));
       for (const file of files) removePicture(settings.uploadDir, file);
       return { data: true };
     },
@@ -742,7 +742,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const player = requireUser(repos, request);
       const p = request.body;
-      const id = repos.courses.addRequest({
+      const id = await repos.courses.addRequest({
         user_id: player.id,
         name: p.name ?? '',
         location: p.location ?? '',

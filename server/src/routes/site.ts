@@ -43,14 +43,14 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
       );
   }
 
-  function clubOf(slug: string): ClubRow {
-    const club = repos.clubs.bySlug(slug);
+  async function clubOf(slug: string): Promise<ClubRow> {
+    const club = await repos.clubs.bySlug(slug);
     if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
     return club;
   }
 
   /** Addresses the hand-over may forward to: this server, and the sites the clubs' own records link to. */
-  function allowedOrigins(): Set<string> {
+  async function allowedOrigins(): Promise<Set<string>> {
     const set = new Set([origin]);
     const add = (u: unknown) => {
       if (typeof u !== 'string' || !u) return;
@@ -61,7 +61,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
         /* not an address */
       }
     };
-    for (const c of repos.clubs.listed()) {
+    for (const c of await repos.clubs.listed()) {
       [c.website, c.teetimepublic, c.teetimemember, c.weather].forEach(add);
       try {
         for (const l of JSON.parse(c.infolinks) as { link?: string }[]) add(l.link);
@@ -69,7 +69,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
         /* no links */
       }
     }
-    repos.offers.links().forEach(add);
+    (await repos.offers.links()).forEach(add);
     return set;
   }
 
@@ -102,7 +102,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   }
 
   app.get('/:slug/forgot/', { schema: ClubPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Forgot Password`,
@@ -112,7 +112,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
   app.post('/:slug/forgot/', { schema: Forgot }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     // The same answer whether or not the address has an account, so the page reveals no accounts.
     return page(
       reply,
@@ -122,7 +122,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/menu/', { schema: ClubPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     const items = [
       ['Clubhouse Burger', '$16'],
       ['Halfway House Hot Dog', '$7'],
@@ -139,9 +139,9 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
 
   for (const url of ['/:slug/itemdetails/:id/', '/:slug/users/offerdetails/:id/']) {
     app.get(url, { schema: ItemPage }, async (request, reply) => {
-      const club = clubOf(String(request.params.slug));
+      const club = await clubOf(String(request.params.slug));
       const id = String(request.params.id);
-      const offer = /^\d{1,9}$/.test(id) ? repos.offers.byId(Number(id)) : undefined;
+      const offer = /^\d{1,9}$/.test(id) ? await repos.offers.byId(Number(id)) : undefined;
       if (!offer || offer.club_id !== club.id)
         return page(reply, 'Offer not found', '<p>This offer has ended.</p>', 404);
       // Offer descriptions are the club's own markup; the page's policy lets no script run.
@@ -154,27 +154,27 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   }
 
   /** A round the link's reader may see: the link carries no session, so only what anyone may see. */
-  function sharedRound(id: string) {
-    const round = /^\d{1,9}$/.test(id) ? repos.rounds.byId(Number(id)) : undefined;
+  async function sharedRound(id: string) {
+    const round = /^\d{1,9}$/.test(id) ? await repos.rounds.byId(Number(id)) : undefined;
     if (!round || !canSeeRound(repos, round, null)) return null;
-    const golfer = round.user_id > 0 ? repos.users.byId(round.user_id) : undefined;
+    const golfer = round.user_id > 0 ? await repos.users.byId(round.user_id) : undefined;
     return { round, name: golfer?.name || round.golfername || '' };
   }
 
   // The general app shares its rounds under the maker's own folder of the club web app, which is no club's.
   app.get('/:slug/a/:id/', { schema: ItemPage }, async (request, reply) => {
     const site = String(request.params.slug);
-    if (site !== GENERAL_SITE) clubOf(site);
+    if (site !== GENERAL_SITE) await clubOf(site);
     const shared = sharedRound(String(request.params.id));
     if (!shared) return page(reply, 'Round not found', '<p>This round is not shared.</p>', 404);
     const { round, name } = shared;
-    const course = repos.courses.byId(round.course_id);
-    const club = course ? repos.clubs.byId(course.club_id) : undefined;
+    const course = await repos.courses.byId(round.course_id);
+    const club = course ? await repos.clubs.byId(course.club_id) : undefined;
     const where = [club?.name, course?.name].filter(Boolean).join(', ');
     const summary = `Scored ${round.score} on ${round.holes} holes${where ? ` at ${where}` : ''}, ${round.date}.`;
     // The same drawn card the app shares with the link (kept per round until the round changes); its text
     // is the picture's description.
-    const picture = roundPicture(fastify.ctx, round, cardOf(fastify.ctx, round));
+    const picture = roundPicture(fastify.ctx, round, await cardOf(fastify.ctx, round));
     return page(
       reply,
       name ? `${name}'s Round` : 'Shared Round',
@@ -184,7 +184,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/rules/', { schema: ClubPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name} Club Rules`,
@@ -194,7 +194,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/memberforgot/', { schema: ClubPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Member Password`,
@@ -203,7 +203,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/memberregister/', { schema: ClubPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Become a Member`,

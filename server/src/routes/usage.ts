@@ -33,22 +33,22 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
   const ctx = fastify.ctx;
 
   app.get('/club/:slug/usage', { schema: Slug }, async (request, reply) => {
-    const club = clubOf(ctx, request.params.slug);
+    const club = await clubOf(ctx, request.params.slug);
     const user = pageUser(ctx, request);
     if (!user) return page(reply, club, signInForm(club, ''));
-    if (!ctx.repos.device.manages(user.id, club.id))
+    if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
-    return page(reply, club, usageTable(ctx.repos.device.usage(club.id, DAYS)));
+    return page(reply, club, usageTable(await ctx.repos.device.usage(club.id, DAYS)));
   });
 
   app.post('/club/:slug/usage', { schema: SignIn }, async (request, reply) => {
-    const club = clubOf(ctx, request.params.slug);
+    const club = await clubOf(ctx, request.params.slug);
     const email = (request.body.email ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
     if (!email || !password)
       return page(reply.status(400), club, signInForm(club, 'Enter your e-mail and password.'));
     await ctx.authThrottle.check(request, 'usage', email);
-    const user = ctx.repos.users.byEmail(email);
+    const user = await ctx.repos.users.byEmail(email);
     const ok = user?.password_hash
       ? await verifyPassword(password, user.password_hash)
       : await burnPasswordCheck(password, ctx.settings.scrypt);
@@ -56,9 +56,9 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
       ctx.authThrottle.failed('usage', email);
       return page(reply.status(401), club, signInForm(club, 'The e-mail address or password is not right.'));
     }
-    if (!ctx.repos.device.manages(user.id, club.id))
+    if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
-    const tk = startSession(ctx.repos, user.id, '', club.id);
+    const tk = await startSession(ctx.repos, user.id, '', club.id);
     const path = `/club/${club.slug}/usage`;
     return reply
       .header(
@@ -69,9 +69,9 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.post('/club/:slug/usage/signout', { schema: Slug }, async (request, reply) => {
-    const club = clubOf(ctx, request.params.slug);
+    const club = await clubOf(ctx, request.params.slug);
     const token = cookieOf(request)?.tk;
-    if (token) ctx.repos.sessions.delete(sha256(token));
+    if (token) await ctx.repos.sessions.delete(sha256(token));
     const path = `/club/${club.slug}/usage`;
     return reply
       .header('set-cookie', `${COOKIE}=; Path=${path}; HttpOnly; SameSite=Strict; Max-Age=0`)
@@ -79,8 +79,8 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
   });
 };
 
-function clubOf(ctx: Context, slug: string | undefined): ClubRow {
-  const club = ctx.repos.clubs.bySlug(String(slug));
+async function clubOf(ctx: Context, slug: string | undefined): Promise<ClubRow> {
+  const club = await ctx.repos.clubs.bySlug(String(slug));
   if (!club) throw new HttpError(404, 'No such club.');
   return club;
 }

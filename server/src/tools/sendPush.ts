@@ -25,9 +25,11 @@ const data = Object.fromEntries(
   }),
 );
 const repos = makeRepos(openDb(settingsFromEnv(process.env).settings.dbFile));
-const user = who.includes('@') ? repos.users.byEmail(who.toLowerCase()) : repos.users.byUsername(who);
+const user = who.includes('@')
+  ? await repos.users.byEmail(who.toLowerCase())
+  : await repos.users.byUsername(who);
 if (!user) fail(`no golfer ${who}`);
-const tokens = repos.device.devicesOf(user.id).map((d) => d.token);
+const tokens = (await repos.device.devicesOf(user.id)).map((d) => d.token);
 if (tokens.length === 0) fail(`${who} has no registered device`);
 
 let messages;

@@ -1,0 +1,80 @@
+import type Database from 'better-sqlite3';
+import { migrations } from '../migrations';
+import type { PostgresDb } from './postgres';
+
+/** SQLite: `PRAGMA user_version` holds the last migration applied; each runs once, in its own transaction. */
+export function migrateSqlite(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const m of migrations) {
+    if (m.version <= current) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.pragma(`user_version = ${Number(m.version)}`);
+    })();
+  }
+}
+
+/**
+ * A row without an id takes the highest id in its table plus one, as SQLite's rowid does, so both engines give
+ * the same ids (a reply names them). The lock per table keeps two inserts from taking the same one; it is held
+ * to the end of the inserting transaction.
+ */
+const ROWID = `
+CREATE OR REPLACE FUNCTION parvista_rowid() RETURNS trigger AS $$
+BEGIN
+  IF NEW.id IS NULL THEN
+    PERFORM pg_advisory_xact_lock(hashtext('rowid:' || TG_TABLE_SCHEMA || '.' || TG_TABLE_NAME));
+    EXECUTE format('SELECT COALESCE(MAX(id), 0) + 1 FROM %I.%I', TG_TABLE_SCHEMA, TG_TABLE_NAME) INTO NEW.id;
+  END IF;
+  RETURN NEW;
+END $$ LANGUAGE plpgsql`;
+
+/**
+ * PostgreSQL: the same migrations, in PostgreSQL's spelling, recorded in `schema_version`. Instances that start
+ * together take one advisory lock (per schema), so the first runs the migrations and the others find them done.
+ */
+export async function migratePostgres(db: PostgresDb): Promise<void> {
+  const client = await db.pool.connect();
+  try {
+    await client.query(`SELECT pg_advisory_lock(hashtext('parvista-migrations:' || current_schema()))`);
+    try {
+      await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+      const row = await client.query<{ version: number }>(
+        'SELECT MAX(version) AS version FROM schema_version',
+      );
+      const current = Number(row.rows[0]?.version ?? 0);
+      for (const m of migrations) {
+        if (m.version <= current) continue;
+        await client.query('BEGIN');
+        try {
+          await client.query(ROWID);
+          await db.execOn(client, m.sql);
+          await addRowidTriggers(client);
+          await client.query('INSERT INTO schema_version (version) VALUES ($1)', [m.version]);
+          await client.query('COMMIT');
+        } catch (e) {
+          await client.query('ROLLBACK');
+          throw e;
+        }
+      }
+    } finally {
+      await client.query(`SELECT pg_advisory_unlock(hashtext('parvista-migrations:' || current_schema()))`);
+    }
+  } finally {
+    client.release();
+  }
+}
+
+async function addRowidTriggers(client: { query: PostgresDb['pool']['query'] }): Promise<void> {
+  const tables = await client.query<{ table_name: string }>(
+    `SELECT c.table_name FROM information_schema.columns c
+     WHERE c.table_schema = current_schema() AND c.column_name = 'id' AND c.data_type = 'bigint'
+       AND NOT EXISTS (SELECT 1 FROM information_schema.triggers t
+                       WHERE t.event_object_schema = c.table_schema AND t.event_object_table = c.table_name
+                         AND t.trigger_name = 'parvista_rowid')`,
+  );
+  for (const { table_name } of tables.rows)
+    await client.query(
+      `CREATE TRIGGER parvista_rowid BEFORE INSERT ON "${table_name}" FOR EACH ROW EXECUTE FUNCTION parvista_rowid()`,
+    );
+}
