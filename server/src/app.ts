@@ -8,8 +8,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { AuthThrottle, Throttle } from './authThrottle';
 import type { Context } from './context';
-import { makeRepos, openDb } from './db/index';
-import { seedDemo } from './db/seed';
+import { dbTargetOf, makeRepos, openDb } from './db/index';
+import { seedWhenEmpty } from './db/seedInto';
 import { parseQuery } from './form';
 import { replyWithError } from './http';
 import { useForms } from './request';
@@ -43,9 +43,9 @@ export type { ServerSettings } from './settings';
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   checkSettings(settings);
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const db = openDb(settings.dbFile, settings.dbSynchronous);
+  const db = await openDb(dbTargetOf(settings));
   const repos = makeRepos(db);
-  if (settings.seed && (await repos.clubs.isEmpty())) await seedDemo(db, repos, settings);
+  if (settings.seed) await seedWhenEmpty(db, repos, settings);
 
   const logLevel =
     settings.logger === false ? null : settings.logger === true ? 'info' : settings.logger.level;

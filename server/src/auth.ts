@@ -48,13 +48,13 @@ export async function sessionUser(repos: Repos, p: FormRecord): Promise<UserRow 
 }
 
 /** The signed-in user (401 without a valid session). */
-export function requireUser(repos: Repos, request: FastifyRequest): UserRow {
-  const user = sessionUser(repos, params(request));
+export async function requireUser(repos: Repos, request: FastifyRequest): Promise<UserRow> {
+  const user = await sessionUser(repos, params(request));
   if (!user) throw new HttpError(401, 'Please sign in again.');
   return user;
 }
 
 /** The signed-in user when the request carries a valid session, else null (for pages anyone may read). */
-export function optionalUser(repos: Repos, request: FastifyRequest): UserRow | null {
+export async function optionalUser(repos: Repos, request: FastifyRequest): Promise<UserRow | null> {
   return sessionUser(repos, params(request));
 }

@@ -148,12 +148,12 @@ async function courseAndClub(ctx: Context, courseId: number): Promise<{ Course: 
 
 /** The full course record: course, club, tees with their holes, green points and tips. */
 export async function courseRecord(ctx: Context, courseId: number): Promise<Rec | null> {
-  const base = courseAndClub(ctx, courseId);
+  const base = await courseAndClub(ctx, courseId);
   if (!base) return null;
   return {
     ...base,
-    Tee: (await ctx.repos.courses.tees(courseId)).map((t) => teeModel(ctx, t)),
-    ...greensAndTips(ctx, courseId),
+    Tee: await Promise.all((await ctx.repos.courses.tees(courseId)).map((t) => teeModel(ctx, t))),
+    ...(await greensAndTips(ctx, courseId)),
   };
 }
 
@@ -174,10 +174,11 @@ export function photoModel(
 }
 
 /** A round's photos, each as `Photo` and with its members beside it too, as the app reads them. */
-export function roundPhotos(ctx: Context, roundId: number): Rec[] {
-  return ctx.repos.photos
-    .ofRound(roundId)
-    .map((ph) => ({ Photo: photoModel(ctx, ph), ...photoModel(ctx, ph) }));
+export async function roundPhotos(ctx: Context, roundId: number): Promise<Rec[]> {
+  return (await ctx.repos.photos.ofRound(roundId)).map((ph) => ({
+    Photo: photoModel(ctx, ph),
+    ...photoModel(ctx, ph),
+  }));
 }
 
 /** Round statistics worked out from its played holes: putts, and fairway and GIR percentages. */
@@ -283,13 +284,13 @@ interface RoundParts {
 
 async function roundParts(ctx: Context, r: RoundRow, viewerId: number): Promise<RoundParts> {
   const { courses, rounds, users } = ctx.repos;
-  const teeRow = courses.teeById(r.tee_id);
-  const holes = teeRow ? courses.teeHoles(teeRow.id) : [];
+  const teeRow = await courses.teeById(r.tee_id);
+  const holes = teeRow ? await courses.teeHoles(teeRow.id) : [];
   const byNumber = new Map(holes.map((h) => [h.number, h]));
-  const played = rounds.playedHoles(r.id);
-  const golfer = r.user_id > 0 ? users.byId(r.user_id) : undefined;
+  const played = await rounds.playedHoles(r.id);
+  const golfer = r.user_id > 0 ? await users.byId(r.user_id) : undefined;
   const User = golfer ? await userModel(ctx, golfer, golfer.id === viewerId) : guestUserModel(r.golfername);
-  const cc = courseAndClub(ctx, r.course_id);
+  const cc = await courseAndClub(ctx, r.course_id);
   return {
     Round: roundModel(
       r,
@@ -297,11 +298,11 @@ async function roundParts(ctx: Context, r: RoundRow, viewerId: number): Promise<
       netScore(r, played, byNumber, teeRow, golfer?.gender ?? 0),
     ),
     User,
-    Tee: teeRow ? teeModel(ctx, teeRow, holes) : null,
+    Tee: teeRow ? await teeModel(ctx, teeRow, holes) : null,
     Playedhole: played.map((p) => playedHoleModel(p, byNumber.get(p.number))),
     Course: cc ? cc.Course : null,
     Club: cc ? cc.Club : null,
-    photos: roundPhotos(ctx, r.id),
+    photos: await roundPhotos(ctx, r.id),
   };
 }
 
@@ -324,11 +325,11 @@ async function subRound(ctx: Context, r: RoundRow, viewerId: number): Promise<Re
 export async function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Promise<Rec> {
   const { comments, honours, rounds, users } = ctx.repos;
   const p = await roundParts(ctx, r, viewerId);
-  const viewer = viewerId > 0 ? (users.byId(viewerId) ?? null) : null;
-  const visible = (x: RoundRow) => canSeeRound(ctx.repos, x, viewer);
-  const friends = r.card_round_id === null ? rounds.friends(r.id).filter(visible) : [];
-  const activity = comments.ofRound(r.id).map(async (c) => {
-    const author = users.byId(c.user_id);
+  const viewer = viewerId > 0 ? ((await users.byId(viewerId)) ?? null) : null;
+  const visible = (list: RoundRow[]) => filterAsync(list, (x) => canSeeRound(ctx.repos, x, viewer));
+  const friends = r.card_round_id === null ? await visible(await rounds.friends(r.id)) : [];
+  const activity = (await comments.ofRound(r.id)).map(async (c) => {
+    const author = await users.byId(c.user_id);
     return {
       Comment: { id: c.id, comment: c.comment, created: c.created, user_id: c.user_id },
       comment: c.comment,
@@ -341,17 +342,16 @@ export async function roundRecord(ctx: Context, r: RoundRow, viewerId: number): 
     Course: p.Course ? { ...p.Course, Club: p.Club } : null,
     Tee: p.Tee,
     Playedhole: p.Playedhole,
-    Friends: friends.map(async (f) => await subRound(ctx, f, viewerId)),
-    Competition: rounds
-      .competition(r.id)
-      .filter(visible)
-      .map(async (c) => await subRound(ctx, c, viewerId)),
-    ...greensAndTips(ctx, r.course_id),
-    Honour: honours.ofRound(r.id).map((h) => ({
+    Friends: await Promise.all(friends.map((f) => subRound(ctx, f, viewerId))),
+    Competition: await Promise.all(
+      (await visible(await rounds.competition(r.id))).map((c) => subRound(ctx, c, viewerId)),
+    ),
+    ...(await greensAndTips(ctx, r.course_id)),
+    Honour: (await honours.ofRound(r.id)).map((h) => ({
       Honour: { id: h.id, created: h.created, round_id: r.id },
       Details: { func: h.func, name: h.name, img_small: h.img_small },
     })),
-    Activity: { Comment: activity },
+    Activity: { Comment: await Promise.all(activity) },
   };
 }
 
@@ -376,4 +376,10 @@ export async function roundEntry(
     round.Tee = teeOnly;
   }
   return { Round: round, User: p.User };
+}
+
+/** The items of `list` for which `keep` answers true, in order. */
+export async function filterAsync<T>(list: T[], keep: (item: T) => Promise<boolean>): Promise<T[]> {
+  const kept = await Promise.all(list.map(keep));
+  return list.filter((_, i) => kept[i]);
 }

@@ -14,8 +14,8 @@ const tooMany = (seconds: number) => `Too many requests. Please wait ${seconds} 
  * is no session, so it cannot buy a budget of its own. Read after the body is parsed (POST forms carry
  * the session too).
  */
-export function budgetKey(repos: Repos, request: FastifyRequest): string {
-  const user = sessionUser(repos, params(request));
+export async function budgetKey(repos: Repos, request: FastifyRequest): Promise<string> {
+  const user = await sessionUser(repos, params(request));
   return user ? `user:${user.id}` : `ip:${request.ip}`;
 }
 
@@ -43,7 +43,7 @@ export async function useRequestLimits(
     hook: 'preValidation',
     max: limits.globalMax,
     timeWindow: limits.globalWindowMs,
-    keyGenerator: (request) => budgetKey(repos, request),
+    keyGenerator: async (request) => await budgetKey(repos, request),
     errorResponseBuilder: (_req, c) => ({
       statusCode: 429,
       error: tooMany(Math.ceil(c.ttl / 1000)),

@@ -31,6 +31,10 @@ export interface RateLimitSettings {
 export interface ServerSettings {
   /** SQLite file, or ':memory:' for a database that lives as long as the server. */
   dbFile: string;
+  /** A PostgreSQL server (`postgres://…`) in place of the SQLite file; instances sharing one act as one. */
+  databaseUrl?: string;
+  /** The schema to use on that server (the tests give each server one of its own). */
+  databaseSchema?: string;
   /** Where uploaded pictures are written (created when missing). */
   uploadDir: string;
   /** Folder of the built app to serve; undefined serves no app. */
@@ -217,6 +221,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   const addonPrivateKey = env.ADDON_PRIVATE_KEY || DEMO_ADDON_PRIVATE_KEY;
   const settings: ServerSettings = {
     dbFile: path.join(dataDir, 'parvista.sqlite'),
+    databaseUrl: databaseUrlOf(env.DATABASE_URL),
     uploadDir: path.join(dataDir, 'uploads'),
     appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : undefined,
     addonDir: path.resolve(env.ADDON_DIR || path.join(dataDir, 'addons')),
@@ -297,4 +302,12 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     logger: false,
     ...overrides,
   };
+}
+
+/** DATABASE_URL, when set, names a PostgreSQL server; anything else there is a mistake said at start. */
+function databaseUrlOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new SettingsError('DATABASE_URL must be a postgres:// address (unset it for the SQLite file).');
+  return value;
 }

@@ -101,7 +101,7 @@ async function readUpload(request: FastifyRequest, fileField: string): Promise<v
         part.file.resume();
         continue;
       }
-      const user = sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
+      const user = await sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
       if (!user) throw new HttpError(401, 'Please sign in again.');
       const wait = ctx.uploadQuota.hit(String(user.id));
       if (wait !== null)

@@ -2,6 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { testSettings, type ServerSettings } from '../src/settings';
 
+// A promise that reaches a reply (a call left without its await) is a fault, not an empty record.
+Object.defineProperty(Promise.prototype, 'toJSON', {
+  configurable: true,
+  value() {
+    throw new Error('A promise reached a reply: an await is missing.');
+  },
+});
+
 export const DEMO = { email: 'demo@parvista.example', password: 'parvista-demo' };
 
 export function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {

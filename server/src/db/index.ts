@@ -58,6 +58,17 @@ export async function openDb(target: DbTarget): Promise<Db> {
   return db;
 }
 
+export function dbTargetOf(s: {
+  dbFile: string;
+  dbSynchronous?: 'FULL' | 'NORMAL';
+  databaseUrl?: string;
+  databaseSchema?: string;
+}): DbTarget {
+  return s.databaseUrl
+    ? { engine: 'postgres', url: s.databaseUrl, schema: s.databaseSchema }
+    : { engine: 'sqlite', file: s.dbFile, synchronous: s.dbSynchronous };
+}
+
 export function openSqlite(file: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Database.Database {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');

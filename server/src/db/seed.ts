@@ -511,7 +511,7 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
     );
 
     const ids: Record<string, number> = {};
-    golfers.forEach(async (g, i) => {
+    for (const [i, g] of golfers.entries()) {
       ids[g.key] = await repos.users.create({
         username: g.username,
         email: g.email,
@@ -524,7 +524,7 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
         hdcptype: g.hdcptype,
         club_id: g.key === 'mei' || g.key === 'liam' ? 202 : 101,
       });
-    });
+    }
 
     await repos.users.addFollow(ids.demo, ids.sam);
     await repos.users.addFollow(ids.demo, ids.priya);

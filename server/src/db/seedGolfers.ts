@@ -11,7 +11,7 @@ import type { Repos } from './index';
  */
 export async function seedGolfers(repos: Repos, settings: ServerSettings): Promise<void> {
   const hash = await hashPassword(settings.demoPassword, settings.scrypt);
-  repos.transaction(async () => {
+  await repos.transaction(async () => {
     const id = async (username: string) => (await repos.users.byUsername(username))!.id;
     const ava = await repos.users.create({
       username: 'avamorgan',
@@ -25,31 +25,29 @@ export async function seedGolfers(repos: Repos, settings: ServerSettings): Promi
       club_id: 101,
     });
     const ladiesTee = (await repos.courses.tees(1011))[2].id;
-    [
+    for (const [date, score] of [
       ['2025-05-03', 81],
       ['2025-05-17', 78],
       ['2025-06-07', 84],
-    ].forEach(
-      async ([date, score]) =>
-        await repos.rounds.insert({
-          user_id: ava,
-          card_owner_id: ava,
-          card_round_id: null,
-          golfername: '',
-          golferemail: '',
-          course_id: 1011,
-          tee_id: ladiesTee,
-          date: String(date),
-          scoringtype: 2,
-          gametype: 0,
-          status: 0,
-          score: Number(score),
-          holes: 18,
-          starthole: 1,
-          handicap: 6.3,
-          comment: '',
-        }),
-    );
+    ])
+      await repos.rounds.insert({
+        user_id: ava,
+        card_owner_id: ava,
+        card_round_id: null,
+        golfername: '',
+        golferemail: '',
+        course_id: 1011,
+        tee_id: ladiesTee,
+        date: String(date),
+        scoringtype: 2,
+        gametype: 0,
+        status: 0,
+        score: Number(score),
+        holes: 18,
+        starthole: 1,
+        handicap: 6.3,
+        comment: '',
+      });
     await repos.follows.set(await id('jordanavery'), ava, PENDING);
     await repos.follows.set(await id('noahtremblay'), await id('liamoconnor'), PENDING);
     await repos.follows.set(await id('meichen'), await id('liamoconnor'), PENDING);

@@ -52,7 +52,7 @@ export async function seedHistory(
   ];
 
   await repos.transaction(async () => {
-    dates.forEach(async (date, k) => {
+    for (const [k, date] of dates.entries()) {
       const nine = k % 7 === 3;
       const away = k % 11 === 5;
       const courseId = away ? 2021 : nine ? 1012 : 1011;
@@ -97,7 +97,7 @@ export async function seedHistory(
       if (k % 6 === 4 && scoringtype !== 2)
         await addFriends(repos, r, id, k % 12 === 4 ? [sam.id, 0] : [priya.id]);
       if (k === 10) insHonour.run(demo.id, id, 'eagle', 'Eagle Eye', '', date);
-    });
+    }
   });
 }
 

@@ -71,9 +71,9 @@ export class UserRepo {
         .toLowerCase()
         .replace(/[^a-z0-9]/g, '')
         .slice(0, 20) || 'golfer';
-    const taken = await this.db.prepare('SELECT 1 FROM users WHERE username = ?');
-    if (!taken.get(base)) return base;
-    for (let i = 2; ; i++) if (!taken.get(`${base}${i}`)) return `${base}${i}`;
+    const taken = this.db.prepare('SELECT 1 FROM users WHERE username = ?');
+    if (!(await taken.get(base))) return base;
+    for (let i = 2; ; i++) if (!(await taken.get(`${base}${i}`))) return `${base}${i}`;
   }
 
   async create(u: NewUser): Promise<number> {

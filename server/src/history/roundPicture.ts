@@ -29,7 +29,7 @@ export async function cardOf(ctx: Context, round: RoundRow): Promise<CardPicture
     par: parOf.get(h.number) ?? 0,
     score: played.get(h.number),
   }));
-  const net = Number((roundEntry(ctx, round, 0, false).Round as { netscore?: unknown }).netscore);
+  const net = Number(((await roundEntry(ctx, round, 0, false)).Round as { netscore?: unknown }).netscore);
   return {
     golfer: golfer ?? '',
     club: club?.name ?? '',

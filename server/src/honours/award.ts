@@ -11,9 +11,11 @@ import { badgePath, newHonours } from './rules';
 export async function awardHonours(repos: Repos, round: RoundRow, finishedSoFar?: number): Promise<void> {
   if (round.status !== 0 || round.user_id <= 0) return;
   const pars = new Map((await repos.courses.teeHoles(round.tee_id)).map((h) => [h.number, h.par]));
-  const played = repos.rounds
-    .playedHoles(round.id)
-    .map((p) => ({ score: p.score, par: pars.get(p.number) ?? 4, putts: p.putts }));
+  const played = (await repos.rounds.playedHoles(round.id)).map((p) => ({
+    score: p.score,
+    par: pars.get(p.number) ?? 4,
+    putts: p.putts,
+  }));
   const held = new Set((await repos.honourAwards.ofUser(round.user_id)).map((a) => a.func));
   const facts = {
     holes: round.holes,

@@ -113,16 +113,15 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
       let offers = await repos.offers.running(today(), num(p.types)!, clubId);
       if (p.order === 'close') {
         const away = new Map<number, number>();
-        const distance = async (o: OfferRow) => {
-          if (!away.has(o.club_id)) {
-            const c = (await repos.clubs.byId(o.club_id))!;
-            away.set(o.club_id, distanceMeters(lat, lng, c.lat, c.lng));
-          }
-          return away.get(o.club_id)!;
-        };
+        for (const o of offers) {
+          if (away.has(o.club_id)) continue;
+          const c = (await repos.clubs.byId(o.club_id))!;
+          away.set(o.club_id, distanceMeters(lat, lng, c.lat, c.lng));
+        }
+        const distance = (o: OfferRow) => away.get(o.club_id)!;
         offers = [...offers].sort((a, b) => distance(a) - distance(b) || b.id - a.id);
       }
-      return { offers: offers.map(offerRecord) };
+      return { offers: await Promise.all(offers.map(offerRecord)) };
     },
   );
 
@@ -149,17 +148,19 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     return {
       count: clubs.length,
       page,
-      data: slice.map(async (c) => ({
-        Club: {
-          ...clubModel(c),
-          description: c.description,
-          phone: c.phone,
-          website: c.website,
-          twitter: c.twitter,
-          facebook: c.facebook,
-        },
-        Course: { name: (await repos.courses.ofClub(c.id))[0]?.name ?? '' },
-      })),
+      data: await Promise.all(
+        slice.map(async (c) => ({
+          Club: {
+            ...clubModel(c),
+            description: c.description,
+            phone: c.phone,
+            website: c.website,
+            twitter: c.twitter,
+            facebook: c.facebook,
+          },
+          Course: { name: (await repos.courses.ofClub(c.id))[0]?.name ?? '' },
+        })),
+      ),
     };
   });
 
@@ -179,16 +180,22 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     const boards = await repos.leaderboards.ofClub(club.id);
     const Club: Rec = { id: club.id, name: club.name, type: club.kind };
     if (club.kind !== 0) {
-      Club.Leaderboard = boards.filter((b) => b.param).map((b) => memberList(ctx, club, b));
+      Club.Leaderboard = await Promise.all(
+        boards.filter((b) => b.param).map((b) => memberList(ctx, club, b)),
+      );
       return { data: { Club } };
     }
-    const Course = courseList(ctx, club.id).map((course) => ({
-      id: course.id,
-      name: course.name,
-      Leaderboard: boards
-        .filter((b) => b.rank === 'net' || b.rank === 'gross')
-        .map((b) => ({ label: b.name, rounds: roundList(ctx, course.id, course.holes, b) })),
-    }));
+    const Course = await Promise.all(
+      (await courseList(ctx, club.id)).map(async (course) => ({
+        id: course.id,
+        name: course.name,
+        Leaderboard: await Promise.all(
+          boards
+            .filter((b) => b.rank === 'net' || b.rank === 'gross')
+            .map(async (b) => ({ label: b.name, rounds: await roundList(ctx, course.id, course.holes, b) })),
+        ),
+      })),
+    );
     return { data: { Club, Course } };
   });
 
@@ -196,9 +203,9 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
   for (const url of ['/courses/apirounds/:slug/', '/courses/apirounds/:slug/*']) {
     app.get(url, { schema: ClubBySlug, preValidation: [uncached, segmentParams] }, async (request) => {
       const club = listedClub(await repos.clubs.bySlug(String(request.params.slug)));
-      const viewer = optionalUser(repos, request);
+      const viewer = await optionalUser(repos, request);
       const rows = await repos.leaderboards.roundsAtClub(club.id, viewer?.id ?? 0, CLUB_ROUNDS);
-      return { data: rows.map((r) => roundEntry(ctx, r, viewer?.id ?? 0, false)) };
+      return { data: await Promise.all(rows.map((r) => roundEntry(ctx, r, viewer?.id ?? 0, false))) };
     });
   }
 };
@@ -207,17 +214,26 @@ async function courseList(
   ctx: Context,
   clubId: number,
 ): Promise<{ id: number; name: string; holes: number }[]> {
-  return (await ctx.repos.courses.ofClub(clubId)).map(async (c) => ({
-    ...c,
-    holes: (await ctx.repos.courses.holes(c.id)).length,
-  }));
+  return Promise.all(
+    (await ctx.repos.courses.ofClub(clubId)).map(async (c) => ({
+      ...c,
+      holes: (await ctx.repos.courses.holes(c.id)).length,
+    })),
+  );
 }
 
 /** The best rounds of a course in the list's dates: lowest net (or gross) first, earlier round on a tie. */
-function roundList(ctx: Context, courseId: number, holes: number, board: LeaderboardRow): Rec[] {
-  const entries = ctx.repos.leaderboards
-    .finishedRounds(courseId, holes, board.starts, board.ends)
-    .map((r) => roundEntry(ctx, r, 0, false));
+async function roundList(
+  ctx: Context,
+  courseId: number,
+  holes: number,
+  board: LeaderboardRow,
+): Promise<Rec[]> {
+  const entries = await Promise.all(
+    (await ctx.repos.leaderboards.finishedRounds(courseId, holes, board.starts, board.ends)).map((r) =>
+      roundEntry(ctx, r, 0, false),
+    ),
+  );
   const figure = (e: Rec) => {
     const round = e.Round as Rec;
     return Number(board.rank === 'gross' ? round.score : round.netscore);
@@ -241,8 +257,8 @@ const MEMBER_FIGURES: Record<string, 'low' | 'high'> = {
 
 async function memberList(ctx: Context, club: ClubRow, board: LeaderboardRow): Promise<Rec> {
   const way = MEMBER_FIGURES[board.param] ?? 'high';
-  const members = (await ctx.repos.leaderboards.members(club.id)).map(
-    async (u: UserRow) => await userModel(ctx, u, false),
+  const members = await Promise.all(
+    (await ctx.repos.leaderboards.members(club.id)).map((u: UserRow) => userModel(ctx, u, false)),
   );
   const value = (u: Rec) => (typeof u[board.param] === 'number' ? (u[board.param] as number) : null);
   const ranked = members

@@ -151,7 +151,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get('/:slug/teetimes/members/', { schema: ClubPage }, async (request, reply) => {
     const club = await clubOf(request.params.slug);
-    const user = bookingUser(request);
+    const user = await bookingUser(request);
     if (!user)
       return reply.header('cache-control', 'no-store').redirect(`/${club.slug}/teetimes/members/login/`, 302);
     return page(

@@ -72,15 +72,19 @@ export const courseRoutes: FastifyPluginAsync = async (fastify) => {
     };
   });
 
-  const details = (id: number) => {
-    const rec = courseRecord(ctx, id);
+  const details = async (id: number) => {
+    const rec = await courseRecord(ctx, id);
     if (!rec) throw new HttpError(404, 'No such course.');
     return { data: rec };
   };
-  app.get('/courses/apicoursedetails/', { schema: DetailsByQuery }, async (request) =>
-    details(num(request.query.id)!),
+  app.get(
+    '/courses/apicoursedetails/',
+    { schema: DetailsByQuery },
+    async (request) => await details(num(request.query.id)!),
   );
-  app.get('/courses/apicoursedetails/:id/', { schema: DetailsByPath }, async (request) =>
-    details(num(request.params.id)!),
+  app.get(
+    '/courses/apicoursedetails/:id/',
+    { schema: DetailsByPath },
+    async (request) => await details(num(request.params.id)!),
   );
 };

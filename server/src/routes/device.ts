@@ -30,7 +30,7 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apiregisterdevice/',
     { schema: RegisterDevice, preValidation: queryUnderForm },
     async (request) => {
-      const user = requireUser(repos, request);
+      const user = await requireUser(repos, request);
       const p = request.body;
       const clubId = num(p.club_id) ?? 0;
       if (clubId !== 0 && !(await repos.clubs.byId(clubId))) throw new HttpError(400, 'No such club.');

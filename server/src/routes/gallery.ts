@@ -36,7 +36,7 @@ export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apigallery/:username/*',
     { schema: GalleryPage, preValidation: [uncached, segmentParams] },
     async (request) => {
-      const viewer = requireUser(repos, request);
+      const viewer = await requireUser(repos, request);
       const golfer = await repos.users.byUsername(request.params.username);
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
       if (!(await canSeeGolfer(ctx, golfer, viewer))) {
@@ -48,21 +48,23 @@ export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
         page,
         limit: PAGE_SIZE,
         count,
-        data: rows.map(async (u) => await golferEntry(ctx, u, viewer)),
+        data: await Promise.all(rows.map((u) => golferEntry(ctx, u, viewer))),
       };
     },
   );
 
   app.get('/users/apigallerypending/', { schema: SessionOnly, preValidation: uncached }, async (request) => {
-    const me = requireUser(repos, request);
+    const me = await requireUser(repos, request);
     return {
-      data: (await repos.follows.requestsReceived(me.id)).map(async (u) => await golferEntry(ctx, u, me)),
+      data: await Promise.all(
+        (await repos.follows.requestsReceived(me.id)).map((u) => golferEntry(ctx, u, me)),
+      ),
     };
   });
 
   const answer = (url: string, from: number[], to: number, refusal: string) =>
     app.get(url, { schema: ByUsername, preValidation: uncached }, async (request) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       const asker = await repos.users.byUsername(request.params.username);
       const status = asker ? await repos.follows.status(asker.id, me.id) : undefined;
       if (!asker || status === undefined || !from.includes(status)) throw new HttpError(404, refusal);

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import { HttpError, num, str } from '../http';
 import { canSeeRound, canSeeUser } from '../visibility';
-import { roundEntry, userModel } from '../records';
+import { roundEntry, userModel, filterAsync } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';
 import { anything, type FormTypes, int, record, required, session, text, titled } from '../schema';
 
@@ -35,16 +35,15 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
   // /users/apifeed/<username>/page:2 — only one's own feed.
   for (const url of ['/users/apifeed/:username/', '/users/apifeed/:username/*']) {
     app.get(url, { schema: Feed, preValidation: [uncached, segmentParams] }, async (request) => {
-      const viewer = requireUser(repos, request);
+      const viewer = await requireUser(repos, request);
       if (String(request.params.username) !== viewer.username) {
         throw new HttpError(403, 'You can only read your own feed.');
       }
       const page = num((request.params as Record<string, string | undefined>).page) ?? 1;
       const { rows, count } = await repos.feed.page(viewer.id, FEED_PAGE, (page - 1) * FEED_PAGE);
       // The follow query already means approval; the check stays here so the rule has one place.
-      const data = rows
-        .filter((r) => canSeeRound(repos, r, viewer))
-        .map((r) => roundEntry(ctx, r, viewer.id, false));
+      const seen = await filterAsync(rows, (r) => canSeeRound(repos, r, viewer));
+      const data = await Promise.all(seen.map((r) => roundEntry(ctx, r, viewer.id, false)));
       return { data, page, limit: FEED_PAGE, count };
     });
   }
@@ -53,10 +52,10 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apicomment/:id/',
     { schema: PostComment, preValidation: queryUnderForm },
     async (request) => {
-      const author = requireUser(repos, request);
+      const author = await requireUser(repos, request);
       const round = await repos.rounds.byId(num(request.params.id)!);
       if (!round) throw new HttpError(404, 'There is no such round.');
-      if (!canSeeRound(repos, round, author))
+      if (!(await canSeeRound(repos, round, author)))
         throw new HttpError(403, 'This golfer keeps their rounds private.');
       if (round.user_id === 0) throw new HttpError(403, 'This round cannot take comments.');
       // Kept as typed: the app shows comments as text, never as markup.
@@ -85,7 +84,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apiuserstats/:username/',
     { schema: UserStats, preValidation: uncached },
     async (request) => {
-      const viewer = optionalUser(repos, request);
+      const viewer = await optionalUser(repos, request);
       const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
       if (await canSeeUser(repos, golfer, viewer))

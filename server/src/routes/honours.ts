@@ -23,7 +23,7 @@ export const honourRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apihonours/:username/',
     { schema: ByUsername, preValidation: uncached },
     async (request) => {
-      const viewer = requireUser(repos, request);
+      const viewer = await requireUser(repos, request);
       const golfer = await repos.users.byUsername(request.params.username);
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
       if (!(await canSeeGolfer(ctx, golfer, viewer))) {

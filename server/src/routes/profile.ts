@@ -74,7 +74,7 @@ type PhotoField = (typeof PHOTO_FIELDS)[number];
 
 /** The golfer's own record as the profile replies carry it under `data`. */
 async function ownRecord(ctx: Context, userId: number): Promise<Record<string, unknown>> {
-  return { User: await userModel(ctx, await ctx.repos.users.byId(userId)!, true) };
+  return { User: await userModel(ctx, await (await ctx.repos.users.byId(userId))!, true) };
 }
 
 /** Removes a picture this server stored for the golfer, once nothing points at it any more. */
@@ -100,7 +100,7 @@ async function readProfilePhoto(
       pairs.push([part.fieldname, String(part.value)]);
       continue;
     }
-    const user = sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
+    const user = await sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
     if (!user) throw new HttpError(401, 'Please sign in again.');
     const field = PHOTO_FIELDS.find((f) => f === part.fieldname);
     if (!field) throw badRequest('Send the picture as profilephoto or profilebackground.');
@@ -125,7 +125,7 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apieditprofile/',
     { schema: EditProfile, preValidation: queryUnderForm },
     async (request, reply) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       const p = request.body;
       const name = p.name.trim();
       const email = p.email.trim().toLowerCase();
@@ -186,7 +186,7 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apichangepassword/',
     { schema: ChangePassword, preValidation: queryUnderForm },
     async (request, reply) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       const p = request.body;
       const current = p.currentpassword ?? '';
       const next = p.newpassword ?? '';
@@ -214,7 +214,7 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apieditprivacy/',
     { schema: EditPrivacy, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       const privacy = num(request.body.privacy)!;
       await repos.transaction(async () => {
         await repos.accounts.setPrivacy(me.id, privacy);
@@ -231,9 +231,9 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
   };
 
   app.get('/users/apigroups/:clubId/', { schema: Groups, preValidation: uncached }, async (request) => {
-    const me = requireUser(repos, request);
+    const me = await requireUser(repos, request);
     const id = num(request.params.clubId)!;
-    const names = new Map(clubGroups(id).map((g) => [g.id, g.name]));
+    const names = new Map((await clubGroups(id)).map((g) => [g.id, g.name]));
     return {
       Group: (await repos.accounts.groupIds(me.id, id)).map((gid) => ({
         id: gid,
@@ -246,8 +246,8 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apieditgroups/:clubId/',
     { schema: EditGroups, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
-      const own = new Set(clubGroups(num(request.params.clubId)!).map((g) => g.id));
+      const me = await requireUser(repos, request);
+      const own = new Set((await clubGroups(num(request.params.clubId)!)).map((g) => g.id));
       const wanted = (Array.isArray(request.body.groups) ? request.body.groups : []).map((g) => {
         const rec = asRecord(g);
         return { id: num(rec.id)!, enabled: rec.enabled === 'true' || rec.enabled === '1' };
@@ -264,9 +264,9 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apideleteuser/:id/',
     { schema: DeleteUser, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       if (num(request.params.id) !== me.id) throw new HttpError(403, 'You can only delete your own account.');
-      const files = [...repos.accounts.uploadedFiles(me.id), me.avatar, me.background];
+      const files = [...(await repos.accounts.uploadedFiles(me.id)), me.avatar, me.background];
       await repos.accounts.deleteAccount(me.id);
       for (const file of files) {
         if (UPLOAD_NAME.test(file))

@@ -27,7 +27,7 @@ export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
 
   async function publicRound(id: string) {
     const round = /^\d{1,9}$/.test(id) ? await repos.rounds.byId(Number(id)) : undefined;
-    return round && canSeeRound(repos, round, null) ? round : undefined;
+    return round && (await canSeeRound(repos, round, null)) ? round : undefined;
   }
 
   app.get('/:slug/users/roundimage/:id/*', { schema: RoundImage }, async (request, reply) => {

@@ -78,11 +78,11 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
    * as a browser reads it: parsed against this server (a path stays here), with nothing removed first, and
    * allowed only when the parsed origin is on the list (`/\t/evil.example/` parses to evil.example).
    */
-  function handoverTarget(raw: string): string | null {
+  async function handoverTarget(raw: string): Promise<string | null> {
     if (!raw) return `${origin}/`;
     try {
       const u = new URL(raw, origin);
-      return allowedOrigins().has(u.origin) ? u.href : null;
+      return (await allowedOrigins()).has(u.origin) ? u.href : null;
     } catch {
       return null;
     }
@@ -90,12 +90,12 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
 
   for (const url of ['/tosite/', '/:slug/tosite/']) {
     app.get(url, { schema: Handover }, async (request, reply) => {
-      const target = handoverTarget(request.query.url ?? '');
+      const target = await handoverTarget(request.query.url ?? '');
       if (!target) {
         return page(reply, 'Link not allowed', '<p>This link cannot be opened from the app.</p>', 400);
       }
       // The stand-in has no pages that need the sign-in, so a valid session changes nothing but the log.
-      if (sessionUser(repos, params(request)))
+      if (await sessionUser(repos, params(request)))
         request.log.info('club web app hand-over for a signed-in user');
       return reply.header('cache-control', 'no-store').redirect(target, 302);
     });
@@ -156,7 +156,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   /** A round the link's reader may see: the link carries no session, so only what anyone may see. */
   async function sharedRound(id: string) {
     const round = /^\d{1,9}$/.test(id) ? await repos.rounds.byId(Number(id)) : undefined;
-    if (!round || !canSeeRound(repos, round, null)) return null;
+    if (!round || !(await canSeeRound(repos, round, null))) return null;
     const golfer = round.user_id > 0 ? await repos.users.byId(round.user_id) : undefined;
     return { round, name: golfer?.name || round.golfername || '' };
   }
@@ -165,7 +165,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   app.get('/:slug/a/:id/', { schema: ItemPage }, async (request, reply) => {
     const site = String(request.params.slug);
     if (site !== GENERAL_SITE) await clubOf(site);
-    const shared = sharedRound(String(request.params.id));
+    const shared = await sharedRound(String(request.params.id));
     if (!shared) return page(reply, 'Round not found', '<p>This round is not shared.</p>', 404);
     const { round, name } = shared;
     const course = await repos.courses.byId(round.course_id);

@@ -35,28 +35,32 @@ export const tourRoutes: FastifyPluginAsync = async (fastify) => {
   };
 
   app.get('/users/apitour/:username/', { schema: ByUsername, preValidation: uncached }, async (request) => {
-    const viewer = requireUser(repos, request);
+    const viewer = await requireUser(repos, request);
     const golfer = await golferByName(request.params.username);
     if (!(await canSeeGolfer(ctx, golfer, viewer))) {
       throw new HttpError(403, 'This golfer keeps their tour private.');
     }
     return {
-      data: (await repos.follows.following(golfer.id)).map(async (u) => await golferEntry(ctx, u, viewer)),
+      data: await Promise.all(
+        (await repos.follows.following(golfer.id)).map((u) => golferEntry(ctx, u, viewer)),
+      ),
     };
   });
 
   app.get('/users/apiuserfind/', { schema: Find, preValidation: uncached }, async (request) => {
-    const viewer = requireUser(repos, request);
+    const viewer = await requireUser(repos, request);
     const q = (request.query.q ?? '').trim();
     if (!q) return { data: [] };
     return {
-      data: (await repos.golfers.search(q, SEARCH_LIMIT)).map(async (u) => await golferEntry(ctx, u, viewer)),
+      data: await Promise.all(
+        (await repos.golfers.search(q, SEARCH_LIMIT)).map((u) => golferEntry(ctx, u, viewer)),
+      ),
     };
   });
 
   app.post('/users/apiusertour/', { schema: Follow, preValidation: queryUnderForm }, async (request) => {
-    const me = requireUser(repos, request);
-    const golfer = golferById(num(request.body.user_id)!);
+    const me = await requireUser(repos, request);
+    const golfer = await golferById(num(request.body.user_id)!);
     if (golfer.id === me.id) throw badRequest('You cannot add yourself to your tour.');
     const now = await repos.follows.status(me.id, golfer.id);
     // Asking again changes nothing: a pending request stays pending, a blocked one blocked.
@@ -69,8 +73,8 @@ export const tourRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apiusertour/remove/',
     { schema: Follow, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
-      const golfer = golferById(num(request.body.user_id)!);
+      const me = await requireUser(repos, request);
+      const golfer = await golferById(num(request.body.user_id)!);
       // A blocked request is kept, so that withdrawing it and asking again does not undo the block.
       if ((await repos.follows.status(me.id, golfer.id)) !== BLOCKED)
         await repos.follows.remove(me.id, golfer.id);
@@ -79,9 +83,9 @@ export const tourRoutes: FastifyPluginAsync = async (fastify) => {
   );
 
   app.get('/users/apitourpending/', { schema: SessionOnly, preValidation: uncached }, async (request) => {
-    const me = requireUser(repos, request);
+    const me = await requireUser(repos, request);
     return {
-      data: (await repos.follows.requestsSent(me.id)).map(async (u) => await golferEntry(ctx, u, me)),
+      data: await Promise.all((await repos.follows.requestsSent(me.id)).map((u) => golferEntry(ctx, u, me))),
     };
   });
 };

@@ -34,7 +34,7 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get('/club/:slug/usage', { schema: Slug }, async (request, reply) => {
     const club = await clubOf(ctx, request.params.slug);
-    const user = pageUser(ctx, request);
+    const user = await pageUser(ctx, request);
     if (!user) return page(reply, club, signInForm(club, ''));
     if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
@@ -92,9 +92,9 @@ function cookieOf(request: FastifyRequest): { tk: string; uk: string } | null {
   return match ? { tk: match[1]!, uk: match[2]! } : null;
 }
 
-function pageUser(ctx: Context, request: FastifyRequest): { id: number } | null {
+async function pageUser(ctx: Context, request: FastifyRequest): Promise<{ id: number } | null> {
   const cookie = cookieOf(request);
-  return cookie ? sessionUser(ctx.repos, cookie) : null;
+  return cookie ? await sessionUser(ctx.repos, cookie) : null;
 }
 
 function page(reply: FastifyReply, club: ClubRow, body: string): FastifyReply {

@@ -77,14 +77,14 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/users/apicheckauth/', { schema: SessionOnly }, async (request, reply) => {
-    const user = sessionUser(repos, params(request));
+    const user = await sessionUser(repos, params(request));
     noStore(reply);
     return user ? await accountReply(ctx, user) : { error: 'Not signed in.' };
   });
 
   app.post('/users/apisignout/', { schema: SignOut, preValidation: queryUnderForm }, async (request) => {
     const p = params(request);
-    if (sessionUser(repos, p) && typeof p.tk === 'string') await repos.sessions.delete(sha256(p.tk));
+    if ((await sessionUser(repos, p)) && typeof p.tk === 'string') await repos.sessions.delete(sha256(p.tk));
     return { data: true };
   });
 
@@ -178,7 +178,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apisetmemberguest/:flag/',
     { schema: MemberGuest, preValidation: queryUnderForm },
     async (request) => {
-      const user = requireUser(repos, request);
+      const user = await requireUser(repos, request);
       const member = num(request.params.flag) === 1;
       const clubId = num(request.body.club_id)!;
       if (!(await repos.clubs.byId(clubId))) throw new HttpError(404, 'No such club.');

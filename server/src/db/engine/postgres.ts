@@ -45,13 +45,14 @@ export class PostgresDb implements Db {
   constructor(readonly options: PostgresOptions) {
     const settings = ['-c synchronous_commit=on'];
     if (options.schema) settings.push(`-c search_path=${options.schema}`);
+    // `options` (server settings sent at connect) is read by pg but missing from its types.
     this.pool = new pg.Pool({
       connectionString: options.url,
       max: options.max ?? 16,
       options: settings.join(' '),
       types,
       connectionTimeoutMillis: 5000,
-    });
+    } as pg.PoolConfig);
     // A connection the server dropped while idle is simply gone; the next query opens another.
     this.pool.on('error', () => undefined);
   }
