@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 import { buildServer } from '../src/app';
 import { testSettings, type ServerSettings } from '../src/settings';
 
@@ -12,8 +14,23 @@ Object.defineProperty(Promise.prototype, 'toJSON', {
 
 export const DEMO = { email: 'demo@parvista.example', password: 'parvista-demo' };
 
-export function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
-  return buildServer(testSettings(overrides));
+/**
+ * TEST_DATABASE_URL=postgres://… runs every server of the suite on that PostgreSQL server, each in a schema of
+ * its own (dropped when the server closes); unset, each runs on a fresh in-memory SQLite database.
+ */
+const pgUrl = process.env.TEST_DATABASE_URL;
+let schemas = 0;
+
+export async function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+  if (!pgUrl) return buildServer(testSettings(overrides));
+  const schema = `test_${++schemas}_${randomBytes(6).toString('hex')}`;
+  const app = await buildServer(testSettings({ databaseUrl: pgUrl, databaseSchema: schema, ...overrides }));
+  app.addHook('onClose', async () => {
+    const admin = new pg.Client({ connectionString: pgUrl });
+    await admin.connect();
+    await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`).finally(() => admin.end());
+  });
+  return app;
 }
 
 type Nested = string | number | boolean | null | undefined | Nested[] | { [k: string]: Nested };

@@ -36,6 +36,14 @@ END $$ LANGUAGE plpgsql`;
 export async function migratePostgres(db: PostgresDb): Promise<void> {
   const client = await db.pool.connect();
   try {
+    if (db.options.schema) {
+      // Two instances may create it at once: the loser of that race finds it made.
+      await client
+        .query(`CREATE SCHEMA IF NOT EXISTS "${db.options.schema.replace(/"/g, '""')}"`)
+        .catch((e: { code?: string }) => {
+          if (e.code !== '23505' && e.code !== '42P06') throw e;
+        });
+    }
     await client.query(`SELECT pg_advisory_lock(hashtext('parvista-migrations:' || current_schema()))`);
     try {
       await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
