@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { AuthThrottle, Throttle } from './authThrottle';
+import { countersFor } from './counters';
 import type { Context } from './context';
 import { dbTargetOf, makeRepos, openDb } from './db/index';
 import { seedWhenEmpty } from './db/seedInto';
@@ -79,11 +80,12 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       void reply.status(status).send({ error });
     },
   });
+  const counters = countersFor(db);
   const ctx: Context = {
     repos,
     settings,
-    authThrottle: new AuthThrottle(settings.rateLimit),
-    uploadQuota: new Throttle(settings.uploadsPerDay, 24 * 3600_000),
+    authThrottle: new AuthThrottle(settings.rateLimit, counters),
+    uploadQuota: new Throttle('uploads', settings.uploadsPerDay, 24 * 3600_000, counters),
   };
   app.decorate('ctx', ctx);
   app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
@@ -105,7 +107,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
   });
-  await useRequestLimits(app, repos, settings.rateLimit);
+  await useRequestLimits(app, repos, settings.rateLimit, counters);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });

@@ -1,7 +1,8 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessionUser } from './auth';
 import { Throttle } from './authThrottle';
+import type { CounterStore } from './counters';
 import type { Repos } from './db/index';
 import { HttpError, params } from './http';
 import type { RateLimitSettings } from './settings';
@@ -28,11 +29,17 @@ export async function useRequestLimits(
   app: FastifyInstance,
   repos: Repos,
   limits: RateLimitSettings,
+  counters: CounterStore,
 ): Promise<void> {
   // Never below one session's budget (the end-to-end tests raise that to run unhindered).
-  const perAddress = new Throttle(Math.max(limits.addressMax, limits.globalMax), limits.globalWindowMs);
+  const perAddress = new Throttle(
+    'address',
+    Math.max(limits.addressMax, limits.globalMax),
+    limits.globalWindowMs,
+    counters,
+  );
   app.addHook('onRequest', async (request, reply) => {
-    const wait = perAddress.hit(request.ip);
+    const wait = await perAddress.hit(request.ip);
     if (wait !== null) {
       reply.header('retry-after', String(wait));
       throw new HttpError(429, tooMany(wait));
@@ -44,9 +51,38 @@ export async function useRequestLimits(
     max: limits.globalMax,
     timeWindow: limits.globalWindowMs,
     keyGenerator: async (request) => await budgetKey(repos, request),
+    store: budgetStore(counters) as unknown as FastifyRateLimitStoreCtor,
     errorResponseBuilder: (_req, c) => ({
       statusCode: 429,
       error: tooMany(Math.ceil(c.ttl / 1000)),
     }),
   });
+}
+
+/**
+ * The budgets' counts kept in the instances' shared counter store: the plugin asks this store (and a child of
+ * it for a route with a budget of its own) to count each request.
+ */
+function budgetStore(counters: CounterStore) {
+  const make = (prefix: string) =>
+    class {
+      incr(
+        key: string,
+        cb: (err: Error | null, r?: { current: number; ttl: number }) => void,
+        windowMs: number,
+      ) {
+        const now = Date.now();
+        counters.hit(`${prefix}${key}`, windowMs, now).then(
+          (c) => cb(null, { current: c.count, ttl: Math.max(0, c.resetAt - now) }),
+          (e: Error) => cb(e),
+        );
+      }
+      child(route: { routeInfo?: { method?: unknown; url?: unknown } }) {
+        const Child = make(
+          `${prefix}${String(route.routeInfo?.method ?? '')}${String(route.routeInfo?.url ?? '')}-`,
+        );
+        return new Child();
+      }
+    };
+  return make('budget:');
 }

@@ -163,6 +163,9 @@ export class RoundRepo {
    * `write * HOLE_WRITE_BLOCK + n`.
    */
   async nextHoleWrite(): Promise<number> {
+    // Takes the counter's row first (a no-op write), so a second save on another connection waits here until
+    // this one commits, and then reads what it wrote.
+    await this.db.prepare('UPDATE hole_writes SET last = last WHERE id = 1').run();
     const last = (await this.db.prepare('SELECT last FROM hole_writes WHERE id = 1').pluck().get()) as number;
     const top = (await this.db
       .prepare('SELECT COALESCE(MAX(id), 0) FROM played_holes')

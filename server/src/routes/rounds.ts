@@ -497,6 +497,9 @@ async function saveRound(ctx: Context, player: UserRow, body: FormRecord): Promi
   const userId = num(R.user_id);
   const friends = asList(body.Friends).map(asRecord);
   return await repos.transaction(async () => {
+    // One golfer's saves are decided one after another, whichever instance takes them: a creation sent twice
+    // finds the first one's round, and a late card finds the writes made since.
+    await repos.lock(`saves:${player.id}`);
     if (!id) {
       if (userId !== undefined && userId !== player.id)
         throw new HttpError(403, 'You can only start your own rounds.');

@@ -69,7 +69,7 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       ? await verifyPassword(password, user.password_hash)
       : await burnPasswordCheck(password, settings.scrypt);
     if (!user || !ok) {
-      authThrottle.failed('signin', email);
+      await authThrottle.failed('signin', email);
       return { error: 'The email address or password is not right.' };
     }
     const tk = await startSession(repos, user.id, p.pk ?? '', await clubIdOf(p.club_id));

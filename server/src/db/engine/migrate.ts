@@ -65,6 +65,11 @@ export async function migratePostgres(db: PostgresDb): Promise<void> {
           throw e;
         }
       }
+      // The shared request and attempt counts (see counters.ts): state of the running instances, not data,
+      // so kept out of the migrations and unlogged.
+      await client.query(
+        'CREATE UNLOGGED TABLE IF NOT EXISTS request_counts (key TEXT PRIMARY KEY, count BIGINT NOT NULL, reset_at BIGINT NOT NULL)',
+      );
     } finally {
       await client.query(`SELECT pg_advisory_unlock(hashtext('parvista-migrations:' || current_schema()))`);
     }
