@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { DbStartError } from './db/index';
 import { publicKeyOf } from './addon';
 import { appFolderFor, SettingsError, settingsFromEnv } from './settings';
 
@@ -23,11 +24,20 @@ async function main(): Promise<void> {
   }
   fs.mkdirSync(dataDir, { recursive: true });
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const app = await buildServer(settings);
+  let app;
+  try {
+    app = await buildServer(settings);
+  } catch (e) {
+    if (e instanceof DbStartError) {
+      process.stderr.write(`${e.message}\n`);
+      process.exit(1);
+    }
+    throw e;
+  }
   await app.listen({ port, host });
   const lines = [
     `Parvista reference server on ${settings.publicOrigin} (listening on ${host}:${port})`,
-    `  data:  ${dataDir}`,
+    `  data:  ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL), uploads in ' + settings.uploadDir : dataDir}`,
     `  app:   ${settings.appDir ?? '(none: set APP_DIR or build the app)'}`,
     `  demo account: ${settings.demoEmail} / ${settings.demoPassword === 'parvista-demo' ? 'parvista-demo' : '(DEMO_PASSWORD)'}`,
     `  Harbour Links member: ${settings.demoMemberNumber} / ${

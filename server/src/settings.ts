@@ -222,7 +222,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   const settings: ServerSettings = {
     dbFile: path.join(dataDir, 'parvista.sqlite'),
     databaseUrl: databaseUrlOf(env.DATABASE_URL),
-    uploadDir: path.join(dataDir, 'uploads'),
+    uploadDir: env.UPLOAD_DIR ? path.resolve(env.UPLOAD_DIR) : path.join(dataDir, 'uploads'),
     appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : undefined,
     addonDir: path.resolve(env.ADDON_DIR || path.join(dataDir, 'addons')),
     publicOrigin,

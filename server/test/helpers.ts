@@ -23,14 +23,29 @@ let schemas = 0;
 
 export async function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   if (!pgUrl) return buildServer(testSettings(overrides));
+  return (await makeInstances(1, overrides))[0];
+}
+
+export const onPostgres = !!pgUrl;
+
+/** Several instances on one PostgreSQL database (started together), as behind one address. */
+export async function makeInstances(
+  n: number,
+  overrides: Partial<ServerSettings> = {},
+): Promise<FastifyInstance[]> {
+  if (!pgUrl) throw new Error('Instances share a database on PostgreSQL only (TEST_DATABASE_URL).');
   const schema = `test_${++schemas}_${randomBytes(6).toString('hex')}`;
-  const app = await buildServer(testSettings({ databaseUrl: pgUrl, databaseSchema: schema, ...overrides }));
-  app.addHook('onClose', async () => {
-    const admin = new pg.Client({ connectionString: pgUrl });
-    await admin.connect();
-    await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`).finally(() => admin.end());
-  });
-  return app;
+  const settings = testSettings({ databaseUrl: pgUrl, databaseSchema: schema, ...overrides });
+  const apps = await Promise.all(Array.from({ length: n }, () => buildServer(settings)));
+  let open = n;
+  for (const app of apps)
+    app.addHook('onClose', async () => {
+      if (--open > 0) return;
+      const admin = new pg.Client({ connectionString: pgUrl });
+      await admin.connect();
+      await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`).finally(() => admin.end());
+    });
+  return apps;
 }
 
 type Nested = string | number | boolean | null | undefined | Nested[] | { [k: string]: Nested };
