@@ -163,9 +163,10 @@ export class RoundRepo {
    * `write * HOLE_WRITE_BLOCK + n`.
    */
   async nextHoleWrite(): Promise<number> {
-    // Takes the counter's row first (a no-op write), so a second save on another connection waits here until
-    // this one commits, and then reads what it wrote.
-    await this.db.prepare('UPDATE hole_writes SET last = last WHERE id = 1').run();
+    // On PostgreSQL a sequence gives the numbers, so saves of different golfers wait for no shared row; one
+    // golfer's saves are already decided one after another (see the save's lock).
+    if (this.db.engine === 'postgres')
+      return (await this.db.prepare("SELECT nextval('hole_write_seq') AS n").get()).n as number;
     const last = (await this.db.prepare('SELECT last FROM hole_writes WHERE id = 1').pluck().get()) as number;
     const top = (await this.db
       .prepare('SELECT COALESCE(MAX(id), 0) FROM played_holes')
@@ -178,6 +179,8 @@ export class RoundRepo {
 
   /** The number of the latest write of played holes: no id a client was told lies beyond it. */
   async lastHoleWrite(): Promise<number> {
+    if (this.db.engine === 'postgres')
+      return (await this.db.prepare('SELECT last_value AS n FROM hole_write_seq').get()).n as number;
     const last = (await this.db.prepare('SELECT last FROM hole_writes WHERE id = 1').pluck().get()) as number;
     const top = (await this.db
       .prepare('SELECT COALESCE(MAX(id), 0) FROM played_holes')
@@ -186,17 +189,39 @@ export class RoundRepo {
     return Math.max(last, holeWriteOf(top));
   }
 
-  /** Stores a played hole under the id given, in place of the round's row for that hole number. */
-  async replacePlayedHole(p: PlayedHoleRow): Promise<void> {
+  /**
+   * Stores played holes of one round under the ids given, each in place of the round's row for its hole number:
+   * two statements for the whole card.
+   */
+  async replacePlayedHoles(roundId: number, list: PlayedHoleRow[]): Promise<void> {
+    if (list.length === 0) return;
     await this.db
-      .prepare('DELETE FROM played_holes WHERE round_id = ? AND number = ?')
-      .run(p.round_id, p.number);
+      .prepare(
+        `DELETE FROM played_holes WHERE round_id = ? AND number IN (${list.map(() => '?').join(', ')})`,
+      )
+      .run(roundId, ...list.map((p) => p.number));
+    const row = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
     await this.db
       .prepare(
         `INSERT INTO played_holes (id, round_id, hole_id, user_id, tee_id, number, score, putts, fairway, gir, sand, penalty)
-         VALUES (@id, @round_id, @hole_id, @user_id, @tee_id, @number, @score, @putts, @fairway, @gir, @sand, @penalty)`,
+         VALUES ${list.map(() => row).join(', ')}`,
       )
-      .run(p);
+      .run(
+        ...list.flatMap((p) => [
+          p.id,
+          p.round_id,
+          p.hole_id,
+          p.user_id,
+          p.tee_id,
+          p.number,
+          p.score,
+          p.putts,
+          p.fairway,
+          p.gir,
+          p.sand,
+          p.penalty,
+        ]),
+      );
   }
 
   /** The last write that stored holes of a card's round or of its friends' rounds; 0 when none has. */

@@ -1,5 +1,6 @@
 import type { ServerSettings } from '../settings';
 import { copyInto } from './engine/copy';
+import { syncHoleWrites } from './engine/migrate';
 import { PostgresDb } from './engine/postgres';
 import { SqliteDb } from './engine/sqlite';
 import { makeRepos, openSqlite, type Db, type Repos } from './index';
@@ -19,7 +20,9 @@ export async function seedWhenEmpty(db: Db, repos: Repos, settings: ServerSettin
   await seedDemo(scratch.raw, makeRepos(scratch), settings);
   await db.transaction(async () => {
     await db.lock('seed');
-    if (await repos.clubs.isEmpty()) await copyInto(scratch.raw, db as PostgresDb);
+    if (!(await repos.clubs.isEmpty())) return;
+    await copyInto(scratch.raw, db as PostgresDb);
+    await syncHoleWrites({ query: (text: string) => (db as PostgresDb).raw(text, []) } as never);
   });
   await scratch.close();
 }

@@ -230,8 +230,9 @@ async function syncPlayed(
   const plan = planHoleWrite(stored, entries, write.base, write.lastStored);
   for (const id of plan.remove) await rounds.removePlayedHole(id);
   if (plan.store.length > 0) await rounds.setHolesWrite(round.id, await write.number());
-  for (const { id: _sentId, ...e } of plan.store) {
-    await rounds.replacePlayedHole({
+  const rows = [];
+  for (const { id: _sentId, ...e } of plan.store)
+    rows.push({
       ...e,
       id: await write.nextId(),
       round_id: round.id,
@@ -239,7 +240,7 @@ async function syncPlayed(
       user_id: round.user_id,
       tee_id: round.tee_id,
     });
-  }
+  await rounds.replacePlayedHoles(round.id, rows);
   if (plan.refused && round.scoringtype !== 2) {
     const kept = await rounds.playedHoles(round.id);
     await rounds.update(round.id, { score: kept.reduce((sum, h) => sum + h.score, 0), holes: kept.length });

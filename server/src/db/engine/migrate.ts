@@ -65,6 +65,7 @@ export async function migratePostgres(db: PostgresDb): Promise<void> {
           throw e;
         }
       }
+      await syncHoleWrites(client);
       // The shared request and attempt counts (see counters.ts): state of the running instances, not data,
       // so kept out of the migrations and unlogged.
       await client.query(
@@ -90,4 +91,18 @@ async function addRowidTriggers(client: { query: PostgresDb['pool']['query'] }):
     await client.query(
       `CREATE TRIGGER parvista_rowid BEFORE INSERT ON "${table_name}" FOR EACH ROW EXECUTE FUNCTION parvista_rowid()`,
     );
+}
+
+/**
+ * The numbers of played-hole writes on PostgreSQL come from a sequence, moved past every write recorded and
+ * every id stored (rows made without a write, as the seed's, count as written before), as SQLite's counter is.
+ */
+export async function syncHoleWrites(client: { query: PostgresDb['pool']['query'] }): Promise<void> {
+  await client.query('CREATE SEQUENCE IF NOT EXISTS hole_write_seq MINVALUE 0 START 0');
+  await client.query(
+    `SELECT setval('hole_write_seq', GREATEST(
+       (SELECT CASE WHEN is_called THEN last_value ELSE 0 END FROM hole_write_seq),
+       (SELECT last FROM hole_writes WHERE id = 1),
+       (SELECT COALESCE(MAX(id), 0) / 256 FROM played_holes)))`,
+  );
 }
