@@ -26,6 +26,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'bench/results/**',
+      'app/native/**',
     ],
   },
   ...tseslint.configs.recommended,
@@ -111,5 +112,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A promise nobody waits for rejects where nothing handles it: in the server that once ended the process.
+    files: ['server/src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 );

@@ -14,6 +14,7 @@ export default mergeConfig(
       include: [
         'app/src/**/*.test.ts',
         'app/build/**/*.test.ts',
+        'app/native-build/**/*.test.ts',
         'clubs/**/*.test.ts',
         'server/test/**/*.test.ts',
       ],

@@ -1,35 +1,37 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readNativeClub } from './native-build/clubNative.ts';
 
 /**
- * Native settings of a club build, from the same club folder as the web build: `CLUB=<slug> npx cap sync`.
- * The app id, display name and link scheme come from the club's `native` record; the splash and status bar
- * take the club's main colour.
+ * Native settings of a club build, from the same club folder as the web build. `npm run native -- <slug>` sets
+ * `CLUB` and, for a build elsewhere than app/native/<slug>, `NATIVE_OUT` and `NATIVE_WEB`; run by hand,
+ * `CLUB=<slug> npx cap sync` reaches the same projects. The app id, display name and link scheme come from the
+ * club's `native` record; the splash and status bar take the club's main colour.
  */
 const slug = process.env.CLUB ?? 'pinecrest';
-const clubFile = join(__dirname, '..', 'clubs', slug, 'club.ts');
-const generalFile = join(__dirname, '..', 'clubs', '_general', 'club.ts');
-const source = readFileSync(existsSync(clubFile) ? clubFile : generalFile, 'utf8');
-
-const field = (name: string, fallback: string) =>
-  new RegExp(`${name}:\\s*'([^']+)'`).exec(source)?.[1] ?? fallback;
-const colour = field('main_color', '#1B5E20');
+const read = readNativeClub(join(__dirname, '..', 'clubs'), slug, __dirname);
+if (!read.ok) throw new Error(read.problem);
+const club = read.club;
+const out = process.env.NATIVE_OUT ?? join('native', slug);
 
 /**
- * The club's own link scheme (`pinecrest://round/12`). Capacitor's config has no place for it: `npx cap add`
- * creates the native projects, and the scheme goes into their URL types (iOS) and intent filter (Android).
+ * The club's own link scheme (`pinecrest://round/12`). Capacitor's config has no place for it: the native
+ * command writes it into the projects' URL types (iOS) and intent filter (Android).
  */
-export const linkScheme = field('scheme', 'parvista');
+export const linkScheme = club.scheme;
 
 const config: CapacitorConfig = {
-  appId: field('appId', 'example.parvista.app'),
-  appName: field('appName', 'Parvista'),
-  webDir: 'dist',
-  android: { allowMixedContent: false },
+  appId: club.appId,
+  appName: club.appName,
+  webDir: process.env.NATIVE_WEB ?? club.webDir,
+  android: { path: join(out, 'android'), allowMixedContent: false },
+  ios: { path: join(out, 'ios') },
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: colour },
-    StatusBar: { backgroundColor: colour, overlaysWebView: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: club.colour },
+    StatusBar: { backgroundColor: club.colour, overlaysWebView: false },
+    LocalNotifications: { iconColor: club.colour },
+    // A message that arrives while the app is in front shows on iOS with its alert, badge and sound.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

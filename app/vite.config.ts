@@ -47,13 +47,14 @@ export default defineConfig({
     ]),
     coverColour({
       colour: club.mainColour ?? '#1B5E20',
-      picture: clubPicture('club-background.jpg'),
+      picture: clubPicture('home-bg.png'),
       icon: clubPicture('course-icon.png'),
     }),
     routeBase(),
     storeOpenings(),
     offlineShell({
       ...club.names,
+      folder: club.name,
       colour: club.mainColour ?? '#1B5E20',
       icons: manifestIcons(homeIcon.prefix),
     }),

@@ -3,6 +3,7 @@
 // path reaches the stand-in booking site's login form.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topScreen, waitForScreen } from './support';
+import { newGolfer, signIn } from './round-support';
 
 async function tap(page: Page, button: string, screen: string): Promise<void> {
   await topScreen(page).locator(`[data-test="${button}"]`).click();
@@ -71,4 +72,22 @@ test('the member booking path signs in on the stand-in booking site', async ({ p
   const site = await popupOf(page, () => topScreen(page).locator('[data-test="teetime-signin"]').click());
   expect(new URL(site.url()).pathname).toBe('/pinecrest/teetimes/members/login/');
   await expect(site.locator('form#loginform')).toBeVisible();
+});
+
+test("a contest offer's entry goes through the club web app's hand-over with the entrant key", async ({
+  page,
+}) => {
+  const golfer = await newGolfer(page.request, 'contest');
+  await signIn(page, golfer);
+  await tap(page, 'home-button-0', 'offers');
+  await topScreen(page).locator('[data-test="feed-row"]', { hasText: 'Spring Draw' }).click();
+  await waitForScreen(page, 'offer');
+  const entry = await popupOf(page, () => topScreen(page).locator('[data-test="offer-book"]').click());
+  await expect(entry.locator('#entry')).toHaveText(
+    `You are entered in the draw (entrant ${golfer.id}). Good luck!`,
+  );
+  const url = new URL(entry.url());
+  expect(url.pathname).toBe('/pinecrest/contest/');
+  expect(url.searchParams.get('draw')).toBe('spring');
+  expect(url.searchParams.get('ock')).toMatch(new RegExp(`^${golfer.id}-[0-9a-f]{32}$`));
 });

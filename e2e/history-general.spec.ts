@@ -68,3 +68,52 @@ test('"Your Stats" opens the dashboard on this year, and the periods change the 
     /^\d+\.\d$/,
   );
 });
+
+test('the dashboard\'s "Handicap Index" page shows the estimate with its working and offers the rounds as a file', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await topScreen(page).getByText('Your Stats').click();
+  await waitForScreen(page, 'stats');
+  const stats = topScreen(page);
+  const handicap = stats.locator('[data-test="stats-handicap"]');
+  await handicap.scrollIntoViewIfNeeded();
+  await expect(handicap.locator('[data-test="handicap-index"]')).toHaveText(/^\+?\d+\.\d$/);
+  const rows = handicap.locator('[data-test="handicap-row"]');
+  await expect(rows).toHaveCount(20);
+  // The newest 20 rounds that count: eight of them count towards the estimate.
+  await expect(handicap.locator('[data-test="handicap-row"].counts')).toHaveCount(8);
+  await expect(handicap.locator('[data-test="handicap-working"]').first()).toContainText(
+    'the average of your lowest 8 differentials',
+  );
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/handicap-page.png` });
+
+  const download = page.waitForEvent('download');
+  await handicap.locator('[data-test="export-rounds"]').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('my-rounds.csv');
+  const text = await new Response((await file.createReadStream()) as never).text();
+  const lines = text.replace(/^\uFEFF/, '').split('\r\n');
+  expect(lines[0]).toBe('Date,Club,Course,Tee,Holes,Gross,Net,Stableford,Putts,Differential');
+  expect(lines[1]).toMatch(/^\d{4}-\d{2}-\d{2},[^,]+,/);
+  if (process.env.E2E_SHOTS) {
+    await handicap.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: `${process.env.E2E_SHOTS}/handicap-page-end.png` });
+  }
+
+  // The golfer's own card shows the estimate beside the handicap.
+  const estimate = (await handicap.locator('[data-test="handicap-index"]').textContent())!;
+  await stats.locator('[data-test="back"]').click();
+  await waitForScreen(page, 'home');
+  // The general home reaches the golfer's own card through one of their rounds.
+  await topScreen(page).getByText('Rounds', { exact: true }).click();
+  await waitForScreen(page, 'rounds');
+  await topScreen(page).locator('[data-test="round-row"]').first().click();
+  await waitForScreen(page, 'round');
+  await topScreen(page).locator('[data-test="golfer"]').click();
+  await waitForScreen(page, 'user');
+  const card = topScreen(page).locator('[data-test="profile-card"]');
+  await expect(card.locator('[data-test="handicap-estimate"] .figure')).toHaveText(estimate);
+  await expect(card.locator('[data-test="handicap"] .figure')).toHaveText(/\S/);
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/player-card.png` });
+});

@@ -1,5 +1,6 @@
-// The app's own links on the web: a shared round's address opened in a fresh browser. Without a session the link
-// is ignored and the home opens; signed in, the same address opens the round on a cold start, also once the
+// The app's own links on the web: a shared round's address opened in a fresh browser. Without a session the round
+// shows where anyone may see it (else the screen says signing in may show it); signed in, the same address opens
+// the round on a cold start, also once the
 // offline shell answers the page; a golfer's address opens the player page, and an address of no known form,
 // or with markup in it, opens the home. Every file of the page is found from below the root.
 import { expect, test } from '@playwright/test';
@@ -24,11 +25,31 @@ test("a shared round's link opens the round in a fresh browser once signed in; b
   const roundId = Number((await rounds.json()).data[0].Round.id);
   expect(roundId).toBeGreaterThan(0);
 
+  // Signed out, a public golfer's round and page show as they are; a private golfer's round says that
+  // signing in may show it. A golfer's address without its trailing slash loads the app as with one.
   await page.goto(`/round/${roundId}`);
-  await waitForScreen(page, 'homecourse');
+  await waitForScreen(page, 'round');
   await waitForStartupCover(page);
-  await page.waitForTimeout(1500);
-  expect(await currentScreen(page)).toBe('homecourse');
+  await expect(topScreen(page).locator('[data-test="golfer"]')).toContainText('Jordan Avery');
+  const liam = await (
+    await page.request.post('/users/apisignin/', {
+      form: { email: 'liam@parvista.example', password: 'parvista-demo', pk: '0.5', club_id: 101 },
+    })
+  ).json();
+  const hidden = await page.request.get(
+    `/users/apirounds/liamoconnor/page:1?tk=${liam.tk}&uk=${liam.User.id}&pk=0.5`,
+  );
+  const hiddenId = Number((await hidden.json()).data[0].Round.id);
+  await page.goto(`/round/${hiddenId}`);
+  await waitForScreen(page, 'round');
+  await expect(topScreen(page).locator('[data-test="sign-in-notice"]')).toContainText('Signing in shows it');
+  // The one refusal expected: the private round, asked for without a session.
+  expect(errors.splice(0).map((e) => e.replace(/\?.*/, ''))).toEqual([
+    expect.stringMatching(new RegExp(`^403 .*/users/apiround/${hiddenId}/$`)),
+  ]);
+  await page.goto('/user/samcarter');
+  await waitForScreen(page, 'user');
+  await expect(topScreen(page).locator('[data-test="profile-name"]')).toHaveText('Sam Carter');
 
   await signIn(page, golfer);
   // Twice: the first page may come from the server, the second from the offline shell installed meanwhile.

@@ -58,3 +58,30 @@ test('the manifest names home-screen icons of 192 and 512 px, served at those si
     expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
   }
 });
+
+test('with the shell installed, every page of the server is the server’s own', async ({ page, request }) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Loaded again, the page is in the worker's hands: each address below goes through it.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  const shared = (await (await request.get('/users/apirounds/jordanavery/page:1/')).json()) as {
+    data: { Round: { id: number } }[];
+  };
+  const pages: Array<[string, string]> = [
+    ['/club/pinecrest/usage', 'App usage'],
+    [`/pinecrest/a/${shared.data[0]!.Round.id}/`, "Jordan Avery's Round"],
+    ['/pinecrest/teetimes/members/login/', 'Sign In'],
+    ['/pinecrest/forgot/', 'Forgot'],
+    ['/scorecentre/', 'Golf Canada Score Centre'],
+  ];
+  for (const [address, text] of pages) {
+    const response = await page.goto(address);
+    expect([address, response?.fromServiceWorker()]).toEqual([address, false]);
+    await expect(page.locator('body'), address).toContainText(text, { ignoreCase: true });
+    expect(await page.locator('#app').count(), address).toBe(0);
+  }
+  // The app's own link forms are still the app's.
+  const round = await page.goto(`/round/${shared.data[0]!.Round.id}`);
+  expect(round?.fromServiceWorker()).toBe(true);
+});

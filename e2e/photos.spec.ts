@@ -8,7 +8,8 @@ import { repoRoot } from './harness';
 import { newGolfer, signIn } from './round-support';
 
 const club = (file: string) => readFileSync(join(repoRoot, 'clubs', 'pinecrest', 'img', file));
-const PHOTO = club('club-background.jpg');
+// A photograph as a phone takes one: a JPEG.
+const PHOTO = readFileSync(join(repoRoot, 'e2e', 'fixtures', 'course-photo.jpg'));
 const PLAIN = club('user-icon.png');
 
 /** The type and bytes the server serves at the address the screen's profile picture shows; none before that. */

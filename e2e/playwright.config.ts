@@ -70,7 +70,13 @@ export default defineConfig({
   webServer: [
     server(port, { APP_DIR: process.env.APP_DIR ?? appDist }),
     // Built here rather than by `npm run build`, so that the club's build always matches the source under test.
-    server(clubPort, { APP_DIR: clubDist(privateClub), BUILD_CLUB: privateClub }),
-    server(generalPort, { APP_DIR: clubDist(generalApp), BUILD_CLUB: generalApp }),
+    // It serves the default build under /pinecrest/ as well: one server for several clubs (clubs-harbourlinks.spec.ts).
+    server(clubPort, {
+      APP_DIR: clubDist(privateClub),
+      BUILD_CLUB: privateClub,
+      CLUB: privateClub,
+      CLUBS: `${privateClub},pinecrest`,
+    }),
+    server(generalPort, { APP_DIR: clubDist(generalApp), BUILD_CLUB: generalApp, CLUB: generalApp }),
   ],
 });

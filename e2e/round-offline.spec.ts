@@ -48,9 +48,17 @@ test('holes scored offline are kept on the phone and sent as soon as the connect
 }) => {
   const golfer = await newGolfer(request, 'offline-play');
   const card = makeCard(1);
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/users/apisaveround/')) saves.push(r.postData() ?? '');
+  });
   const id = await threeHolesOffline(page, request, golfer, card);
+  const offline = saves.length;
   await expectStrokesOnServer(request, golfer, id, firstHoles(card, 6), 'sent when the connection came back');
   await expect(pendingLine(page)).toHaveText('');
+  // The device's network event sent the stored copy as it was kept, once, with no change of hole.
+  await page.waitForTimeout(1500);
+  expect(saves.slice(offline)).toEqual([saves[offline - 1]]);
   await playHoles(page, card, 7, 7);
   await expectStrokesOnServer(request, golfer, id, firstHoles(card, 7));
 });

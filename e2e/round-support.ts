@@ -58,14 +58,21 @@ export type ScoringType =
 
 export interface RoundSetup {
   scoring?: ScoringType;
-  /** Friends without accounts, added through the "new golfer" form, in order. */
-  friends?: Array<{ name: string; email?: string }>;
+  /**
+   * Friends in order: those with `account` chosen from the player's tour, the others added through the "new
+   * golfer" form.
+   */
+  friends?: Array<{ name: string; email?: string; account?: boolean }>;
 }
 
-/** Taps a choice of the action sheet on top and waits until the sheet has gone. */
+/**
+ * Taps a choice of the action sheet on top and waits until the sheet has gone. In a browser the sheet shows no
+ * title: `title` is its accessible name.
+ */
 export async function chooseFromSheet(page: Page, title: string, choice: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  await expect(sheet.locator('.action-sheet-title')).toHaveText(title);
+  await expect(sheet).toHaveAttribute('aria-label', title);
+  await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
   await sheet.locator('button.action-sheet-button', { hasText: choice }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
@@ -128,6 +135,15 @@ export async function setUpRound(page: Page, setup: RoundSetup = {}): Promise<vo
   for (const [i, friend] of (setup.friends ?? []).entries()) {
     await topScreen(page).locator('[data-test="score-for-friend"]').click();
     await waitForScreen(page, 'addfriend');
+    if (friend.account) {
+      await topScreen(page).locator('[data-test="tour-row"]', { hasText: friend.name }).click();
+      await waitForScreen(page, 'newrounddetails');
+      await chooseTee(page, 'Blue');
+      await waitForScreen(page, 'newrounddetails2');
+      await expectNoStalePages(page);
+      await expect(topScreen(page).locator('[data-test="friend-row"]')).toHaveCount(i + 1);
+      continue;
+    }
     await topScreen(page).locator('[data-test="show-form"]').click();
     // The text boxes stay within the screen.
     for (const box of [field(page, 'name'), field(page, 'email')]) {
@@ -281,6 +297,14 @@ export interface ServerRound {
     Round: Rec & { id: number; golfername: string; score: number; holes: number; user_id: number };
     Playedhole: Array<Rec & { number: number; score: number }>;
   }>;
+}
+
+/** `golfer` follows `other` (a public profile: at once). */
+export async function follow(request: APIRequestContext, golfer: Golfer, other: Golfer): Promise<void> {
+  const response = await request.post('/users/apiusertour/', {
+    form: { ...auth(golfer), user_id: String(other.id) },
+  });
+  expect(response.ok(), `follow: HTTP ${response.status()}`).toBe(true);
 }
 
 /** The golfer's round in progress as the server reports it, or null when there is none. */

@@ -12,6 +12,8 @@ interface ClubBuildFile {
 export interface ClubBuild {
   /** The club's slug, or '' for the general app. */
   slug: string;
+  /** The name `CLUB` gave (`general` for the general app): also the folder a server serves the build under. */
+  name: string;
   /** The club's folder, or clubs/_general for the general app (what `@club` stands for). */
   dir: string;
   isClub: boolean;
@@ -50,6 +52,7 @@ export function readClubBuild(
   const value = (name: string) => env[name] ?? parsed.build?.[name] ?? '';
   return {
     slug: isClub ? slug : '',
+    name: slug,
     dir: isClub ? dir : join(clubsDir, '_general'),
     isClub,
     mainColour: parsed.main_color,

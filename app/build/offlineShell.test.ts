@@ -6,6 +6,7 @@ const identity = {
   shortName: 'Pinecrest',
   colour: '#1F6F43',
   icons: [{ src: 'theme/course/img/course-icon.png', sizes: '128x128', type: 'image/png' }],
+  folder: 'pinecrest',
 };
 
 describe('offlineShellOptions', () => {
@@ -29,12 +30,25 @@ describe('offlineShellOptions', () => {
 
   it.each([
     ['/', true],
+    ['/?ionic:mode=ios', true],
+    ['/index.html', true],
     ['/round/12', true],
+    ['/user/sam.carter/', true],
+    ['/pinecrest/', true],
+    ['/pinecrest/round/12', true],
+    ['/harbourlinks/', false],
+    ['/harbourlinks/round/12', false],
+    ['/round/12/photos', false],
     ['/users/apiround/9/', false],
     ['/pinecrest/tosite/', false],
+    ['/pinecrest/forgot/', false],
+    ['/pinecrest/a/12/', false],
+    ['/pinecrest/teetimes/members/login/', false],
+    ['/club/pinecrest/usage', false],
+    ['/scorecentre/', false],
     ['/uploads/a.jpg', false],
   ])('answers the page address %s with the app: %s', (path, app) => {
-    const denied = options.workbox!.navigateFallbackDenylist!.some((re) => re.test(path));
-    expect(!denied).toBe(app);
+    const { navigateFallbackAllowlist: allowed, navigateFallbackDenylist: denied } = options.workbox!;
+    expect(allowed!.some((re) => re.test(path)) && !denied!.some((re) => re.test(path))).toBe(app);
   });
 });

@@ -6,7 +6,9 @@ import { LINK_FORMS } from '../src/device/links/deepLink.ts';
  * needs; a page at `…/round/12` would look for them under `…/round/`. Opened below the app's folder, the page
  * takes that folder as its base, so that its files and every relative address the app uses are found: the
  * offline shell's folder when its worker answered the page (any address in its scope), else the folder above
- * one of the app's own routes. A base the server put in already, or any other address, is left as it is.
+ * one of the app's own routes. A base the server put in already, or any other address, is left as it is. The
+ * reference server gives every page it sends the base of the folder it serves that club's build at, and the offline
+ * shell answers only its own club's pages (offlineShell.ts), so the shell's folder is taken only for its own page.
  */
 export function routeBaseScript(): string {
   const route = `/^(.*\\/)(?:${LINK_FORMS.join('|')})\\/[^/]+\\/?$/`;

@@ -148,7 +148,13 @@ export function makePlan(seed: number, options: PlanOptions): Plan {
   const course = COURSES[options.course];
   const holes = course.pars.length;
   const detailed = next() < 0.75;
-  const friends = next() < 0.5 ? [] : ['Chaos Friend'];
+  // Half the runs on 18 holes are a foursome: the largest card the app builds goes through the faults too.
+  const foursome = holes === 18 && next() < 0.5;
+  const friends = foursome
+    ? ['Chaos Friend', 'Chaos Second', 'Chaos Third']
+    : next() < 0.5
+      ? []
+      : ['Chaos Friend'];
   const golfers = 1 + friends.length;
   const entry = (par: number, g: number): Entry => {
     const strokes = Math.max(1, par + int(-2, 3));

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { AuthThrottle, Throttle } from './authThrottle';
 import { countersFor } from './counters';
 import type { Context } from './context';
 import { dbTargetOf, makeRepos, openDb } from './db/index';
+import { PageSessions } from './pageSessions';
 import { seedWhenEmpty } from './db/seedInto';
 import { parseQuery } from './form';
 import { replyWithError } from './http';
@@ -18,7 +17,7 @@ import { ajvOptions, schemaErrorFormatter } from './schema';
 import { useRequestLimits } from './requestLimits';
 import { checkSettings, type ServerSettings } from './settings';
 import { useSecurityHeaders } from './securityHeaders';
-import { pageFromRoot } from './appPage';
+import { GENERAL_APP, serveApps, servedBuilds } from './appPage';
 import { dropUnkeptPicture } from './uploads';
 import { addonRoutes } from './routes/addon';
 import { clubContentRoutes } from './routes/clubContent';
@@ -85,11 +84,18 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     repos,
     settings,
     authThrottle: new AuthThrottle(settings.rateLimit, counters),
+    pageSessions: new PageSessions(),
     uploadQuota: new Throttle('uploads', settings.uploadsPerDay, 24 * 3600_000, counters),
   };
   app.decorate('ctx', ctx);
   app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   app.addHook('onClose', async () => db.close());
+  // Once the server is closing, each answer ends its connection: a kept-alive one would hold the close open.
+  let closing = false;
+  app.addHook('preClose', async () => void (closing = true));
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.setErrorHandler(replyWithError);
   useForms(app, settings.bodyLimit);
   app.addHook('onResponse', async (request) => dropUnkeptPicture(request));
@@ -102,7 +108,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     // Quality 5 compresses the app's code nearly as well as the default at a fraction of the time per request.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
-  await useSecurityHeaders(app, settings.appDir);
+  await useSecurityHeaders(app, servedBuilds(settings.appDir, settings.clubApps));
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -134,31 +140,11 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   ])
     await app.register(routes);
 
-  const appDir = settings.appDir;
-  const hasApp = !!appDir && fs.existsSync(path.join(appDir, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/',
-      index: ['index.html'],
-      // The build writes brotli and gzip copies of its text files: sent as they are, compressed once at build time.
-      preCompressed: true,
-      // Built files carry a hash in their names, so they never change; the page itself must be asked for again.
-      setHeaders: (res, filePath) => {
-        const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
-        res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-  // A screen's address (a shared round's link) opens the app's page, its files found from the root.
-  const appPage =
-    hasApp && appDir ? pageFromRoot(fs.readFileSync(path.join(appDir, 'index.html'), 'utf8')) : '';
-  app.setNotFoundHandler((request, reply) => {
-    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    const isApi = /^\/(users|courses|offers|mobile_config|uploads)\//.test(request.url);
-    if (hasApp && wantsPage && !isApi)
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(appPage);
-    return reply.status(404).send({ error: 'Not found.' });
+  // The default club's build at `/`, every served club's under `/<name>/`; a club not served has no pages here.
+  await serveApps(app, {
+    appDir: settings.appDir,
+    clubApps: settings.clubApps,
+    isClub: async (name) => name === GENERAL_APP || (await repos.clubs.bySlug(name)) !== undefined,
   });
   return app;
 }

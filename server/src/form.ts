@@ -19,8 +19,16 @@ export interface FormRecord {
 
 export class FormError extends Error {}
 
+/**
+ * The limits are derived from the largest card the app sends with a hole-by-hole save (server/test/fixtures/
+ * largestCard.ts): four golfers on a tee of 36 holes (the most a card records), every hole played, each friend
+ * round sent whole with its tee and holes, played holes, course, club and photos, and every typed text at its
+ * longest. That card has 5,949 fields, nested 7 deep, in 449 KB; the limits keep half as much again (and one
+ * level) above it, and still refuse a flood long before it costs anything to parse. The body limit is the
+ * server's `bodyLimit` (1 MiB).
+ */
 export const MAX_DEPTH = 8;
-export const MAX_FIELDS = 2000;
+export const MAX_FIELDS = 9000;
 
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
 const INDEX = /^(0|[1-9]\d{0,8})$/;

@@ -3,7 +3,7 @@ import type { ClubRow } from './db/clubs';
 import type { TeeHoleRow, TeeRow } from './db/courses';
 import type { PlayedHoleRow, RoundRow } from './db/rounds';
 import type { UserRow } from './db/users';
-import { canSeeRound } from './visibility';
+import { canSeeRound, canSeeUser } from './visibility';
 
 /**
  * The reply records, grouped by model name as the app reads them. Builders that read the database take the
@@ -33,6 +33,26 @@ export async function userModel(ctx: Context, u: UserRow, own: boolean): Promise
   };
   if (own) rec.email = u.email ?? '';
   return rec;
+}
+
+/**
+ * A golfer as whoever may see them reads them: the whole `User` model, or for a private golfer the viewer
+ * may not see only the card a profile shows before it is opened (no bio, no counts).
+ */
+export async function visibleUserModel(ctx: Context, u: UserRow, viewer: UserRow | null): Promise<Rec> {
+  if (await canSeeUser(ctx.repos, u, viewer)) return userModel(ctx, u, viewer?.id === u.id);
+  return {
+    id: u.id,
+    username: u.username,
+    name: u.name,
+    avatar: u.avatar,
+    picture: u.picture,
+    background: u.background,
+    location: u.location,
+    handicap: u.handicap,
+    gender: u.gender,
+    privacy: true,
+  };
 }
 
 /** A golfer without an account, shown by the name the card's owner typed. */

@@ -5,7 +5,7 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The hashes (`'sha256-…'`) of the inline scripts of the app page the server serves, read from the built page
+ * The hashes (`'sha256-…'`) of the inline scripts of an app page the server serves, read from the built page
  * itself at start, so the policy follows whatever the build put inline (the store-opening script).
  */
 export function inlineScriptHashes(indexHtml: string): string[] {
@@ -23,9 +23,13 @@ export function inlineScriptHashes(indexHtml: string): string[] {
  * and the API are read by the phone app from another origin (capacitor://localhost), so resources may be
  * read cross-origin; CORS still decides who may call the API. The club pages set a stricter policy of their own.
  */
-export async function useSecurityHeaders(app: FastifyInstance, appDir: string | undefined): Promise<void> {
-  const index = appDir ? path.join(appDir, 'index.html') : '';
-  const hashes = index && fs.existsSync(index) ? inlineScriptHashes(fs.readFileSync(index, 'utf8')) : [];
+export async function useSecurityHeaders(app: FastifyInstance, appDirs: string[]): Promise<void> {
+  // One policy for every club's page the server serves: each build's inline scripts are allowed.
+  const hashes = [
+    ...new Set(
+      appDirs.flatMap((dir) => inlineScriptHashes(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'))),
+    ),
+  ];
   await app.register(helmet, {
     global: true,
     contentSecurityPolicy: {

@@ -16,6 +16,8 @@ export interface RateLimitSettings {
   globalMax: number;
   /** Requests per IP address per window over every session behind it: the guard under the budgets. */
   addressMax: number;
+  /** Requests for the app's own files (its code, pictures, uploads) per IP address per window. */
+  staticAddressMax?: number;
   /** Requests for lists of rounds per session (or address) per window. */
   roundListMax: number;
   globalWindowMs: number;
@@ -28,6 +30,13 @@ export interface RateLimitSettings {
   authWindowMs: number;
 }
 
+/** A club's build as one server serves it: the folder under `/<name>/` and where the build is. */
+export interface ClubApp {
+  /** The club folder's name (`general` for the general app), the first segment of its addresses. */
+  name: string;
+  dir: string;
+}
+
 export interface ServerSettings {
   /** SQLite file, or ':memory:' for a database that lives as long as the server. */
   dbFile: string;
@@ -37,12 +46,19 @@ export interface ServerSettings {
   databaseSchema?: string;
   /** Where uploaded pictures are written (created when missing). */
   uploadDir: string;
-  /** Folder of the built app to serve; undefined serves no app. */
+  /** Folder of the default club's build, served at `/`; undefined serves no app there. */
   appDir?: string;
+  /** The club builds served each under `/<name>/` (the default club's among them), all over the one API. */
+  clubApps?: ClubApp[];
   /** Folder of pre-signed add-on documents (`<slug>.json`); missing files fall back to the seed. */
   addonDir?: string;
   /** The server's own origin as the app and browsers reach it, e.g. http://localhost:8080. */
   publicOrigin: string;
+  /**
+   * Further addresses of this server itself, which the hand-over may forward to: with no PUBLIC_ORIGIN set,
+   * the loopback names on the server's port (a golfer may open http://127.0.0.1:8080/ as well as localhost).
+   */
+  ownOrigins?: string[];
   demoEmail: string;
   demoPassword: string;
   /** Harbour Links' demo member, for the private club gate. */
@@ -90,9 +106,11 @@ export interface ServerSettings {
 export const DEMO_ADDON_PRIVATE_KEY = 'b4000adefa5e44a4d128ba94da0ac7354f5a296d95fc3620a9850bf871928960';
 export const DEMO_ADDON_PUBLIC_KEY = '651fef07b186fbffe7ba1e524f6b6dad89631289e23135c4734855ff1569f108';
 
-export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
+export const DEFAULT_RATE_LIMIT: Required<RateLimitSettings> = {
   globalMax: 600,
   addressMax: 6000,
+  // A cold start of the app asks for about 430 files: fifty golfers behind one address within a minute.
+  staticAddressMax: 30_000,
   roundListMax: 60,
   globalWindowMs: 60_000,
   authPerIp: 30,
@@ -100,6 +118,9 @@ export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   authPerAccount: 10,
   authWindowMs: 15 * 60_000,
 };
+
+/** Largest URL-encoded body by default: see the form parser for how it is derived from the largest card. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 /** A phone on a weak signal sends a 10 MiB picture in well under a minute; nothing else takes seconds. */
 export const DEFAULT_TIMEOUTS = {
@@ -126,6 +147,11 @@ export function defaultCorsOrigins(publicOrigin: string): string[] {
 
 function isHex32(text: string): boolean {
   return /^[0-9a-fA-F]{64}$/.test(text);
+}
+
+/** This server on its port under each loopback name, as a browser on the same machine writes it. */
+export function loopbackOrigins(port: number): string[] {
+  return ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`);
 }
 
 /** Throws SettingsError naming every setting that is wrong. */
@@ -189,14 +215,62 @@ export function appFolderFor(club: string | undefined): string {
   return `dist-${club}`;
 }
 
+/** The server's own first path segments, which no served club may take. */
+const SERVER_FOLDERS = new Set([
+  'users',
+  'courses',
+  'offers',
+  'mobile_config',
+  'uploads',
+  'club',
+  'clubs',
+  'honours',
+  'roundimages',
+  'tosite',
+  'scorecentre',
+  'docs',
+  'assets',
+  'img',
+  'theme',
+]);
+
+/**
+ * The clubs one server serves, from `CLUBS` (comma-separated club folder names, `general` for the general app)
+ * and `CLUB`: every one under `/<name>/`, and `root` at `/` as well. Without `CLUBS` the one club is `CLUB`
+ * (default: the demo club). `root` is `CLUB` when it is set, else the first of `CLUBS`.
+ */
+export function servedClubsFromEnv(env: NodeJS.ProcessEnv = process.env): {
+  root: string;
+  names: string[];
+  /** Whether CLUBS named them: then every one must have its build. */
+  named: boolean;
+} {
+  const club = env.CLUB?.trim() || undefined;
+  const listed = (env.CLUBS ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  const names = [...new Set(listed.length > 0 ? listed : [club ?? 'pinecrest'])];
+  const problems: string[] = [];
+  for (const name of names) {
+    if (!/^[a-z0-9][a-z0-9_-]*$/.test(name))
+      problems.push(`CLUBS: "${name}" is no club folder name (lower-case letters, digits, "-" and "_")`);
+    else if (SERVER_FOLDERS.has(name)) problems.push(`CLUBS: "${name}" is one of the server's own paths`);
+  }
+  if (club && !names.includes(club)) problems.push(`CLUB=${club} is not among CLUBS=${names.join(',')}`);
+  if (problems.length > 0) throw new SettingsError(`Bad server settings:\n  - ${problems.join('\n  - ')}`);
+  return { root: club ?? names[0], names, named: listed.length > 0 };
+}
+
 /**
  * Settings from the environment:
  * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data: database, uploads, add-ons), APP_DIR (built app; default
- * ../app/dist when it exists), PUBLIC_ORIGIN (http://localhost:PORT), DEMO_EMAIL (demo@parvista.example),
+ * ../app/dist when it exists; the clubs served are servedClubsFromEnv's), PUBLIC_ORIGIN (http://localhost:PORT), DEMO_EMAIL (demo@parvista.example),
  * DEMO_PASSWORD (parvista-demo), DEMO_MEMBER_NUMBER (HL1001), DEMO_MEMBER_PASSWORD (harbour-member),
  * ADDON_PRIVATE_KEY (hex; default the demo key, demo only), ADDON_DIR (DATA_DIR/addons), FACEBOOK_APP_TOKEN,
  * CORS_ORIGINS (comma-separated, added to capacitor://localhost, http(s)://localhost and PUBLIC_ORIGIN),
  * RATE_LIMIT_MAX (600 per minute per session or anonymous IP), RATE_LIMIT_ADDRESS_MAX (6000 per IP),
+ * RATE_LIMIT_STATIC_MAX (30000 of the app's own files per IP),
  * RATE_LIMIT_ROUND_LISTS (60), AUTH_LIMIT_PER_IP (30), AUTH_LIMIT_PER_IP_ACCOUNT (10) per 15 minutes,
  * AUTH_SLOW_AFTER (10 failures), BODY_LIMIT (1048576), UPLOAD_LIMIT (10485760), UPLOADS_PER_DAY (200),
  * CONNECTION_TIMEOUT_MS (30000), REQUEST_TIMEOUT_MS (60000), HEADERS_TIMEOUT_MS (10000), TRUST_PROXY (0),
@@ -226,6 +300,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : undefined,
     addonDir: path.resolve(env.ADDON_DIR || path.join(dataDir, 'addons')),
     publicOrigin,
+    ownOrigins: env.PUBLIC_ORIGIN ? [] : loopbackOrigins(port),
     demoEmail: env.DEMO_EMAIL || DEFAULTS.demoEmail,
     demoPassword: env.DEMO_PASSWORD || DEFAULTS.demoPassword,
     demoMemberNumber: env.DEMO_MEMBER_NUMBER || DEFAULTS.demoMemberNumber,
@@ -241,6 +316,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       ...DEFAULT_RATE_LIMIT,
       globalMax: intFrom(env, 'RATE_LIMIT_MAX', DEFAULT_RATE_LIMIT.globalMax, problems),
       addressMax: intFrom(env, 'RATE_LIMIT_ADDRESS_MAX', DEFAULT_RATE_LIMIT.addressMax, problems),
+      staticAddressMax: intFrom(env, 'RATE_LIMIT_STATIC_MAX', DEFAULT_RATE_LIMIT.staticAddressMax, problems),
       roundListMax: intFrom(env, 'RATE_LIMIT_ROUND_LISTS', DEFAULT_RATE_LIMIT.roundListMax, problems),
       authPerIp: intFrom(env, 'AUTH_LIMIT_PER_IP', DEFAULT_RATE_LIMIT.authPerIp, problems),
       authPerIpAndAccount: intFrom(
@@ -251,7 +327,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       ),
       authPerAccount: intFrom(env, 'AUTH_SLOW_AFTER', DEFAULT_RATE_LIMIT.authPerAccount, problems),
     },
-    bodyLimit: intFrom(env, 'BODY_LIMIT', 1024 * 1024, problems),
+    bodyLimit: intFrom(env, 'BODY_LIMIT', DEFAULT_BODY_LIMIT, problems),
     uploadLimit: intFrom(env, 'UPLOAD_LIMIT', 10 * 1024 * 1024, problems),
     uploadsPerDay: intFrom(env, 'UPLOADS_PER_DAY', 200, problems),
     connectionTimeoutMs: intFrom(
@@ -293,7 +369,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     corsOrigins: defaultCorsOrigins(publicOrigin),
     addonPrivateKey: DEMO_ADDON_PRIVATE_KEY,
     rateLimit: { ...DEFAULT_RATE_LIMIT, globalMax: 100_000, addressMax: 100_000, roundListMax: 100_000 },
-    bodyLimit: 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     uploadLimit: 2 * 1024 * 1024,
     uploadsPerDay: 200,
     ...DEFAULT_TIMEOUTS,

@@ -15,7 +15,6 @@ const SAM = { email: 'sam@parvista.example', password: DEMO.password };
 describe('push registration', () => {
   it('keeps the token for the signed-in golfer; the last account on a device owns it', async () => {
     const demo = await signIn(app);
-    const sam = await signIn(app, SAM.email, SAM.password);
     const register = (s: typeof demo) =>
       post(app, '/users/apiregisterdevice/', {
         tk: s.tk,
@@ -29,6 +28,8 @@ describe('push registration', () => {
     expect(await app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([
       { token: 'abc:123', device_type: 1 },
     ]);
+    // Sam signs in on the phone after demo: the app registers its token again.
+    const sam = await signIn(app, SAM.email, SAM.password);
     await register(sam);
     expect(await app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([]);
     expect(await app.ctx.repos.device.devicesOf(Number(sam.uk))).toHaveLength(1);
@@ -121,10 +122,12 @@ describe('tracking and the usage page', () => {
     expect(anonymous.body).not.toContain('<table');
     expect((await signInPage(SAM.email, SAM.password)).res.statusCode).toBe(403);
     expect((await signInPage(DEMO.email, 'wrong-password')).res.statusCode).toBe(401);
-    // An app session of another golfer in the cookie's form is no manager either.
-    const sam = await signIn(app, SAM.email, SAM.password);
-    const res = await get('/club/pinecrest/usage', { cookie: `usage_session=${sam.tk}.${sam.uk}` });
-    expect([res.statusCode, res.body.includes('<table')]).toEqual([403, false]);
+    // An app session, even the manager's own, is no sign-in of the page.
+    const demo = await signIn(app, DEMO.email, DEMO.password);
+    for (const cookie of [`usage_session=${demo.tk}.${demo.uk}`, `usage_session=${demo.tk}`]) {
+      const res = await get('/club/pinecrest/usage', { cookie });
+      expect([res.statusCode, res.body.includes('<table')]).toEqual([200, false]);
+    }
     expect((await get('/club/nowhere/usage')).statusCode).toBe(404);
   });
 

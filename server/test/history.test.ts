@@ -171,7 +171,10 @@ describe('the round picture', () => {
     expect(png.rawPayload.length).toBeGreaterThan(5000);
     expect((await address(id)).body).toBe(first.body);
 
-    const saved = await post(app, '/users/apisaveround/', { ...auth(demo), Round: { id, score: 101 } });
+    const saved = await post(app, '/users/apisaveround/', {
+      ...auth(demo),
+      Round: { id, date: '2025-04-01' },
+    });
     expect(saved.statusCode).toBe(200);
     const redrawn = await address(id);
     expect(redrawn.body).not.toBe(first.body);

@@ -97,6 +97,7 @@ interface Row {
 const hasLiamsRound = (res: { json: () => { data?: unknown } }) =>
   JSON.stringify(res.json().data ?? null).includes(`"id":${liamsRound},`);
 
+let deviceTokens = 0;
 const table: Row[] = [
   {
     route: 'GET /users/apiunfinished/<username>/',
@@ -268,7 +269,9 @@ const table: Row[] = [
   // Device services.
   {
     route: 'POST /users/apiregisterdevice/',
-    request: (s) => formPost('/users/apiregisterdevice/', { ...s, token: 'probe:token', deviceType: 0 }),
+    // A token of its own for each caller: a token another golfer holds moves only with a fresh sign-in.
+    request: (s) =>
+      formPost('/users/apiregisterdevice/', { ...s, token: `probe:token-${++deviceTokens}`, deviceType: 0 }),
     allowed: ['own', 'other'],
   },
   {

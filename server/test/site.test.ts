@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loopbackOrigins, settingsFromEnv } from '../src/settings';
 import { makeServer, qs, signIn } from './helpers';
 
 let app: FastifyInstance;
@@ -52,6 +53,52 @@ describe('club web app hand-over', () => {
   });
 });
 
+describe('the hand-over keeps the whole target', () => {
+  // As the app writes it: the keys, then the target encoded as a whole address, its own query unencoded.
+  const contest =
+    'http://localhost:8080/pinecrest/contest/?draw=spring&ock=12-0123456789abcdef0123456789abcdef';
+
+  it("forwards a contest entry with the target's own query, entrant key included", async () => {
+    const s = await signIn(app);
+    const res = await app.inject({
+      url: `/pinecrest/tosite/?tk=${s.tk}&uk=${s.uk}&pk=${s.pk}&url=${encodeURI(contest)}`,
+    });
+    expect(res.statusCode).toBe(302);
+    expect(res.headers.location).toBe(contest);
+    const entry = await app.inject({ url: String(res.headers.location) });
+    expect(entry.body).toContain('You are entered in the draw (entrant 12)');
+    // A target sent as one encoded query value, followed by more parameters, is read as that value.
+    const encoded = await app.inject({ url: `/tosite/?url=${encodeURIComponent(contest)}&tk=x` });
+    expect(encoded.headers.location).toBe(contest);
+  });
+
+  it('with no public origin set, counts each loopback name on its port as its own, and nothing else', async () => {
+    const env = settingsFromEnv({ PORT: '8080' }).settings;
+    expect(env.ownOrigins).toEqual(['http://localhost:8080', 'http://127.0.0.1:8080', 'http://[::1]:8080']);
+    expect(
+      settingsFromEnv({ PORT: '8080', PUBLIC_ORIGIN: 'https://golf.example' }).settings.ownOrigins,
+    ).toEqual([]);
+    const local = await makeServer({ ownOrigins: loopbackOrigins(8080) });
+    try {
+      for (const target of ['http://127.0.0.1:8080/pinecrest/menu/', 'http://[::1]:8080/pinecrest/menu/']) {
+        const res = await local.inject({ url: `/tosite/?url=${encodeURI(target)}` });
+        expect(res.headers.location).toBe(target);
+      }
+      // Another port, or a Host header naming an outside site, is not this server.
+      for (const [target, host] of [
+        ['http://127.0.0.1:9999/', '127.0.0.1:9999'],
+        ['https://evil.example/', 'evil.example'],
+      ]) {
+        const res = await local.inject({ url: `/tosite/?url=${encodeURI(target)}`, headers: { host } });
+        expect(res.statusCode).toBe(400);
+      }
+      expect((await app.inject({ url: '/tosite/?url=http://127.0.0.1:8080/' })).statusCode).toBe(400);
+    } finally {
+      await local.close();
+    }
+  });
+});
+
 describe('club web app pages', () => {
   it.each([
     '/pinecrest/forgot/',
@@ -86,8 +133,12 @@ describe('club web app pages', () => {
     const liam = (
       await app.inject({ url: `/users/apirounds/liamoconnor/page:1?${qs({ tk: s.tk, uk: s.uk })}` })
     ).json().data[0].Round.id;
-    for (const site of ['pinecrest', 'parvista'])
-      expect((await app.inject({ url: `/${site}/a/${liam}/` })).statusCode).toBe(404);
+    for (const site of ['pinecrest', 'parvista']) {
+      const hidden = await app.inject({ url: `/${site}/a/${liam}/` });
+      expect(hidden.statusCode).toBe(404);
+      // Not a bare "not found": the reader learns that signing in may show it.
+      expect(hidden.body).toContain('Signing in to the app shows it');
+    }
     expect((await app.inject({ url: '/pinecrest/itemdetails/4/' })).statusCode).toBe(404); // another club's offer
   });
 

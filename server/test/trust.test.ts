@@ -102,7 +102,7 @@ describe('rounds put on a friend account', () => {
     expect(res.json().error).toMatch(/friend round has a score/);
   });
 
-  it('can be deleted by the friend; the card keeper deletes the card, whose friends keep their own rounds', async () => {
+  it('can be deleted by the friend; deleting the card deletes its friend rounds but those their golfer kept', async () => {
     const card = await startRound(demo, {
       Friends: [{ User: { id: 2 } }, { User: { id: 0, name: 'Chris Guest' } }],
     });
@@ -110,6 +110,8 @@ describe('rounds put on a friend account', () => {
     const del = (s: Session, id: number) => post(app, '/users/apideleteround/', { ...auth(s), id });
     expect((await del(noah, card.Round.id)).statusCode).toBe(403); // someone else's card
     expect((await del(sam, card.Round.id)).statusCode).toBe(403); // a friend on the card, not its golfer
+    // Sam keeps his round by a comment of his own on it.
+    await post(app, `/users/apicomment/${samsRound}/`, { ...auth(sam), comment: 'Mine, thanks' });
     expect((await del(demo, card.Round.id)).statusCode).toBe(200);
     expect((await app.inject({ url: `/users/apiround/${card.Round.id}/` })).statusCode).toBe(404);
     expect((await app.inject({ url: `/users/apiround/${guest}/?${qs(auth(demo))}` })).statusCode).toBe(404);
@@ -118,6 +120,15 @@ describe('rounds put on a friend account', () => {
     expect((await del(demo, samsRound)).statusCode).toBe(403);
     expect((await del(sam, samsRound)).statusCode).toBe(200);
     expect((await del(sam, samsRound)).statusCode).toBe(404);
+
+    // A friend round nobody kept goes with its card.
+    const other = await startRound(demo, {
+      Round: { course_id: 1011, tee_id: tee.id, date: '2026-4-6' },
+      Friends: [{ User: { id: 2 } }],
+    });
+    const unkept = other.Friends[0]!.Round.id;
+    expect((await del(demo, other.Round.id)).statusCode).toBe(200);
+    expect((await app.inject({ url: `/users/apiround/${unkept}/?${qs(auth(sam))}` })).statusCode).toBe(404);
   });
 });
 

@@ -19,7 +19,7 @@ export const WELCOME_DELAY_MS = 500;
 export const BUBBLE_READY_MS = 50;
 export const REFRESH_DELAY_MS = 200;
 /** The club card's picture until the club record gives one. */
-export const DEFAULT_CLUB_PICTURE = './theme/course/img/club-background.jpg';
+export const DEFAULT_CLUB_PICTURE = './theme/course/img/home-bg.png';
 /** Low to high: a lower handicap draws a greener ring. */
 export const RING_COLOURS = ['#150F36', '#0054E0', '#00A0A5', '#1CCB5C', '#71F128'];
 export const HANDICAP_MAX = 36;

@@ -110,8 +110,14 @@ describe('menu entries', () => {
   it('Send Feedback composes a mail to the feedback address with the feedback title', async () => {
     const { h, c } = await menu();
     await c.choose('feedback');
+    // Without a composer, the mail app gets the fallback form.
     expect(h.platform.links.opened).toEqual([
-      'mailto:support@parvista.example?subject=Pinecrest%20App%20Feedback&body=',
+      'mailto:?subject=Pinecrest%20App%20Feedback&to=support%40parvista.example&body=',
+    ]);
+    h.platform.email.available = true;
+    await c.choose('feedback');
+    expect(h.platform.email.opened).toEqual([
+      { to: ['support@parvista.example'], subject: 'Pinecrest App Feedback', body: '' },
     ]);
   });
 

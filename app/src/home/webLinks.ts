@@ -53,9 +53,13 @@ export function openCustomLink(ctx: WebLinkContext, url: unknown, external = fal
   return openLink(ctx, url, external);
 }
 
-/** Composes an e-mail; without a mail composer on the device the mail app gets a `mailto:` address. */
-export function sendEmail(ctx: LinkContext, to: unknown, subject: string, body = ''): Promise<boolean> {
-  if (typeof to !== 'string' || !to.includes('@')) return Promise.resolve(false);
-  const query = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');
-  return openSystem(ctx, `mailto:${encodeURIComponent(to).replace('%40', '@')}?${query}`);
+/**
+ * Composes an e-mail to one address in the device's composer; without one (or without a mail account) the mail
+ * app gets the fallback `mailto:` address. False when there is no address to write to.
+ */
+export async function sendEmail(ctx: LinkContext, to: unknown, subject: string, body = ''): Promise<boolean> {
+  if (typeof to !== 'string' || !to.includes('@')) return false;
+  const { sendEmail: compose } = await import('@app/device/share/deviceServices');
+  await compose(ctx, subject, body, [to]);
+  return true;
 }

@@ -182,6 +182,39 @@ describe('sign-out', () => {
     s.app.stop();
   });
 
+  it('the round copy kept on the phone goes out with the session first, and is dropped once the session is gone', async () => {
+    const s = setUp();
+    const order: string[] = [];
+    s.platform.http
+      .reply('/users/apicheckauth/', storedUser)
+      .fail('/users/apisaveround/')
+      .reply('/users/apisignout/', {});
+    await start(s);
+    await s.ctx.saver.saveHoleByHole({ Round: { id: 9 }, User: {}, Playedholes: [], Friends: [] });
+    s.platform.http.on('/users/apisaveround/', async () => (order.push('save'), { status: 503, text: '' }));
+    s.platform.http.on(
+      '/users/apisignout/',
+      async () => (order.push('signout'), { status: 200, text: '{}' }),
+    );
+    await s.app.doSignout();
+    expect(order).toEqual(['save', 'signout']);
+    expect(s.ctx.saver.pendingCopy()).toBeNull();
+    s.app.stop();
+  });
+
+  it('right after a sign-in, drops the follow lists still to be asked for: nothing goes out without keys', async () => {
+    const s = setUp();
+    s.platform.http.reply('/users/apicheckauth/', storedUser).reply('/users/apisignout/', {});
+    await start(s);
+    await s.app.doSignout();
+    await vi.advanceTimersByTimeAsync(2000);
+    const follows = s.platform.http.requests.filter((r) =>
+      /\/users\/(apitour|apitourpending|apigallerypending)\//.test(r.path),
+    );
+    expect(follows).toEqual([]);
+    s.app.stop();
+  });
+
   it('with no network: still signed in, under the sign-in screen', async () => {
     const s = setUp();
     s.platform.http.reply('/users/apicheckauth/', storedUser).fail('/users/apisignout/');

@@ -29,6 +29,8 @@ export interface AppControllerDeps {
   checkPrivateClubGate(): boolean;
   /** Opens the home screen afresh; without it the stack is reset to the build's home page. */
   openHome?(options?: Record<string, unknown>): Promise<void>;
+  /** Work that needs the session before it ends: the round copies kept on the phone go out with its keys. */
+  beforeSignout?(): Promise<unknown>;
 }
 
 export const CLUB_REFRESH_MS = 300000;
@@ -138,6 +140,7 @@ export class AppController implements AppOperations {
 
   async doSignout(): Promise<void> {
     const { user, stack, settings } = this.deps;
+    await this.deps.beforeSignout?.();
     if (await user.signout()) {
       await this.openHome();
       await stack.push(settings.login_page);

@@ -4,6 +4,7 @@ import { DeviceFacts } from '@app/platform/facts';
 import { UserSession } from '@app/account/session';
 import { ApiClient, type AuthKeys } from '@app/core/api';
 import { ParamService, type ScreenStack } from '@app/core/stack';
+import { BackLayers } from '@app/core/stack/backNavigation';
 import { EventChannel, type AppEvents } from '@app/core/events/EventChannel';
 import { makeOverlays, makeSharedView } from '@app/core/view';
 import { LastPosition, lazyGps } from '@app/position/service';
@@ -174,6 +175,7 @@ export function assembleContext(parts: ContextParts): AppContext {
       alert: (message) => platform.dialogs.alert(message),
     }),
     watch,
+    backLayers: new BackLayers(),
     ...replace,
   };
   return {

@@ -1,3 +1,4 @@
+import { RESEND_WAIT_MS } from '@app/scoring/save/resume';
 import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { Screens } from '@app/core/stack';
@@ -10,6 +11,7 @@ import { TimerSet } from '@app/core/timers';
 import type { AppContext, Overlays, Services } from './context';
 import { AppController, type StartupSurface } from './AppController';
 import { assembleContext } from './assemble';
+import { startBackNavigation, type BackWiring } from './backWiring';
 
 export interface ComposeInput {
   /** The configuration, frozen, with the add-on already in it: nothing below reads a setting that may change. */
@@ -21,6 +23,8 @@ export interface ComposeInput {
   overlays?: Overlays;
   /** Services a test puts in place of the app's own. */
   replace?: Partial<Services>;
+  /** Closes the kit's dialog, sheet or popover on top of the page (the app's page has them; tests need not). */
+  closeKitOverlay?: () => Promise<boolean>;
 }
 
 export interface Composition {
@@ -28,6 +32,8 @@ export interface Composition {
   app: AppController;
   stack: Screens;
   registry: Map<string, ScreenDefinition>;
+  /** The device's Back and the browser's history, both with the one meaning of Back. */
+  back: BackWiring;
 }
 
 /**
@@ -42,6 +48,7 @@ export function compose({
   surface,
   overlays,
   replace,
+  closeKitOverlay,
 }: ComposeInput): Composition {
   const registry = new Map(screens.map((s) => [s.name, s]));
   const stack = new Screens();
@@ -64,6 +71,9 @@ export function compose({
         surface,
         checkPrivateClubGate: () => checkPrivateClubGate(ctx),
         openHome: (options) => openHome(ctx, options),
+        // The copies made with this session are sent while its keys still count (they are dropped once it ends).
+        beforeSignout: () =>
+          Promise.race([ctx.saver.resend(), new Promise((done) => setTimeout(done, RESEND_WAIT_MS))]),
       })),
   });
   listen(ctx);
@@ -78,7 +88,8 @@ export function compose({
     if (!definition) throw new Error(`no screen named ${name}`);
     return definition.controller(ctx, options, scope);
   });
-  return { ctx, app: app!, stack, registry };
+  const back = startBackNavigation(ctx, closeKitOverlay);
+  return { ctx, app: app!, stack, registry, back };
 }
 
 /** What each feature does at the start-up and sign-in steps, in the order the steps need it. */
@@ -88,9 +99,15 @@ function listen(ctx: AppContext): void {
     restoreLastPosition(ctx.position, { localStore: ctx.platform.localStore, gps: ctx.gps }, signedIn),
   );
   events.on('deviceReady', () => ctx.watch?.initAppleWatch?.());
+  events.on(
+    'sessionEnded',
+    ({ tk, uk, accountGone }) => void ctx.saver.dropCopiesOf(accountGone ? { uk } : { tk }),
+  );
   events.on('deviceReady', () => ctx.gps.configBackgroundGeolocation());
   const followTimers = new TimerSet();
   events.on('signedIn', () => loadFollowsAfterSignIn(ctx.follows, followTimers));
+  // A sign-out within those moments: nothing more goes out with the keys that are gone.
+  events.on('signedOut', () => followTimers.clear());
   events.on('deviceReady', () => {
     ctx.analytics.init();
     ctx.stack.onAfterPush((name) => ctx.analytics.trackView(name));

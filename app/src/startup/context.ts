@@ -4,6 +4,7 @@ import type { Platform } from '@app/platform/ports';
 import type { PlatformFacts } from '@app/platform/facts';
 import type { ApiClient } from '@app/core/api';
 import type { ParamService, ScreenStack } from '@app/core/stack';
+import type { BackLayers } from '@app/core/stack/backNavigation';
 import type { EventChannel, AppEvents } from '@app/core/events/EventChannel';
 import type { UserSession } from '@app/account/session';
 import type { Gps, LastPosition } from '@app/position/service';
@@ -101,6 +102,8 @@ export interface Services {
   beacons: BeaconRanging;
   /** The paired smart watch and the background location of a round (absent only in hand-built tests). */
   watch?: WatchHooks;
+  /** What lies open above the screens (hints, bubbles) and closes on Back before any screen does. */
+  backLayers: BackLayers;
   /** Whether the club of this slug posts scores to Golf Canada; absent until that feature answers. */
   golfCanadaClub?(slug: string): Promise<GolfCanadaClub | null>;
 }

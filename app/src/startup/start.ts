@@ -136,6 +136,11 @@ async function start(): Promise<void> {
     platform,
     screens: allScreens,
     overlays,
+    // The kit's overlays are on the page only once the kit has loaded; before that none can be open.
+    closeKitOverlay: () =>
+      kit
+        ? import('@app/core/overlays/kitOverlays').then((m) => m.closeKitOverlay())
+        : Promise.resolve(false),
     surface: {
       uiReady: () => uiMounted.then(() => undefined),
       fadeCover,

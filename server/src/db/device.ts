@@ -25,15 +25,23 @@ export interface UsageDay {
 export class DeviceRepo {
   constructor(private readonly db: Db) {}
 
-  /** A token belongs to the last account that registered it: a shared phone gets the new member's pushes. */
+  /** Who the token is registered to, and when (ms) it was registered to them; undefined when nobody. */
+  async holderOf(token: string): Promise<{ user_id: number; since: number } | undefined> {
+    const row = (await this.db.prepare('SELECT user_id, updated FROM devices WHERE token = ?').get(token)) as
+      { user_id: number; updated: string } | undefined;
+    return row && { user_id: row.user_id, since: Date.parse(`${row.updated.replace(' ', 'T')}Z`) };
+  }
+
+  /** A token belongs to the last account that registered it (see the route for who may move it). */
   async registerDevice(userId: number, token: string, deviceType: number, clubId: number): Promise<void> {
     await this.db
       .prepare(
-        `INSERT INTO devices (token, user_id, device_type, club_id) VALUES (?, ?, ?, ?)
+        `INSERT INTO devices (token, user_id, device_type, club_id, updated)
+         VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, device_type = excluded.device_type,
-           club_id = excluded.club_id, updated = datetime('now')`,
+           club_id = excluded.club_id, updated = excluded.updated`,
       )
-      .run(token, userId, deviceType, clubId);
+      .run(token, userId, deviceType, clubId, new Date().toISOString().replace('T', ' ').slice(0, 23));
   }
 
   async devicesOf(userId: number): Promise<{ token: string; device_type: number }[]> {

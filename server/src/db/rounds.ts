@@ -273,15 +273,18 @@ export class RoundRepo {
   }
 
   /**
-   * Deletes a round with its played holes, photos, comments and links (the tables cascade), and the guest
-   * rounds on its card. Friends' rounds on their own accounts stay theirs: they leave the card, finished,
-   * still naming who scored them (`card_owner_id`). Returns the stored names of the photos deleted.
+   * Deletes a round with its played holes, photos, comments and links (the tables cascade), and the friend
+   * rounds its card created. A friend round its golfer has kept, by a photo or comment of their own on it,
+   * stays theirs: it leaves the card, finished, still naming who scored it (`card_owner_id`). Returns the
+   * stored names of the photos deleted.
    */
   async delete(id: number): Promise<string[]> {
     await this.db
       .prepare(
         `UPDATE rounds SET card_round_id = NULL, status = 0, updated_at = datetime('now')
-         WHERE card_round_id = ? AND user_id > 0`,
+         WHERE card_round_id = ? AND user_id > 0 AND (
+           EXISTS (SELECT 1 FROM photos p WHERE p.round_id = rounds.id AND p.user_id = rounds.user_id) OR
+           EXISTS (SELECT 1 FROM comments c WHERE c.round_id = rounds.id AND c.user_id = rounds.user_id))`,
       )
       .run(id);
     const files = (await this.db

@@ -16,10 +16,11 @@ export class SessionRepo {
 
   async byHash(
     tokenHash: string,
-  ): Promise<{ user_id: number; expires_at: number; used_at: number } | undefined> {
+  ): Promise<{ user_id: number; created_at: number; expires_at: number; used_at: number } | undefined> {
     return (await this.db
-      .prepare('SELECT user_id, expires_at, used_at FROM sessions WHERE token_hash = ?')
-      .get(tokenHash)) as { user_id: number; expires_at: number; used_at: number } | undefined;
+      .prepare('SELECT user_id, created_at, expires_at, used_at FROM sessions WHERE token_hash = ?')
+      .get(tokenHash)) as
+      { user_id: number; created_at: number; expires_at: number; used_at: number } | undefined;
   }
 
   async touch(tokenHash: string, now: number): Promise<void> {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 import type { Context } from '../context';
 import type { RoundRow } from '../db/rounds';
 import { roundEntry } from '../records';
@@ -46,9 +46,10 @@ export async function cardOf(ctx: Context, round: RoundRow): Promise<CardPicture
 
 /**
  * The file name of the round's picture, drawn when the round has changed since it was last drawn: the name
- * carries a hash of the drawing, so a changed round gets a new file (and address) and the old one goes.
+ * carries a hash of the drawing, so a changed round gets a new file (and address) and the old one goes. The
+ * drawing is made off the event loop: anyone may ask for any shared round's picture.
  */
-export function roundPicture(ctx: Context, round: RoundRow, card: CardPicture): string {
+export async function roundPicture(ctx: Context, round: RoundRow, card: CardPicture): Promise<string> {
   const svg = cardSvg(card);
   const hash = createHash('sha256').update(svg).digest('hex').slice(0, 16);
   const name = `${round.id}-${hash}.png`;
@@ -56,12 +57,12 @@ export function roundPicture(ctx: Context, round: RoundRow, card: CardPicture): 
   const file = path.join(dir, name);
   if (fs.existsSync(file)) return name;
   fs.mkdirSync(dir, { recursive: true });
-  const png = new Resvg(svg, {
-    fitTo: { mode: 'width', value: 720 },
-    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
-  })
-    .render()
-    .asPng();
+  const png = (
+    await renderAsync(svg, {
+      fitTo: { mode: 'width', value: 720 },
+      font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+    })
+  ).asPng();
   // Written under a temporary name first, so a reader never sees half a file.
   const tmp = `${file}.${process.pid}.tmp`;
   fs.writeFileSync(tmp, png);

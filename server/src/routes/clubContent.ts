@@ -24,6 +24,7 @@ import { distanceMeters } from './courses';
 
 const CLUB_PAGE_SIZE = 20;
 const LEADERBOARD_ROWS = 10;
+const LEADERBOARD_KEPT_MS = 30_000;
 const CLUB_ROUNDS = 20;
 
 const Offers = {
@@ -175,28 +176,18 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     });
   }
 
+  // Public and the same for everyone: built from one bounded query per list and kept a little while, so that
+  // anonymous clients asking over and over cost the server one build per club and period.
+  const boards = new Map<number, { until: number; data: Rec }>();
   app.get('/courses/apileaderboard/:clubId/', { schema: ClubById }, async (request) => {
     const club = listedClub(await repos.clubs.byId(num(request.params.clubId)!));
-    const boards = await repos.leaderboards.ofClub(club.id);
-    const Club: Rec = { id: club.id, name: club.name, type: club.kind };
-    if (club.kind !== 0) {
-      Club.Leaderboard = await Promise.all(
-        boards.filter((b) => b.param).map((b) => memberList(ctx, club, b)),
-      );
-      return { data: { Club } };
-    }
-    const Course = await Promise.all(
-      (await courseList(ctx, club.id)).map(async (course) => ({
-        id: course.id,
-        name: course.name,
-        Leaderboard: await Promise.all(
-          boards
-            .filter((b) => b.rank === 'net' || b.rank === 'gross')
-            .map(async (b) => ({ label: b.name, rounds: await roundList(ctx, course.id, course.holes, b) })),
-        ),
-      })),
-    );
-    return { data: { Club, Course } };
+    const now = Date.now();
+    const kept = boards.get(club.id);
+    if (kept && kept.until > now) return { data: kept.data };
+    const data = await leaderboard(ctx, club);
+    for (const [id, board] of boards) if (board.until <= now) boards.delete(id);
+    boards.set(club.id, { until: now + LEADERBOARD_KEPT_MS, data });
+    return { data };
   });
 
   // The latest rounds at a club's courses that the asking golfer may see.
@@ -209,6 +200,28 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
     });
   }
 };
+
+/** The club's leaderboard reply (`data`): lists of rounds per course for a golf club, else lists of members. */
+async function leaderboard(ctx: Context, club: ClubRow): Promise<Rec> {
+  const boards = await ctx.repos.leaderboards.ofClub(club.id);
+  const Club: Rec = { id: club.id, name: club.name, type: club.kind };
+  if (club.kind !== 0) {
+    Club.Leaderboard = await Promise.all(boards.filter((b) => b.param).map((b) => memberList(ctx, club, b)));
+    return { Club };
+  }
+  const Course = await Promise.all(
+    (await courseList(ctx, club.id)).map(async (course) => ({
+      id: course.id,
+      name: course.name,
+      Leaderboard: await Promise.all(
+        boards
+          .filter((b) => b.rank === 'net' || b.rank === 'gross')
+          .map(async (b) => ({ label: b.name, rounds: await roundList(ctx, course.id, course.holes, b) })),
+      ),
+    })),
+  );
+  return { Club, Course };
+}
 
 async function courseList(
   ctx: Context,
@@ -229,47 +242,35 @@ async function roundList(
   holes: number,
   board: LeaderboardRow,
 ): Promise<Rec[]> {
-  const entries = await Promise.all(
-    (await ctx.repos.leaderboards.finishedRounds(courseId, holes, board.starts, board.ends)).map((r) =>
-      roundEntry(ctx, r, 0, false),
-    ),
+  const rank = board.rank === 'gross' ? 'gross' : 'net';
+  const rows = await ctx.repos.leaderboards.best(
+    courseId,
+    holes,
+    board.starts,
+    board.ends,
+    rank,
+    LEADERBOARD_ROWS,
   );
-  const figure = (e: Rec) => {
-    const round = e.Round as Rec;
-    return Number(board.rank === 'gross' ? round.score : round.netscore);
-  };
-  return entries
-    .sort((a, b) => figure(a) - figure(b) || Number((a.Round as Rec).id) - Number((b.Round as Rec).id))
-    .slice(0, LEADERBOARD_ROWS)
-    .map((e) => {
-      const round = e.Round as Rec;
-      return { Round: { id: round.id, score: round.score, netscore: round.netscore }, User: e.User };
-    });
+  return Promise.all(
+    rows.map(async (r) => {
+      const golfer = (await ctx.repos.users.byId(r.user_id))!;
+      return {
+        Round: { id: r.id, score: r.score, netscore: r.netscore },
+        User: await userModel(ctx, golfer, false),
+      };
+    }),
+  );
 }
 
 /** Fields a members' list may rank by, and which way: a handicap is best low, a count best high. */
-const MEMBER_FIGURES: Record<string, 'low' | 'high'> = {
-  handicap: 'low',
-  totalrounds: 'high',
-  totalhonours: 'high',
-  followers: 'high',
-};
+const MEMBER_FIGURES: Record<string, 'low' | 'high'> = { handicap: 'low' };
 
 async function memberList(ctx: Context, club: ClubRow, board: LeaderboardRow): Promise<Rec> {
   const way = MEMBER_FIGURES[board.param] ?? 'high';
-  const members = await Promise.all(
-    (await ctx.repos.leaderboards.members(club.id)).map((u: UserRow) => userModel(ctx, u, false)),
-  );
-  const value = (u: Rec) => (typeof u[board.param] === 'number' ? (u[board.param] as number) : null);
-  const ranked = members
-    .filter((u) => value(u) !== null)
-    .sort(
-      (a, b) =>
-        (way === 'low' ? value(a)! - value(b)! : value(b)! - value(a)!) || Number(a.id) - Number(b.id),
-    );
+  const members = await ctx.repos.leaderboards.bestMembers(club.id, board.param, way, LEADERBOARD_ROWS);
   return {
     label: board.name,
     param: board.param,
-    users: ranked.slice(0, LEADERBOARD_ROWS).map((User) => ({ User })),
+    users: await Promise.all(members.map(async (u: UserRow) => ({ User: await userModel(ctx, u, false) }))),
   };
 }

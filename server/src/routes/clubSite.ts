@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ClubRow } from '../db/clubs';
 import { escapeHtml, HttpError } from '../http';
 import { anything, type FormTypes, record, text, textMatching } from '../schema';
-import { burnPasswordCheck, newToken, verifyPassword } from '../security';
+import { passwordMatches } from '../passwordCheck';
+import { newToken } from '../security';
 
 const slug = anything('the club slug');
 const ClubPage = { params: record({ slug }) };
@@ -49,7 +50,7 @@ const SELECTOR_LIBRARY = `(function () {
  */
 export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<FormTypes>();
-  const { repos, settings, authThrottle } = fastify.ctx;
+  const { repos } = fastify.ctx;
   /** Booking-site sessions: cookie token to user id and expiry (this stand-in keeps them in memory). */
   const sessions = new Map<string, { userId: number; expires: number }>();
 
@@ -120,14 +121,10 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
     const club = await clubOf(request.params.slug);
     const login = (request.body.username ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
-    authThrottle.check(request, `booking${club.id}`, login);
     const user = login
       ? ((await repos.users.byEmail(login)) ?? (await repos.users.byUsername(login)))
       : undefined;
-    const ok = user?.password_hash
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password, settings.scrypt);
-    if (!user || !ok) {
+    if (!(await passwordMatches(fastify.ctx, request, `booking${club.id}`, user, login, password)) || !user) {
       return page(
         reply,
         `${club.short_name} Member Tee Times`,

@@ -28,7 +28,7 @@ export const clubRoutes: FastifyPluginAsync = async (fastify) => {
     const ok = member
       ? await verifyPassword(password, member.password_hash)
       : await burnPasswordCheck(password, settings.scrypt);
-    if (!member || !ok) authThrottle.failed(`member${club.id}`, username);
+    if (!member || !ok) await authThrottle.failed(request, `member${club.id}`, username);
     return { authorized: !!member && ok };
   });
 };

@@ -1,12 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { HttpError, noStore, num, str, today } from '../http';
+import { HttpError, noStore, num, params, str, today } from '../http';
+import { sha256 } from '../security';
 import { queryUnderForm } from '../request';
 import { anything, type FormTypes, int, record, required, session, text, textMatching } from '../schema';
 
 const ID = textMatching(12, '^[0-9]{1,12}$', 'a whole number');
 const CODE = textMatching(1, '^[0-2]$', 'an event code (0, 1 or 2)');
 const uid = { uid: text(20) };
+
+/** How young the session must be that moves a device's token from another golfer. */
+const FRESH_SIGN_IN_MS = 10 * 60_000;
 
 const RegisterDevice = {
   body: record({
@@ -34,7 +38,19 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
       const p = request.body;
       const clubId = num(p.club_id) ?? 0;
       if (clubId !== 0 && !(await repos.clubs.byId(clubId))) throw new HttpError(400, 'No such club.');
-      await repos.device.registerDevice(user.id, str(p.token), num(p.deviceType) ?? 0, clubId);
+      const token = str(p.token);
+      const holder = await repos.device.holderOf(token);
+      if (holder && holder.user_id !== user.id) {
+        // A shared phone passes to the golfer who signs in on it: the app registers its token just after a
+        // sign-in, so the token moves only for a session started since it was registered and at most
+        // FRESH_SIGN_IN_MS ago. Anyone else holding the token (it is no secret to every app on the phone)
+        // cannot take another golfer's pushes with an old session.
+        const session = (await repos.sessions.byHash(sha256(str(params(request).tk))))!;
+        const now = Date.now();
+        if (session.created_at < holder.since || now - session.created_at > FRESH_SIGN_IN_MS)
+          throw new HttpError(403, 'This device is registered to another golfer: sign in again on it.');
+      }
+      await repos.device.registerDevice(user.id, token, num(p.deviceType) ?? 0, clubId);
       return { data: true };
     },
   );

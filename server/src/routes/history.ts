@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import { HttpError, num, str } from '../http';
-import { canSeeRound, canSeeUser } from '../visibility';
-import { roundEntry, userModel, filterAsync } from '../records';
+import { canSeeRound } from '../visibility';
+import { roundEntry, userModel, visibleUserModel, filterAsync } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';
 import { anything, type FormTypes, int, record, required, session, text, titled } from '../schema';
 
@@ -87,22 +87,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
       const viewer = await optionalUser(repos, request);
       const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (await canSeeUser(repos, golfer, viewer))
-        return { User: await userModel(ctx, golfer, viewer?.id === golfer.id) };
-      return {
-        User: {
-          id: golfer.id,
-          username: golfer.username,
-          name: golfer.name,
-          avatar: golfer.avatar,
-          picture: golfer.picture,
-          background: golfer.background,
-          location: golfer.location,
-          handicap: golfer.handicap,
-          gender: golfer.gender,
-          privacy: true,
-        },
-      };
+      return { User: await visibleUserModel(ctx, golfer, viewer) };
     },
   );
 };

@@ -22,7 +22,8 @@ import {
   whenList,
   whenRecord,
 } from '../schema';
-import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
+import { passwordMatches } from '../passwordCheck';
+import { hashPassword, sha256 } from '../security';
 import { sniffImage, UPLOAD_NAME } from '../uploads';
 import { validEmail } from '../golfers/email';
 
@@ -119,7 +120,7 @@ async function readProfilePhoto(
 export const profileRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<FormTypes>();
   const ctx = fastify.ctx;
-  const { repos, settings, authThrottle } = ctx;
+  const { repos, settings } = ctx;
 
   app.post(
     '/users/apieditprofile/',
@@ -158,10 +159,12 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
           handicap,
         });
         if (!emailChanged) return undefined;
-        // A new address renews the session's token: the old one stops working now.
+        // A new address ends every session, as a new password does, and renews this one's token: the old
+        // token stops working now.
         const old = str(params(request).tk);
         const session = await repos.sessions.byHash(sha256(old));
-        await repos.sessions.delete(sha256(old));
+        await repos.accounts.endOtherSessions(me.id, '');
+        ctx.pageSessions.endFor(me.id);
         return session ? await startSession(repos, me.id, str(params(request).pk), 0) : undefined;
       });
       const body: Record<string, unknown> = { data: await ownRecord(ctx, me.id) };
@@ -196,16 +199,14 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
       }
       if (next.length < 8) return { error: 'Please choose a longer password.' };
       // A stolen token must not become a way to guess the password.
-      authThrottle.check(request, 'changepassword', String(me.id));
-      const ok = me.password_hash
-        ? await verifyPassword(current, me.password_hash)
-        : await burnPasswordCheck(current, settings.scrypt);
-      if (!ok) return { error: 'Your current password is not right.' };
+      if (!(await passwordMatches(ctx, request, 'changepassword', me, '', current)))
+        return { error: 'Your current password is not right.' };
       const hash = await hashPassword(next, settings.scrypt);
       await repos.transaction(async () => {
         await repos.accounts.setPasswordHash(me.id, hash);
         await repos.accounts.endOtherSessions(me.id, sha256(str(params(request).tk)));
       });
+      ctx.pageSessions.endFor(me.id);
       return { error: '', data: await ownRecord(ctx, me.id) };
     },
   );

@@ -34,7 +34,7 @@ export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
     // The picture is the round's whichever club's site asks for it (the general app's site has no club).
     const round = await publicRound(String(request.params.id));
     if (!round) throw new HttpError(404, 'This round is not shared.');
-    const name = roundPicture(ctx, round, await cardOf(ctx, round));
+    const name = await roundPicture(ctx, round, await cardOf(ctx, round));
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-store')

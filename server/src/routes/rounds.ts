@@ -22,7 +22,8 @@ import {
   whenRecord,
 } from '../schema';
 import { removePicture, storePicture, uploadBody } from '../uploads';
-import { canSeeRound, canSeeUser } from '../visibility';
+import { validEmail } from '../golfers/email';
+import { canSeeRound, canSeeUser, consentsToRounds } from '../visibility';
 import { cardBase, planHoleWrite, type CardHole } from '../holeWrites';
 import { awardHonoursOfCard } from '../honours/award';
 
@@ -241,10 +242,7 @@ async function syncPlayed(
       tee_id: round.tee_id,
     });
   await rounds.replacePlayedHoles(round.id, rows);
-  if (plan.refused && round.scoringtype !== 2) {
-    const kept = await rounds.playedHoles(round.id);
-    await rounds.update(round.id, { score: kept.reduce((sum, h) => sum + h.score, 0), holes: kept.length });
-  }
+  // The round's totals then follow the holes it holds (checkTotals).
   return plan.refused;
 }
 
@@ -318,8 +316,11 @@ async function checkTee(ctx: Context, courseId: number, teeId: number): Promise<
 }
 
 /**
- * What a saved round must hold, whoever scored it: no more holes than its tee has, a start hole on the tee,
- * and a total the holes could give (at most the strokes the app allows on each hole).
+ * What a saved round must hold, whoever scored it. A round scored hole by hole totals the holes it holds: its
+ * score and number of holes are those of its stored played holes, whatever the card said (a card's total
+ * could otherwise top a list its holes never earned). A round scored as one total keeps the typed total,
+ * within the checks below. What a card says is refused first when it has more holes than its tee, a start
+ * hole off the tee, or a total the holes could not give (at most the strokes the app allows on each hole).
  */
 async function checkTotals(ctx: Context, roundId: number): Promise<void> {
   const r = await (await ctx.repos.rounds.byId(roundId))!;
@@ -329,7 +330,11 @@ async function checkTotals(ctx: Context, roundId: number): Promise<void> {
   if (r.starthole > teeHoles) throw badRequest(`${who} starts on a hole its tee does not have.`);
   if (r.score > MAX_STROKES * Math.max(r.holes, 1))
     throw badRequest(`${who} has a score its holes cannot give.`);
-  if (r.scoringtype === 2) checkFinalScore(r, who);
+  if (r.scoringtype === 2) return checkFinalScore(r, who);
+  const held = await ctx.repos.rounds.playedHoles(r.id);
+  const score = held.reduce((sum, h) => sum + h.score, 0);
+  if (score !== r.score || held.length !== r.holes)
+    await ctx.repos.rounds.update(r.id, { score, holes: held.length });
 }
 
 /**
@@ -346,7 +351,7 @@ function checkFinalScore(r: RoundRow, who: string): void {
     throw badRequest('The round needs its final score before it is finished.');
 }
 
-/** Adds or updates the friends on a card. Only golfers on the player's tour get a round on their account. */
+/** Adds or updates the friends on a card. Only golfers who consented (`consentsToRounds`) get a round on their account. */
 async function saveFriends(
   ctx: Context,
   player: UserRow,
@@ -369,8 +374,11 @@ async function saveFriends(
       if (uid === player.id) continue;
       const typed = str(fR.golfername || fU.name).trim();
       const email = str(fU.email).trim().toLowerCase();
-      const account = uid > 0 && (await users.follows(player.id, uid)) ? await users.byId(uid) : undefined;
-      // A golfer not on the player's tour is a guest under the typed name: their account's name is not told.
+      if (email && !validEmail(email))
+        throw badRequest("Please check your friend's email address to make sure it's right.");
+      const named = uid > 0 ? await users.byId(uid) : undefined;
+      const account = named && (await consentsToRounds(ctx.repos, named, player)) ? named : undefined;
+      // A golfer who has not consented is a guest under the typed name: their account's name is not told.
       const name = account ? '' : typed || 'Guest';
       const onCard = await rounds.friends(card.id);
       friend = onCard.find((fr) =>
@@ -401,7 +409,7 @@ async function saveFriends(
           handicap: account?.handicap ?? null,
           comment: '',
         });
-        friend = await (await rounds.byId(id))!;
+        friend = (await rounds.byId(id))!;
       }
     }
     await rounds.update(friend.id, { score: num(fR.score), holes: num(fR.holes) });
@@ -447,13 +455,14 @@ async function linkCompetition(
   }
 }
 
-/** Who a friend entry names: an account on the player's tour, or a guest by name and e-mail address. */
+/** Who a friend entry names: an account that consented, or a guest by name and e-mail address. */
 async function friendKey(ctx: Context, player: UserRow, f: FormRecord): Promise<string | null> {
   const fR = asRecord(f.Round);
   const fU = asRecord(f.User);
   const uid = num(fR.user_id !== undefined && fR.user_id !== '' ? fR.user_id : fU.id) ?? 0;
   if (uid === player.id) return null;
-  if (uid > 0 && (await ctx.repos.users.follows(player.id, uid))) return `u${uid}`;
+  const named = uid > 0 ? await ctx.repos.users.byId(uid) : undefined;
+  if (named && (await consentsToRounds(ctx.repos, named, player))) return `u${uid}`;
   return `g${str(fR.golfername || fU.name).trim() || 'Guest'}\n${str(fU.email).trim().toLowerCase()}`;
 }
 

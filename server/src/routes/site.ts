@@ -51,7 +51,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
 
   /** Addresses the hand-over may forward to: this server, and the sites the clubs' own records link to. */
   async function allowedOrigins(): Promise<Set<string>> {
-    const set = new Set([origin]);
+    const set = new Set([origin, ...(settings.ownOrigins ?? [])]);
     const add = (u: unknown) => {
       if (typeof u !== 'string' || !u) return;
       try {
@@ -90,7 +90,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
 
   for (const url of ['/tosite/', '/:slug/tosite/']) {
     app.get(url, { schema: Handover }, async (request, reply) => {
-      const target = await handoverTarget(request.query.url ?? '');
+      const target = await handoverTarget(handoverLink(request.raw.url ?? ''));
       if (!target) {
         return page(reply, 'Link not allowed', '<p>This link cannot be opened from the app.</p>', 400);
       }
@@ -166,7 +166,14 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     const site = String(request.params.slug);
     if (site !== GENERAL_SITE) await clubOf(site);
     const shared = await sharedRound(String(request.params.id));
-    if (!shared) return page(reply, 'Round not found', '<p>This round is not shared.</p>', 404);
+    // The link carries no session: a round its golfer shows only to their tour is for the app, signed in.
+    if (!shared)
+      return page(
+        reply,
+        'Round not shared here',
+        '<p>This round is not public. Signing in to the app shows it, if its golfer shares it with you.</p>',
+        404,
+      );
     const { round, name } = shared;
     const course = await repos.courses.byId(round.course_id);
     const club = course ? await repos.clubs.byId(course.club_id) : undefined;
@@ -174,7 +181,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     const summary = `Scored ${round.score} on ${round.holes} holes${where ? ` at ${where}` : ''}, ${round.date}.`;
     // The same drawn card the app shares with the link (kept per round until the round changes); its text
     // is the picture's description.
-    const picture = roundPicture(fastify.ctx, round, await cardOf(fastify.ctx, round));
+    const picture = await roundPicture(fastify.ctx, round, await cardOf(fastify.ctx, round));
     return page(
       reply,
       name ? `${name}'s Round` : 'Shared Round',
@@ -211,3 +218,25 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 };
+
+/**
+ * The address the hand-over forwards to, read from the request's own address: the app writes it last and
+ * encoded as a whole address, so that its own query follows `url=` as it is (`…&url=https://club/contest/
+ * ?draw=spring&ock=…`) and parsing the query would cut it at its first "&". An address encoded as one query
+ * value (`url=https%3A%2F%2F…`) ends at the next "&" and is decoded.
+ */
+export function handoverLink(requestUrl: string): string {
+  const start = requestUrl.indexOf('?');
+  if (start < 0) return '';
+  const query = requestUrl.slice(start + 1);
+  const found = /(?:^|&)url=/.exec(query);
+  if (!found) return '';
+  const rest = query.slice(found.index + found[0].length);
+  const encodedAsValue = !/^[a-z][a-z0-9+.-]*:|^\//i.test(rest);
+  try {
+    // A whole address keeps its reserved characters escaped (`%26` stays), and gets back the others (`[::1]`).
+    return encodedAsValue ? decodeURIComponent(rest.split('&')[0].replace(/\+/g, ' ')) : decodeURI(rest);
+  } catch {
+    return '';
+  }
+}

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../http';
 import { anything, type FormTypes, record } from '../schema';
 import { UPLOAD_NAME } from '../uploads';
+import { STATIC_FILE } from '../requestLimits';
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -35,7 +36,8 @@ export const uploadRoutes: FastifyPluginAsync = async (fastify) => {
     return golfer && golfer.privacy !== 1 ? 'public, max-age=600' : 'private, max-age=600';
   };
 
-  app.get('/uploads/:name', { schema: Upload }, async (request, reply) => {
+  // Read-only files, outside the API's budgets as the app's own files are.
+  app.get('/uploads/:name', { schema: Upload, config: STATIC_FILE }, async (request, reply) => {
     const name = String(request.params.name);
     if (!UPLOAD_NAME.test(name)) throw new HttpError(404, 'Not found.');
     const file = path.join(settings.uploadDir, name);

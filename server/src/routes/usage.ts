@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionUser, startSession } from '../auth';
 import type { Context } from '../context';
 import type { ClubRow } from '../db/clubs';
+import type { UserRow } from '../db/users';
+import { PAGE_SESSION_MS } from '../pageSessions';
 import type { UsageDay } from '../db/device';
 import { escapeHtml, HttpError, noStore } from '../http';
 import { type FormTypes, record, text, textMatching } from '../schema';
-import { burnPasswordCheck, sha256, verifyPassword } from '../security';
+import { passwordMatches } from '../passwordCheck';
 
 const COOKIE = 'usage_session';
 const DAYS = 30;
@@ -25,8 +26,9 @@ const COLUMNS: Array<[string, UsageDay['kind'], number | null]> = [
 ];
 
 /**
- * `/club/<slug>/usage`: the club's usage counts by day, for the club's managers. Signing in starts an ordinary
- * session whose token goes in an HTTP-only, same-site cookie for this page alone; anyone else gets the form.
+ * `/club/<slug>/usage`: the club's usage counts by day, for the club's managers. Signing in starts a page
+ * sign-in (`PageSessions`: this page alone, for a day) whose token goes in an HTTP-only, same-site cookie for
+ * this page; anyone else gets the form.
  */
 export const usageRoutes: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<FormTypes>();
@@ -34,7 +36,7 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get('/club/:slug/usage', { schema: Slug }, async (request, reply) => {
     const club = await clubOf(ctx, request.params.slug);
-    const user = await pageUser(ctx, request);
+    const user = await pageUser(ctx, request, club);
     if (!user) return page(reply, club, signInForm(club, ''));
     if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
@@ -45,37 +47,31 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
     const club = await clubOf(ctx, request.params.slug);
     const email = (request.body.email ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
+    // A form posted from another site is refused: nobody may sign a manager's browser in (or out) for them.
+    if (!sameOrigin(ctx, request))
+      return page(reply.status(403), club, signInForm(club, 'Sign in on this page itself.'));
     if (!email || !password)
       return page(reply.status(400), club, signInForm(club, 'Enter your e-mail and password.'));
-    await ctx.authThrottle.check(request, 'usage', email);
     const user = await ctx.repos.users.byEmail(email);
-    const ok = user?.password_hash
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password, ctx.settings.scrypt);
-    if (!user || !ok) {
-      ctx.authThrottle.failed('usage', email);
+    if (!(await passwordMatches(ctx, request, 'usage', user, email, password)) || !user) {
       return page(reply.status(401), club, signInForm(club, 'The e-mail address or password is not right.'));
     }
     if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
-    const tk = await startSession(ctx.repos, user.id, '', club.id);
-    const path = `/club/${club.slug}/usage`;
+    const path = pagePath(club);
+    const token = ctx.pageSessions.start(user.id, path);
     return reply
-      .header(
-        'set-cookie',
-        `${COOKIE}=${tk}.${user.id}; Path=${path}; HttpOnly; SameSite=Strict; Max-Age=86400`,
-      )
+      .header('set-cookie', cookie(ctx, request, path, token, PAGE_SESSION_MS / 1000))
       .redirect(path, 303);
   });
 
   app.post('/club/:slug/usage/signout', { schema: Slug }, async (request, reply) => {
     const club = await clubOf(ctx, request.params.slug);
-    const token = cookieOf(request)?.tk;
-    if (token) await ctx.repos.sessions.delete(sha256(token));
-    const path = `/club/${club.slug}/usage`;
+    const token = cookieOf(request);
+    if (token) ctx.pageSessions.end(token);
     return reply
-      .header('set-cookie', `${COOKIE}=; Path=${path}; HttpOnly; SameSite=Strict; Max-Age=0`)
-      .redirect(path, 303);
+      .header('set-cookie', cookie(ctx, request, pagePath(club), '', 0))
+      .redirect(pagePath(club), 303);
   });
 };
 
@@ -85,20 +81,37 @@ async function clubOf(ctx: Context, slug: string | undefined): Promise<ClubRow> 
   return club;
 }
 
-function cookieOf(request: FastifyRequest): { tk: string; uk: string } | null {
-  const match = new RegExp(`(?:^|;\\s*)${COOKIE}=([0-9a-f]{64})\\.([0-9]{1,10})(?:;|$)`).exec(
-    request.headers.cookie ?? '',
-  );
-  return match ? { tk: match[1]!, uk: match[2]! } : null;
+const pagePath = (club: ClubRow) => `/club/${club.slug}/usage`;
+
+function cookieOf(request: FastifyRequest): string | null {
+  const match = new RegExp(`(?:^|;\\s*)${COOKIE}=([0-9a-f]{64})(?:;|$)`).exec(request.headers.cookie ?? '');
+  return match ? match[1]! : null;
 }
 
-async function pageUser(ctx: Context, request: FastifyRequest): Promise<{ id: number } | null> {
-  const cookie = cookieOf(request);
-  return cookie ? await sessionUser(ctx.repos, cookie) : null;
+/** The page's cookie, for this page alone, sent only over https when the page is served over https. */
+function cookie(ctx: Context, request: FastifyRequest, path: string, token: string, maxAge: number): string {
+  const secure = request.protocol === 'https' || ctx.settings.publicOrigin.startsWith('https:');
+  return `${COOKIE}=${token}; Path=${path}; HttpOnly; SameSite=Strict; Max-Age=${maxAge}${secure ? '; Secure' : ''}`;
+}
+
+/** A post without an Origin (not sent by a browser) or from the server's own address. */
+function sameOrigin(ctx: Context, request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return origin === ctx.settings.publicOrigin || origin === `${request.protocol}://${request.host}`;
+}
+
+async function pageUser(ctx: Context, request: FastifyRequest, club: ClubRow): Promise<UserRow | null> {
+  const token = cookieOf(request);
+  const id = token ? ctx.pageSessions.user(token, pagePath(club)) : null;
+  return id === null ? null : ((await ctx.repos.users.byId(id)) ?? null);
 }
 
 function page(reply: FastifyReply, club: ClubRow, body: string): FastifyReply {
   const name = escapeHtml(club.name);
+  // A browser tells the page's own sign-in post from another site's by its Origin, which it sends only when the
+  // page's referrer policy lets it (`no-referrer` sends "null").
+  reply.header('referrer-policy', 'same-origin');
   return noStore(reply)
     .type('text/html; charset=utf-8')
     .send(

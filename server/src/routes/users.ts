@@ -7,7 +7,9 @@ import { userModel } from '../records';
 import { queryUnderForm } from '../request';
 import { type FormTypes, int, record, required, session, text, titled } from '../schema';
 import { isCommonPassword } from '../commonPasswords';
-import { burnPasswordCheck, hashPassword, sha256, verifyPassword } from '../security';
+import { validEmail } from '../golfers/email';
+import { passwordMatches } from '../passwordCheck';
+import { hashPassword, sha256 } from '../security';
 
 const SignIn = {
   body: record({ email: text(320), password: text(1024), pk: text(64), club_id: int(0) }),
@@ -30,14 +32,6 @@ const MemberGuest = {
   params: record({ flag: required(titled('member flag', int(0, 1))) }),
   body: record({ ...session, club_id: required(int(1)) }),
 };
-
-/** The same e-mail rule the app applies before it registers. */
-function validEmail(raw: string): boolean {
-  const s = raw.trim();
-  const local = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")`;
-  const domain = String.raw`(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})`;
-  return new RegExp(`^${local}@${domain}$`).test(s);
-}
 
 /** The account reply: the user record's models at the top level, plus `tk` when a session was started. */
 async function accountReply(ctx: Context, user: UserRow, tk?: string): Promise<Record<string, unknown>> {
@@ -63,15 +57,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const email = (p.email ?? '').trim().toLowerCase();
     const password = p.password ?? '';
     if (!email || !password) return { error: 'Please enter your email address and password.' };
-    await authThrottle.check(request, 'signin', email);
     const user = await repos.users.byEmail(email);
-    const ok = user?.password_hash
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password, settings.scrypt);
-    if (!user || !ok) {
-      await authThrottle.failed('signin', email);
+    if (!(await passwordMatches(ctx, request, 'signin', user, email, password)) || !user)
       return { error: 'The email address or password is not right.' };
-    }
     const tk = await startSession(repos, user.id, p.pk ?? '', await clubIdOf(p.club_id));
     return noStore(reply).send(await accountReply(ctx, user, tk));
   });

@@ -3,11 +3,12 @@ import type { ScreenController, ScreenScope } from '@app/core/stack';
 import { readText } from '@app/core/read';
 import type { AppContext } from '@app/startup/context';
 import { profileFormOf, profileParams, type ProfileForm } from './profileForm';
-import { postAccountChange, recordOf, refreshHomeCards } from './profileRequests';
+import { recordOf, refreshHomeCards, sendAccountChange } from './profileRequests';
 
-type Ctx = Pick<AppContext, 'api' | 'user' | 'app' | 'settings' | 'stack' | 'platform' | 'club'>;
+type Ctx = Pick<AppContext, 'api' | 'user' | 'app' | 'settings' | 'stack' | 'platform' | 'club' | 'events'>;
 
 export const FILL_DELAY_MS = 10;
+export const PROFILE_NOT_SAVED = 'Profile Not Saved';
 export const DELETE_MESSAGE =
   'Are you sure you want to delete your Parvista Profile?  This will completely remove all of your statistics and rounds played and they wil not be recoverable.';
 export const DELETE_CHOICES = ['Yes, Delete My Account', 'No, Keep My Account'];
@@ -41,7 +42,7 @@ export class EditprofileController implements ScreenController {
     const { ctx, state } = this;
     if (state.saving) return;
     state.saving = true;
-    const reply = await postAccountChange(
+    const { reply, error } = await sendAccountChange(
       ctx,
       '/users/apieditprofile/',
       profileParams(state.form, ctx.user.info),
@@ -49,7 +50,11 @@ export class EditprofileController implements ScreenController {
     const record = recordOf(reply);
     if (record) await ctx.user.takeRecord(record, readText(reply?.tk));
     state.saving = false;
-    if (!record) return;
+    if (!record) {
+      // The screen stays with the fields as typed; a refusal the golfer could not see would look like nothing.
+      if (error) await ctx.platform.dialogs.alert(error, PROFILE_NOT_SAVED, 'Dismiss');
+      return;
+    }
     refreshHomeCards(ctx.stack);
     await ctx.stack.pop();
   }
@@ -71,6 +76,7 @@ export class EditprofileController implements ScreenController {
       await ctx.platform.dialogs.alert(DELETE_FAILED, this.appName, 'Dismiss');
       return;
     }
+    ctx.events.emit('sessionEnded', { tk: ctx.user.tk, uk: readText(ctx.user.uk), accountGone: true });
     await ctx.user.removeSession();
     await ctx.app.openHome();
     await ctx.stack.push(ctx.settings.login_page);

@@ -1,4 +1,4 @@
-import { readRecord } from '@app/core/read';
+import { readRecord, readText } from '@app/core/read';
 import type { ScreenStack } from '@app/core/stack';
 import type { AppContext } from '@app/startup/context';
 import type { UserRecord } from '../session';
@@ -12,8 +12,21 @@ export async function postAccountChange(
   path: string,
   params: Record<string, unknown>,
 ): Promise<Record<string, unknown> | null> {
+  return (await sendAccountChange(ctx, path, params)).reply;
+}
+
+/**
+ * The same, with the server's `error` text when it gave one (in a refusal, or beside a reply without the
+ * record): '' when there is none, as for a request that got no answer.
+ */
+export async function sendAccountChange(
+  ctx: Pick<AppContext, 'api'>,
+  path: string,
+  params: Record<string, unknown>,
+): Promise<{ reply: Record<string, unknown> | null; error: string }> {
   const result = await ctx.api.post(path, params as never, { signed: true, demandJson: true });
-  return result.ok ? result.reply : null;
+  if (!result.ok) return { reply: null, error: result.failure.error ?? '' };
+  return { reply: result.reply, error: readText(result.reply.error).trim() };
 }
 
 /** The user record a reply carries under `data`, when it holds `User`. */

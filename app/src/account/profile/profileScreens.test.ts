@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInHarness } from '@app/club/testkit.test-support';
+import { SAVED_ROUND_KEY } from '@app/scoring/save';
 import {
   DELETE_CHOICES,
   DELETE_FAILED,
   DELETE_MESSAGE,
+  PROFILE_NOT_SAVED,
   type EditprofileController,
 } from './EditprofileController';
 import type { EditpasswordController } from './EditpasswordController';
@@ -64,10 +66,21 @@ describe('profile and settings', () => {
     [
       'a reply without a user record',
       (h: Harness) => h.http.reply('/users/apieditprofile/', { error: 'taken' }),
+      'taken',
     ],
-    ['a body that is not JSON', (h: Harness) => h.http.reply('/users/apieditprofile/', '<html>oops</html>')],
-    ['a failed request', (h: Harness) => h.http.fail('/users/apieditprofile/')],
-  ])('stays open with the fields as typed after %s', async (_l, script) => {
+    [
+      'a refusal',
+      (h: Harness) =>
+        h.http.reply('/users/apieditprofile/', { error: 'location is too long.' }, { status: 400 }),
+      'location is too long.',
+    ],
+    [
+      'a body that is not JSON',
+      (h: Harness) => h.http.reply('/users/apieditprofile/', '<html>oops</html>'),
+      null,
+    ],
+    ['a failed request', (h: Harness) => h.http.fail('/users/apieditprofile/'), null],
+  ])('stays open with the fields as typed after %s; the server’s text is shown', async (_l, script, told) => {
     const { h, c } = await openProfile();
     c.state.form.name = 'Typed';
     script(h);
@@ -76,7 +89,9 @@ describe('profile and settings', () => {
     expect(c.state.form.name).toBe('Typed');
     expect(h.user.info.User?.name).toBe('Ann');
     expect(h.names().at(-1)).toBe('editprofile');
-    expect(h.dialogs.calls).toEqual([]);
+    expect(h.dialogs.calls).toEqual(
+      told ? [expect.objectContaining({ kind: 'alert', message: told, title: PROFILE_NOT_SAVED })] : [],
+    );
   });
 });
 
@@ -104,6 +119,17 @@ describe('deleting the account', () => {
     expect(h.user.isSignedIn()).toBe(false);
     expect(await h.platform.credentials.get('tk')).toBe('');
     expect(h.names()).toEqual(['home', 'landing']);
+  });
+
+  it('drops the round copies kept on the phone for the deleted account: no server would take them', async () => {
+    const { h, c } = await openProfile();
+    await h.ctx.saver.keepCopy({ Round: { id: 9 }, User: {}, Playedholes: [], Friends: [] });
+    expect(h.ctx.saver.pendingCopy()).toMatchObject({ uk: '7', Round: { id: 9 } });
+    h.dialogs.answer(1);
+    h.http.reply('/users/apideleteuser/7/', { data: true });
+    await c.deleteAccount();
+    await vi.waitFor(() => expect(h.ctx.saver.pendingCopy()).toBeNull());
+    expect(h.platform.localStore.get(SAVED_ROUND_KEY)).toBe('');
   });
 
   it('keeps the account and says so when the server cannot be reached', async () => {

@@ -211,12 +211,14 @@ export class UserSession {
   async signout(): Promise<boolean> {
     const result = await this.deps.api.post('/users/apisignout/', {}, { signed: true });
     if (!result.ok) return false;
+    this.deps.events.emit('sessionEnded', { tk: this.tk, uk: String(this.uk), accountGone: false });
     await this.removeSession();
     return true;
   }
 
   async removeSession(keepPrivate = false): Promise<void> {
     const { localStore, credentials } = this.deps;
+    this.deps.events.emit('signedOut', {});
     // Only what is there is blanked: a visitor's first start has nothing to clear and waits for no writes.
     const blank = (store: KeyValueStore, key: string) => (store.get(key) ? store.set(key, '') : undefined);
     await settle(

@@ -2,6 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { golfer, signedInHarness } from '../testkit.test-support';
 import type { UserController } from './UserController';
 
+/** A round of 90 (a bogey on every hole) on a tee rated so that its differential is `differential`. */
+const roundOf = (id: number, differential: number) => ({
+  Round: {
+    id,
+    date: `2026-5-${id - 99}`,
+    status: 0,
+    holes: 18,
+    Tee: { par: 72, rating: 90 - differential, slope: 113 },
+    Playedhole: Array.from({ length: 18 }, (_, i) => ({
+      number: i + 1,
+      score: 5,
+      Hole: { par: 4, rating: i + 1 },
+    })),
+  },
+});
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -89,6 +105,26 @@ describe('the player page', () => {
     expect(h.ctx.overlays.usermodal).toBe(false);
     expect(buttons(c)).toBe('none');
     expect(c.state.canSee).toBe(true);
+  });
+
+  it("shows the golfer's own handicap estimate beside the handicap, and no one else's", async () => {
+    const h = await signedInHarness();
+    h.http.reply('/users/apiuserstats/', { User: { ...golfer(7).User, username: 'ann', handicap: 14.2 } });
+    h.http.reply('/users/apirounds/', { data: [] });
+    h.http.reply('/users/apiroundinprogress/', { data: false });
+    const differentials = [15.3, 15.2, 16.6];
+    h.http.reply('/users/apirounds/ann/appstats:1/', {
+      data: differentials.map((d, i) => roundOf(100 + i, d)),
+    });
+    const own = await h.open<UserController>('user', { user_obj: golfer(7) });
+    await vi.runAllTimersAsync();
+    expect([own.card.handicap, own.state.estimate]).toEqual(['14.2', '13.2']);
+
+    h.http.reply('/users/apiuserstats/', golfer(8));
+    const other = await h.open<UserController>('user', { user_obj: golfer(8) });
+    await vi.runAllTimersAsync();
+    expect(other.state.estimate).toBe('');
+    expect(h.http.to('/users/apirounds/ann/appstats:1/')).toHaveLength(1);
   });
 
   it("approves a private member's pending golfer from the action sheet and hides the button", async () => {

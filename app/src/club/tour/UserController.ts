@@ -8,13 +8,15 @@ import {
   HANDICAP_RING_MAXIMUM,
   ringColour,
 } from '@app/history/compute';
+import { indexText } from '@app/history/compute/handicapEstimate';
+import { cachedHandicap } from '@app/history/stats/statsSource';
 import type { AppContext } from '@app/startup/context';
 import { handicapFigure } from './golferView';
 import { roundRow, type RoundRow } from './roundRow';
 
 type Ctx = Pick<
   AppContext,
-  'api' | 'user' | 'follows' | 'settings' | 'stack' | 'platform' | 'overlays' | 'tours'
+  'api' | 'user' | 'follows' | 'settings' | 'stack' | 'platform' | 'overlays' | 'tours' | 'statsCache'
 >;
 
 export const OVERLAY_DELAY_MS = 100;
@@ -37,6 +39,8 @@ export class UserController implements ScreenController {
     canSee: false,
     dimmed: false,
     rounds: [] as RoundRow[],
+    /** On the golfer's own card: the handicap estimate from their rounds, beside the handicap; '' until known. */
+    estimate: '',
     cacheBuster: String(Math.random()),
   });
   private readonly username: string;
@@ -85,6 +89,8 @@ export class UserController implements ScreenController {
   }
 
   get privateNotice(): string {
+    if (!this.signedIn)
+      return `${readText(this.user.name) || this.username}'s profile is set to private.  Signing in shows it to the golfers on their tour.`;
     return `${readText(this.user.name)}'s profile is set to private.  Only confirmed tour members will have access.  Click the "Add To Tour" button to send a request.`;
   }
 
@@ -107,6 +113,7 @@ export class UserController implements ScreenController {
     if (!result.ok || !readRecord(result.reply.User)) return;
     this.state.profile = result.reply;
     this.applyFollowState();
+    if (this.state.isSelf) void this.loadEstimate();
     await this.loadRounds();
   }
 
@@ -126,6 +133,12 @@ export class UserController implements ScreenController {
     const current = live.ok ? roundRow(live.reply.data, this.ctx.settings) : null;
     if (current && current.status === 1) rows.unshift(current);
     this.state.rounds = rows;
+  }
+
+  /** Read in the background, from the dashboard's last reading or its request; nothing waits for it. */
+  private async loadEstimate(): Promise<void> {
+    const reading = await cachedHandicap(this.ctx);
+    if (reading && !this.scope.disposed) this.state.estimate = indexText(reading.estimate.index);
   }
 
   /** "Add To Tour". */

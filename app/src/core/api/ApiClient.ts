@@ -5,6 +5,8 @@ export interface ApiFailure {
   kind: 'network' | 'status' | 'not-json';
   status?: number;
   message: string;
+  /** The server's own `error` text, when a refusal (a status that is not a success) came with one. */
+  error?: string;
 }
 
 /** A request never throws: it resolves to a reply or a failure, and the caller decides what that means. */
@@ -140,9 +142,15 @@ export class ApiClient {
       clearTimeout(timer);
     }
     if (response.status < 200 || response.status >= 300) {
+      const error = errorText(response.text);
       return {
         ok: false,
-        failure: { kind: 'status', status: response.status, message: `status ${response.status}` },
+        failure: {
+          kind: 'status',
+          status: response.status,
+          message: `status ${response.status}`,
+          ...(error ? { error } : {}),
+        },
       };
     }
     const parsed = options.read
@@ -155,6 +163,12 @@ export class ApiClient {
     }
     return { ok: true, reply: parsed as T };
   }
+}
+
+/** The `error` text of a refusal's JSON body, if it has one. */
+function errorText(text: string): string | undefined {
+  const body = parseJson(text) as { error?: unknown } | undefined;
+  return typeof body?.error === 'string' && body.error.trim() ? body.error : undefined;
 }
 
 function parseJson(text: string): unknown {

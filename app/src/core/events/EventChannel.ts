@@ -37,6 +37,11 @@ export interface AppEvents extends Record<string, unknown> {
    */
   signedIn: { user: Record<string, unknown> };
   /**
+   * The server has ended a session: signed out (its token is dead) or its account deleted (`accountGone`). The
+   * round saver drops the copies made with it, which no server would take again.
+   */
+  sessionEnded: { tk: string; uk: string; accountGone: boolean };
+  /**
    * The session's state is known: at the end of the post-sign-in work (`reached`), or when the start-up check
    * could not reach the server. The club's course cache is refreshed.
    */
@@ -46,6 +51,8 @@ export interface AppEvents extends Record<string, unknown> {
    * success callback: the member or guest is reported to the club. A Facebook sign-in sends no such report.
    */
   sessionConfirmed: Record<string, never>;
+  /** The session was removed (sign-out, or a session the server refused): its pending work is dropped. */
+  signedOut: Record<string, never>;
   /**
    * Start-up: the device is ready and the screen toolkit is up. The background location is set up; the link
    * routing, the geofence tap listener, the watch bridge and analytics (with its screen tracking) start here.

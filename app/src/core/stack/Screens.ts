@@ -20,6 +20,7 @@ export class Screens implements ScreenStack {
   private stack: ScreenEntry[] = [];
   private nextKey = 1;
   private queue: Promise<void> = Promise.resolve();
+  private pending = 0;
   private pushListeners = new Set<(name: string) => void>();
   private settledListeners = new Set<(top: ScreenEntry | undefined) => void>();
 
@@ -42,6 +43,10 @@ export class Screens implements ScreenStack {
 
   entries(): readonly ScreenEntry[] {
     return this.stack;
+  }
+
+  busy(): boolean {
+    return this.pending > 0;
   }
 
   push(name: string, options: ScreenOptions = {}): Promise<void> {
@@ -113,7 +118,8 @@ export class Screens implements ScreenStack {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
+    this.pending++;
+    const run = this.queue.then(step).finally(() => void this.pending--);
     this.queue = run.catch(() => undefined);
     return run;
   }

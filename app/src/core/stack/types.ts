@@ -36,6 +36,8 @@ export interface ScreenStack {
   resetTo(name: string, options?: ScreenOptions): Promise<void>;
   current(): ScreenEntry | undefined;
   entries(): readonly ScreenEntry[];
+  /** Whether a push, pop or reset is still under way (its screen being made or its transition playing). */
+  busy(): boolean;
   /** After every push or reset, with the entering screen's name. Returns a remover. */
   onAfterPush(listener: (name: string) => void): () => void;
   /** After every transition has ended, with the screen now on top. */

@@ -9,6 +9,7 @@ import { defineCustomElement as defineAppElement } from '@ionic/core/components/
  * needs it.
  */
 export function startKit(app: App, mode: 'ios' | 'md'): void {
-  app.use(IonicVue, { mode });
+  // Back (Android's key, the browser's button) is the app's own: the kit's handler would close an overlay too.
+  app.use(IonicVue, { mode, hardwareBackButton: false });
   defineAppElement();
 }

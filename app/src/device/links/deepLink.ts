@@ -54,3 +54,30 @@ export function parseWebLink(href: unknown): DeepLink | null {
 export function roundPath(base: string, roundId: number | string): string {
   return `${base.endsWith('/') ? base : `${base}/`}round/${roundId}`;
 }
+
+/** The app's page (its folder, with the query it was opened with) from any address under it, a route's included. */
+export function appPageAddress(href: string): string {
+  const url = new URL(href);
+  const route = new RegExp(`^(.*/)(?:${LINK_FORMS.join('|')})/[^/]*/?$`).exec(url.pathname);
+  url.pathname = route ? route[1] : url.pathname.slice(0, url.pathname.lastIndexOf('/') + 1);
+  url.hash = '';
+  return url.href;
+}
+
+/**
+ * The address a browser shows for a screen: a round and a golfer under the paths a shared link has, so that a
+ * reload opens them again; every other screen under the app's page, so that a reload opens the home.
+ */
+export function screenAddress(page: string, name: string, options: Record<string, unknown>): string {
+  const url = new URL(page);
+  const user = options.user as { username?: unknown } | undefined;
+  const link =
+    name === 'round'
+      ? fromSegments(['round', String(options.round_id ?? '')])
+      : name === 'user'
+        ? fromSegments(['user', String(options.user_username ?? user?.username ?? '')])
+        : null;
+  if (link?.screen === 'round') url.pathname += `round/${link.round_id}`;
+  else if (link?.screen === 'user') url.pathname += `user/${link.user_username}`;
+  return url.href;
+}

@@ -6,7 +6,7 @@ import { parseSchemeLink, parseWebLink, type DeepLink } from './deepLink';
 export const LINK_DELAY_MS = 800;
 
 export interface LinkRoutingDeps {
-  ctx: Pick<AppContext, 'platform' | 'settings' | 'facts' | 'user' | 'stack' | 'app'>;
+  ctx: Pick<AppContext, 'platform' | 'settings' | 'facts' | 'user' | 'stack'>;
   /** Resolves once start-up has opened its first screen (after the session check has answered). */
   started: () => Promise<void>;
   wait?: (ms: number) => Promise<void>;
@@ -14,29 +14,29 @@ export interface LinkRoutingDeps {
 
 /**
  * Opens the round or golfer a link names: the link the app was launched with, and each that reaches it while it
- * runs. Nothing is opened before start-up has put up its first screen (which would reset it away) or without a
- * session. A link of the club's scheme that cannot be read is refused and the home opens; on the web only the
- * route paths are links, and the app's own page opens as it always does.
+ * runs. Nothing is opened before start-up has put up its first screen (which would reset it away). A link of the
+ * club's scheme is acted on 800 ms after it arrives, once the session has been checked with the server, and only
+ * with a session; one that matches no form is ignored, and the stack stays as it is. On the web only the route
+ * paths are links: the round or golfer opens signed in or not (its screen says when signing in would show it),
+ * and the app's own page opens as it always does.
  */
 export function startLinkRouting(deps: LinkRoutingDeps): () => void {
   const { ctx } = deps;
   const wait = deps.wait ?? ((ms) => new Promise<void>((done) => setTimeout(done, ms)));
   const scheme = ctx.settings.whitelabel.launchmyapp_scheme;
 
-  const handle = async (url: string, launched: boolean): Promise<void> => {
+  const handle = async (url: string): Promise<void> => {
     const isSchemeLink = !ctx.facts.isWeb || url.toLowerCase().startsWith(`${scheme.toLowerCase()}://`);
     const link = isSchemeLink ? parseSchemeLink(url, scheme) : parseWebLink(url);
-    // On the web the app's page with no route opens as it always does.
-    if (!isSchemeLink && !link) return;
+    if (!link) return;
     await afterStart(deps, wait, async () => {
-      if (!ctx.user.isSignedIn()) return;
-      if (!link) return void (launched ? undefined : ctx.app.openHome());
+      if (isSchemeLink && (await ctx.user.checkAuth()) !== 'confirmed') return;
       await open(ctx, link);
     });
   };
 
-  void ctx.platform.appLinks.launchUrl().then((url) => (url ? handle(url, true) : undefined));
-  return ctx.platform.appLinks.onOpen((url) => void handle(url, false));
+  void ctx.platform.appLinks.launchUrl().then((url) => (url ? handle(url) : undefined));
+  return ctx.platform.appLinks.onOpen((url) => void handle(url));
 }
 
 async function afterStart(

@@ -129,6 +129,19 @@ describe('photo.upload', () => {
     expect(events).toEqual([]);
   });
 
+  it('in a browser reports 0 once more when the upload has gone, before the reply', async () => {
+    const { camera, upload, events, run } = makeRig({ choosesSource: false });
+    camera.next(fakePicture());
+    upload.next({ progress: [[1, 2]], reply: { status: 200, text: '{"ok":1}' } });
+    await expect(run()).resolves.toBe('uploaded');
+    expect(events).toEqual([
+      'onupload IMG_0001.jpg 0',
+      'onupload IMG_0001.jpg 50',
+      'onupload IMG_0001.jpg 0',
+      'success {"ok":1}',
+    ]);
+  });
+
   it.each([
     ['a refused upload', { reply: { status: 500, text: 'trouble' } }, 'error 500'],
     [

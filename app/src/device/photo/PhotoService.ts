@@ -143,6 +143,9 @@ export class PhotoService {
       error?.(reply.status);
       return 'failed';
     }
+    // The browser's chooser reports the upload's end as 0 once more, before the reply: the caller's label
+    // learns that the file has gone.
+    if (!camera.choosesSource) onupload?.(shown, 0);
     success?.(parseReply(reply.text));
     return 'uploaded';
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeFakePlatform } from '@app/platform/fake';
 import { dialNumber, mailtoLink } from './compose';
-import { phoneCall, sendEmail, shareLink, showActionSheet } from './deviceServices';
+import { NOT_SENT, phoneCall, sendEmail, shareLink, showActionSheet } from './deviceServices';
 
 describe('addresses handed to the device', () => {
   it.each([
@@ -25,6 +25,16 @@ describe('device services', () => {
     platform.email.fail = true;
     await sendEmail({ platform }, 'Hi', 'Body', ['a@b.c']);
     expect(platform.links.opened).toEqual(['mailto:?subject=Hi&to=a%40b.c&body=Body']);
+  });
+
+  it('with no connection a mail is not handed on, and the golfer is told that nothing was sent', async () => {
+    const platform = makeFakePlatform();
+    platform.email.available = true;
+    platform.network.set(false);
+    await sendEmail({ platform }, 'Hi', 'Body', ['a@b.c']);
+    expect(platform.email.opened).toEqual([]);
+    expect(platform.links.opened).toEqual([]);
+    expect(platform.dialogs.of('alert').map((a) => a.message)).toEqual([NOT_SENT]);
   });
 
   it('a call hands tel: with the digits; a number with script in it is not dialled', async () => {

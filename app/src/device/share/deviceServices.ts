@@ -19,6 +19,20 @@ export async function showActionSheet(
   if (index >= 0 && index < options.buttonLabels.length) func(index + 1);
 }
 
+/** Said when a share or a mail finds no connection: the screen stays as it was and nothing went out. */
+export const OFFLINE_TITLE = 'No Connection';
+export const NOT_SHARED =
+  'You are offline.  Nothing was shared; please try again once you have a connection.';
+export const NOT_SENT = 'You are offline.  Nothing was sent; please try again once you have a connection.';
+
+/** Whether the device has a connection; when not, says that nothing went out. */
+async function online(ctx: DeviceContext, message: string): Promise<boolean> {
+  const { network, dialogs } = ctx.platform;
+  if (await network.online().catch(() => true)) return true;
+  await dialogs.alert(message, OFFLINE_TITLE, 'Dismiss');
+  return false;
+}
+
 /** The device's share sheet; in a browser, a choice of Twitter, Facebook and mail in one reused window. */
 export async function shareLink(
   ctx: DeviceContext,
@@ -28,6 +42,7 @@ export async function shareLink(
   image?: string | null,
   open: (url: string, target: string) => void = (url, target) => void window.open(url, target, 'noopener'),
 ): Promise<void> {
+  if (!(await online(ctx, NOT_SHARED))) return;
   const { share } = ctx.platform;
   if (share.available) {
     return share.share({
@@ -50,6 +65,7 @@ export async function sendEmail(
   message: string,
   addresses: readonly string[],
 ): Promise<void> {
+  if (!(await online(ctx, NOT_SENT))) return;
   const { email, links } = ctx.platform;
   const to = addresses.filter((a) => typeof a === 'string' && a.includes('@'));
   if (email.available) {
@@ -66,7 +82,8 @@ export async function sendEmail(
 /** Starts a call in the phone app; the app's own screen stays as it is. */
 export async function phoneCall(ctx: DeviceContext, number: string): Promise<void> {
   const digits = dialNumber(String(number ?? ''));
-  if (!/^\+?[\d.]+$/.test(digits)) return;
+  // What a dialler reads ("+" and "." included, a pause or an extension); anything else is no number.
+  if (!/^[+\d.*#,;]+$/.test(digits) || !/\d/.test(digits)) return;
   await ctx.platform.links.openSystem(`tel:${digits}`).catch(() => undefined);
 }
 

@@ -43,12 +43,13 @@ export function approachMark(gir: unknown): ApproachMark {
 
 /**
  * A green in regulation is not stored: the ball was on the green with two strokes to spare for putting,
- * score - putts <= par - 2. Holes without a known score or putts were not on the green in regulation.
+ * score - putts <= par - 2. A hole without a known score was not; one without putts counts them as none.
  */
 export function isGreenInRegulation(score: unknown, putts: unknown, par: unknown): boolean {
   const s = readIntOrNull(score);
-  const t = readIntOrNull(putts);
-  return s !== null && t !== null && s - t <= readInt(par) - 2;
+  // A hole without putts (holed from off the green, or putts not kept) counts its strokes alone.
+  const t = readIntOrNull(putts) ?? 0;
+  return s !== null && s - t <= readInt(par) - 2;
 }
 
 /** count / base x 100 in double precision in that order, to a whole number (halves up), then "%". */

@@ -65,6 +65,8 @@ describe('arrangeScorecard', () => {
     ['4 with 2 putts reaches the green in regulation', { score: 4, putts: 2 }, { gir: 'tick' }],
     ['5 with 3 putts reaches it too', { score: 5, putts: 3 }, { gir: 'tick' }],
     ['5 with 2 putts does not', { score: 5, putts: 2 }, { gir: '' }],
+    ['2 without putts (holed from the fairway) does', { score: 2, putts: null }, { gir: 'tick' }],
+    ['4 without putts does not', { score: 4, putts: '' }, { gir: '' }],
     ['drive left, approach long', { fairway: -1, gir: 1 }, { fairway: 'left', acc: 'long' }],
     ['drive hit, approach on', { fairway: '0', gir: '0' }, { fairway: 'hit', acc: 'green' }],
     ['drive right, approach left', { fairway: 1, gir: 4 }, { fairway: 'right', acc: 'left' }],

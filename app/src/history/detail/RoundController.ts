@@ -39,6 +39,8 @@ export interface RoundScreenState {
   sharing: boolean;
   /** The photo shown full size, or empty. */
   photoShown: string;
+  /** The round could not be shown to a viewer who is not signed in: signing in may show it. */
+  signInToSee: boolean;
 }
 
 type Ctx = Pick<
@@ -67,6 +69,7 @@ export class RoundController implements ScreenController {
       posting: false,
       sharing: false,
       photoShown: '',
+      signInToSee: false,
     });
   }
 
@@ -76,6 +79,16 @@ export class RoundController implements ScreenController {
 
   back(): Promise<void> {
     return this.ctx.stack.pop();
+  }
+
+  /** Signing in, then the round again, as the signed-in golfer sees it. */
+  signIn(): Promise<void> {
+    return this.ctx.stack.push(this.ctx.settings.login_page, {
+      success: () => {
+        this.state.signInToSee = false;
+        void this.loadRoundDetails();
+      },
+    });
   }
 
   private me(): Record<string, unknown> | undefined {
@@ -89,6 +102,8 @@ export class RoundController implements ScreenController {
     const view = data ? roundView(data as RoundRecord, this.ctx.settings, this.me()?.id ?? null) : null;
     this.state.preview = null;
     if (!data || !view) {
+      // A shared link opened signed out: the golfer may share the round with their tour only.
+      this.state.signInToSee = !this.ctx.user.isSignedIn();
       done?.();
       return;
     }

@@ -1,10 +1,13 @@
 import { isRecord } from '@app/core/read';
 import type { RoundEntry } from '@app/scoring/model';
 import { createDashboardStats, type DashboardStats } from '../compute';
+import { handicapReading, type HandicapReading } from './handicapReading';
 
 /** What the statistics reply reads as: the statistics, or nothing when the reply holds no round list. */
 export interface DashboardReply {
   stats: DashboardStats;
+  /** The handicap estimate with its working, and the rounds as a file; absent when they could not be read. */
+  handicap?: HandicapReading;
 }
 
 /** Parses the statistics reply and works the statistics out of it: the same on the main thread and in the worker. */
@@ -16,7 +19,17 @@ export function dashboardFromText(text: string, now: Date): DashboardReply | und
     return undefined;
   }
   if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined;
-  return { stats: createDashboardStats(reply.data as RoundEntry[], now) };
+  const entries = reply.data as RoundEntry[];
+  return { stats: createDashboardStats(entries, now), ...handicapPart(entries) };
+}
+
+/** The handicap is a page of its own: should its reading fail, the statistics still stand. */
+function handicapPart(entries: RoundEntry[]): Pick<DashboardReply, 'handicap'> {
+  try {
+    return { handicap: handicapReading(entries) };
+  } catch {
+    return {};
+  }
 }
 
 /** A worker's answer: the reply read, or none; `failed` when the worker could not do it. */

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebBeacons, WebGeofences } from '../web/geofences';
 import { FakeBeacons, FakeGeofences } from '../fake/geofences';
-import { NativeGeofences, type ClubFencesPlugin } from '../native/geofences';
-import type { DeviceFence } from '../ports';
+import { NativeGeofences } from '../native/geofences';
+import type { DeviceFence, KeyValueStore } from '../ports';
 
 const fence = (id: number, transitionType: 1 | 2 | 3 = 1): DeviceFence => ({
   id,
@@ -29,29 +29,75 @@ describe('geofence and beacon ports', () => {
     }
   });
 
-  it('native: entering and leaving as the transition says, the notice kept by our plugin, the limit by platform', async () => {
-    const added: unknown[] = [];
-    const kept: DeviceFence[] = [];
+  it('native: entering and leaving as the transition says, the limit by platform, the viewer from the kept fences', async () => {
+    const added: Array<{ identifier: string; payload?: unknown }> = [];
     const service = {
       setupGeofencing: async () => undefined,
-      addGeofence: async (o: unknown) => void added.push(o),
+      addGeofence: async (o: { identifier: string }) => void added.push(o),
       removeAllGeofences: async () => void added.splice(0),
       getMonitoredGeofences: async () => ({ regions: ['4'] }),
+      addListener: async () => ({ remove: async () => undefined }),
     };
-    const plugin: ClubFencesPlugin = {
-      remember: async ({ fence: f }) => void kept.push(f),
-      forgetAll: async () => void kept.splice(0),
-      list: async () => ({ fences: kept }),
-    };
-    const port = new NativeGeofences('ios', service as never, plugin);
-    expect([port.limit, new NativeGeofences('android', service as never, plugin).limit]).toEqual([20, 100]);
+    const store = memoryStore();
+    const port = new NativeGeofences(store, 'ios', service as never);
+    expect([port.limit, new NativeGeofences(store, 'android', service as never).limit]).toEqual([20, 100]);
     await port.addOrUpdate(fence(4, 2));
     await port.addOrUpdate(fence(5, 3));
+    await port.addOrUpdate(fence(4, 2));
     expect(added).toMatchObject([
       { identifier: '4', notifyOnEntry: false, notifyOnExit: true },
       { identifier: '5', notifyOnEntry: true, notifyOnExit: true },
+      { identifier: '4' },
     ]);
-    // The viewer lists what the service still watches.
-    expect((await port.watched()).map((f) => f.id)).toEqual([4]);
+    // The viewer lists what the service still watches, one copy each.
+    expect(await port.watched()).toEqual([fence(4, 2)]);
+    await port.removeAll();
+    expect(await port.watched()).toEqual([]);
+  });
+
+  it('native: a transition shows the fence notice and requests its hit address; a failing one is only logged', async () => {
+    let fire: (event: unknown) => void = () => undefined;
+    const service = {
+      setupGeofencing: async () => undefined,
+      addGeofence: async () => undefined,
+      removeAllGeofences: async () => undefined,
+      getMonitoredGeofences: async () => ({ regions: [] }),
+      addListener: async (_name: string, handler: (event: unknown) => void) => {
+        fire = handler;
+        return { remove: async () => undefined };
+      },
+    };
+    const notices: unknown[] = [];
+    const hits: string[] = [];
+    const logged: string[] = [];
+    const firing = {
+      showNotice: async (n: unknown) => void notices.push(n),
+      reportHit: async (url: string) => {
+        hits.push(url);
+        throw new Error('offline');
+      },
+    };
+    new NativeGeofences(memoryStore(), 'android', service as never, firing, (m) => logged.push(m));
+    const f = fence(9, 1);
+    fire({
+      identifier: '9',
+      transition: 'enter',
+      enter: true,
+      payload: { hitUrl: f.hitUrl, notice: f.notice },
+    });
+    await vi.waitFor(() => expect(logged).toEqual(['geofence firing failed']));
+    expect(notices).toEqual([f.notice]);
+    expect(hits).toEqual([f.hitUrl]);
   });
 });
+
+function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    load: async () => undefined,
+    get: (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+    keys: () => [...values.keys()],
+  };
+}

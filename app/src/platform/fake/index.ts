@@ -17,6 +17,7 @@ import { FakeAnalytics } from './analytics';
 import { FakeNetwork } from './network';
 import { FakeAppleWatch, FakePebble } from './watch';
 import { FakeBeacons, FakeGeofences } from './geofences';
+import { FakeBackKey, FakeHistory } from './backKey';
 
 export * from './http';
 export * from './stores';
@@ -37,6 +38,7 @@ export * from './analytics';
 export * from './network';
 export * from './watch';
 export * from './geofences';
+export * from './backKey';
 
 /** A platform of fakes, each typed as its fake so a test can script it and read its log. */
 export interface FakePlatform extends Platform {
@@ -58,6 +60,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   email: FakeEmailComposer;
   appLinks: FakeAppLinks;
+  backKey: FakeBackKey;
+  history: FakeHistory;
   push: FakePush;
   analytics: FakeAnalytics;
   network: FakeNetwork;
@@ -90,6 +94,9 @@ export function makeFakePlatform<O extends Partial<Platform> = object>(
     share: new FakeShare(),
     email: new FakeEmailComposer(),
     appLinks: new FakeAppLinks(),
+    backKey: new FakeBackKey(),
+    // A phone's: tests of the browser's history make a FakeHistory of their own.
+    history: new FakeHistory(undefined, { available: false }),
     push: new FakePush(),
     analytics: new FakeAnalytics(),
     network: new FakeNetwork(),

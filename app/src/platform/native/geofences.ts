@@ -1,20 +1,17 @@
-import { BackgroundGeolocation } from '@capgo/background-geolocation';
+import { BackgroundGeolocation, type GeofenceTransitionEvent } from '@capgo/background-geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { BeaconEvent, BeaconPort, BeaconRegion, DeviceFence, GeofencePort } from '../ports';
+import type {
+  BeaconEvent,
+  BeaconPort,
+  BeaconRegion,
+  DeviceFence,
+  FenceNotice,
+  GeofencePort,
+  KeyValueStore,
+} from '../ports';
 
-/**
- * The app's own fence plugin (`ClubFences`): what the background service's geofencing does not do. It keeps,
- * per fence identifier, the fence's hit address and notice; when the device reports the fence's transition
- * (also with the app not running) its native side requests the hit address and shows the notice, which opens
- * the app when tapped. `list` answers the fences it keeps, for the viewer (the service lists only identifiers).
- */
-export interface ClubFencesPlugin {
-  remember(options: { fence: DeviceFence }): Promise<void>;
-  forgetAll(): Promise<void>;
-  list(): Promise<{ fences: DeviceFence[] }>;
-}
-
-/** The app's own beacon plugin (`ClubBeacons`): region monitoring and ranging of the device. */
+/** The app's own beacon plugin (`ClubBeacons`, app/native-plugins/club-beacons): monitoring and ranging. */
 export interface ClubBeaconsPlugin {
   requestAlwaysAuthorization(): Promise<void>;
   startMonitoring(options: { region: BeaconRegion }): Promise<void>;
@@ -31,46 +28,67 @@ export interface ClubBeaconsPlugin {
 
 const unavailable = () => Promise.reject(new Error('not available in a browser'));
 
-/** The web side of both plugins: a browser has neither. */
-export const webFencePlugins = {
-  fences: { remember: unavailable, forgetAll: unavailable, list: unavailable },
-  beacons: {
-    requestAlwaysAuthorization: unavailable,
-    startMonitoring: unavailable,
-    startRanging: unavailable,
-    addListener: () => Promise.resolve({ remove: async () => undefined }),
-  },
+/** The web side of the beacon plugin: a browser has none. */
+export const webBeaconPlugin = {
+  requestAlwaysAuthorization: unavailable,
+  startMonitoring: unavailable,
+  startRanging: unavailable,
+  addListener: () => Promise.resolve({ remove: async () => undefined }),
 };
 
-const ClubFences = registerPlugin<ClubFencesPlugin>('ClubFences', {
-  web: () => webFencePlugins.fences as unknown as ClubFencesPlugin,
-});
 const ClubBeacons = registerPlugin<ClubBeaconsPlugin>('ClubBeacons', {
-  web: () => webFencePlugins.beacons as unknown as ClubBeaconsPlugin,
+  web: () => webBeaconPlugin as unknown as ClubBeaconsPlugin,
 });
 
 /** iOS watches at most 20 regions per app; Android's geofencing 100. */
 const PLATFORM_LIMIT = { ios: 20, android: 100 } as const;
 
+/** Where the fences are kept as they were added, for the viewer: the service lists identifiers only. */
+export const FENCES_KEY = 'deviceFences';
+
 type FenceService = Pick<
   typeof BackgroundGeolocation,
-  'setupGeofencing' | 'addGeofence' | 'removeAllGeofences' | 'getMonitoredGeofences'
+  'setupGeofencing' | 'addGeofence' | 'removeAllGeofences' | 'getMonitoredGeofences' | 'addListener'
 >;
 
+/** What a fence's firing does on the phone: show its notice, and report the hit at its address. */
+export interface FenceFiring {
+  showNotice(notice: FenceNotice): Promise<void>;
+  reportHit(url: string): Promise<void>;
+}
+
+/** The notice is a local notification; tapping one opens the app, which needs no handler of its own. */
+export const deviceFenceFiring: FenceFiring = {
+  async showNotice(notice) {
+    await LocalNotifications.schedule({
+      notifications: [{ id: notice.id, title: notice.title, body: notice.text, extra: notice.data }],
+    });
+  },
+  async reportHit(url) {
+    await fetch(url, { method: 'GET', cache: 'no-store' });
+  },
+};
+
 /**
- * Fences on the background service's geofencing, with the transitions each fence fires on; the hit address and
- * the notice go to the app's own plugin. The "always" permission is asked for by the position service, not here.
+ * Fences on the background service's native geofencing, with the transitions each fence fires on. Each
+ * fence carries its hit address and notice in the service's payload, which the service keeps with the region
+ * and hands back with every transition, also one that woke the app; the transition then shows the notice and
+ * requests the hit address. The "always" permission is asked for by the position service, not here.
  */
 export class NativeGeofences implements GeofencePort {
   readonly available = true;
   readonly limit: number;
 
   constructor(
+    private readonly store: KeyValueStore,
     platform: string = Capacitor.getPlatform(),
     private readonly service: FenceService = BackgroundGeolocation,
-    private readonly plugin: ClubFencesPlugin = ClubFences,
+    private readonly firing: FenceFiring = deviceFenceFiring,
+    private readonly log: (message: string, detail?: unknown) => void = (m, d) => console.info(m, d ?? ''),
   ) {
     this.limit = platform === 'ios' ? PLATFORM_LIMIT.ios : PLATFORM_LIMIT.android;
+    // From the start, not from `init`: a transition that woke the app waits in the service for a listener.
+    void this.service.addListener('geofenceTransition', (event) => void this.fired(event));
   }
 
   init(): Promise<void> {
@@ -78,11 +96,10 @@ export class NativeGeofences implements GeofencePort {
   }
 
   async removeAll(): Promise<void> {
-    await Promise.all([this.service.removeAllGeofences(), this.plugin.forgetAll()]);
+    await Promise.all([this.service.removeAllGeofences(), this.store.remove(FENCES_KEY)]);
   }
 
   async addOrUpdate(fence: DeviceFence): Promise<void> {
-    await this.plugin.remember({ fence });
     await this.service.addGeofence({
       identifier: String(fence.id),
       latitude: fence.latitude,
@@ -90,18 +107,37 @@ export class NativeGeofences implements GeofencePort {
       radius: fence.radius,
       notifyOnEntry: (fence.transitionType & 1) !== 0,
       notifyOnExit: (fence.transitionType & 2) !== 0,
-      payload: { id: fence.id },
+      payload: { hitUrl: fence.hitUrl, notice: fence.notice },
     });
+    const kept = this.kept().filter((f) => f.id !== fence.id);
+    await this.store.set(FENCES_KEY, JSON.stringify([...kept, fence]));
   }
 
   /** The kept fences the service still watches. */
   async watched(): Promise<DeviceFence[]> {
-    const [{ regions }, { fences }] = await Promise.all([
-      this.service.getMonitoredGeofences(),
-      this.plugin.list(),
-    ]);
+    const { regions } = await this.service.getMonitoredGeofences();
     const live = new Set(regions);
-    return fences.filter((f) => live.has(String(f.id)));
+    return this.kept().filter((f) => live.has(String(f.id)));
+  }
+
+  private kept(): DeviceFence[] {
+    try {
+      const parsed: unknown = JSON.parse(this.store.get(FENCES_KEY) ?? '[]');
+      return Array.isArray(parsed) ? (parsed as DeviceFence[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** A transition of a fence the app added: its notice, and its hit; neither failure reaches the user. */
+  private async fired(event: GeofenceTransitionEvent): Promise<void> {
+    const payload = (event.payload ?? {}) as { hitUrl?: unknown; notice?: FenceNotice };
+    const results = await Promise.allSettled([
+      payload.notice ? this.firing.showNotice(payload.notice) : Promise.resolve(),
+      typeof payload.hitUrl === 'string' ? this.firing.reportHit(payload.hitUrl) : Promise.resolve(),
+    ]);
+    for (const result of results)
+      if (result.status === 'rejected') this.log('geofence firing failed', result.reason);
   }
 }
 

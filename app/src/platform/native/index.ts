@@ -15,6 +15,8 @@ import { NativeMaps } from './map';
 import { NativeInAppBrowser } from './inAppBrowser';
 import { NativeEmailComposer, NativeShare } from './share';
 import { NativeAppLinks } from './appLinks';
+import { NativeBackKey } from './backKey';
+import { noBrowserHistory } from '../web/backKey';
 import { NativePush } from './push';
 import { NativeAnalytics } from './analytics';
 import { NativeNetwork } from './network';
@@ -44,10 +46,16 @@ export interface NativePlatformOptions {
   kitReady?: () => Promise<unknown>;
 }
 
+/**
+ * Each watch bridge is there on the one platform its watch pairs with; on the other its plugin answers "not
+ * available", and the app's switch hides the watch.
+ */
 export function makeNativePlatform(options: NativePlatformOptions = {}): Platform {
+  const platform = Capacitor.getPlatform();
+  const localStore = makePreferencesStore();
   return {
     http: new WorkerTransport(new FetchTransport(), makePostWorker),
-    localStore: makePreferencesStore(),
+    localStore,
     credentials: makeSecureCredentialStore(),
     dialogs: new NativeDialogs(new IonicDialogs(options.kitReady)),
     device: new NativeDevice(),
@@ -64,12 +72,15 @@ export function makeNativePlatform(options: NativePlatformOptions = {}): Platfor
     share: new NativeShare(),
     email: new NativeEmailComposer(),
     appLinks: new NativeAppLinks(),
+    backKey: new NativeBackKey(),
+    // A phone's Back comes from the device; the web view's history stays as it is.
+    history: noBrowserHistory,
     push: new NativePush(),
     analytics: new NativeAnalytics(),
     network: new NativeNetwork(),
-    appleWatch: new NativeAppleWatch(Capacitor.getPlatform() === 'ios'),
-    pebble: new NativePebble(),
-    geofences: new NativeGeofences(),
+    appleWatch: new NativeAppleWatch(platform === 'ios'),
+    pebble: new NativePebble(platform === 'android'),
+    geofences: new NativeGeofences(localStore, platform),
     beacons: new NativeBeacons(),
   };
 }

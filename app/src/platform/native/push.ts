@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PushHandlers, PushPort } from '../ports';
 import { dataMessageToCommonForm } from '@app/device/push/message';
@@ -20,9 +21,17 @@ export class NativePush implements PushPort {
     if (this.registered) return;
     this.registered = true;
     await FirebaseMessaging.addListener('tokenReceived', ({ token }) => handlers.token(token));
-    await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handlers.message(toMessage(notification, true)),
-    );
+    await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      // Android shows nothing of a message that arrives while the app is in front: the app puts it in the
+      // notification shade itself (iOS shows it with alert, badge and sound, as capacitor.config.ts asks).
+      if (Capacitor.getPlatform() === 'android') void showInShade(notification);
+      handlers.message(toMessage(notification, true));
+    });
+    // A tap on a message the app put in the shade is a tapped message, as the platform's own are.
+    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+      const shown = notification.extra as Notification | undefined;
+      if (shown) handlers.message(toMessage(shown, false));
+    }).catch(() => undefined);
     await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
       handlers.message(toMessage(notification, false)),
     );
@@ -40,6 +49,25 @@ export class NativePush implements PushPort {
     } catch {
       return false;
     }
+  }
+}
+
+let shownCount = 0;
+
+async function showInShade(notification: Notification): Promise<void> {
+  try {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: (Date.now() % 1_000_000) * 10 + (shownCount++ % 10),
+          title: notification.title ?? '',
+          body: notification.body ?? '',
+          extra: { title: notification.title, body: notification.body, data: notification.data },
+        },
+      ],
+    });
+  } catch {
+    // Notifications not allowed: the app's own dialog still shows the message.
   }
 }
 

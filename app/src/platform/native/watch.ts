@@ -2,8 +2,9 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { AppleWatchBridgePort, PebbleBridgePort, PebbleMessage, WatchLayout } from '../ports';
 
 /**
- * The app's own Apple Watch plugin (`ClubAppleWatch`, iOS only): it hands the layout record to the watch
- * extension as it stands, and relays the extension's request for its main screen.
+ * The app's own Apple Watch plugin (`ClubAppleWatch`, app/native-plugins/club-apple-watch): on iOS it hands
+ * the layout record to the watch app as it stands and relays the watch's request for its main screen; on
+ * Android every call answers "not available".
  */
 export interface ClubAppleWatchPlugin {
   init(): Promise<void>;
@@ -13,8 +14,9 @@ export interface ClubAppleWatchPlugin {
 }
 
 /**
- * The app's own Pebble plugin (`ClubPebble`): the watch app's UUID, its launch and close, and app messages
- * with integer keys, which cross the bridge as a record with the keys as texts.
+ * The app's own Pebble plugin (`ClubPebble`, app/native-plugins/club-pebble): the watch app's UUID, its launch
+ * and close, and app messages with integer keys, which cross the bridge as a record with the keys as texts.
+ * On Android only: on iOS every call answers "not available".
  */
 export interface ClubPebblePlugin {
   setAppUuid(options: { uuid: string }): Promise<void>;
@@ -70,8 +72,10 @@ export class NativeAppleWatch implements AppleWatchBridgePort {
 }
 
 export class NativePebble implements PebbleBridgePort {
-  readonly available = true;
-  constructor(private readonly plugin: ClubPebblePlugin = ClubPebble) {}
+  constructor(
+    readonly available: boolean,
+    private readonly plugin: ClubPebblePlugin = ClubPebble,
+  ) {}
   setAppUuid(uuid: string): Promise<void> {
     return this.plugin.setAppUuid({ uuid });
   }

@@ -17,6 +17,8 @@ import type { AnalyticsPort } from './analytics';
 import type { NetworkPort } from './network';
 import type { AppleWatchBridgePort, PebbleBridgePort } from './watch';
 import type { BeaconPort, GeofencePort } from './geofences';
+import type { BackKeyPort } from './backKey';
+import type { BrowserHistoryPort } from './history';
 
 export type * from './http';
 export type * from './stores';
@@ -37,6 +39,8 @@ export type * from './analytics';
 export type * from './network';
 export type * from './watch';
 export type * from './geofences';
+export type * from './backKey';
+export type * from './history';
 
 /** Everything outside the program, as the composition root hands it to the services. */
 export interface Platform {
@@ -58,6 +62,10 @@ export interface Platform {
   share: SharePort;
   email: EmailComposerPort;
   appLinks: AppLinksPort;
+  /** The device's own Back (Android), and leaving the app. */
+  backKey: BackKeyPort;
+  /** The browser's history of the page; none on a phone. */
+  history: BrowserHistoryPort;
   push: PushPort;
   analytics: AnalyticsPort;
   /** Whether the device has a connection, and when it comes back. */

@@ -22,6 +22,7 @@ import { WebAnalytics } from './analytics';
 import { WebNetwork } from './network';
 import { WebAppleWatch, WebPebble } from './watch';
 import { WebBeacons, WebGeofences } from './geofences';
+import { WebBackKey, WebHistory } from './backKey';
 
 export { FetchTransport } from './http';
 export { makeWebCredentialStore, makeWebLocalStore } from './stores';
@@ -84,6 +85,8 @@ export function makeWebPlatform(options: WebPlatformOptions = {}): Platform {
     share: new WebShare(),
     email: new WebEmailComposer(),
     appLinks: new WebAppLinks(),
+    backKey: new WebBackKey(),
+    history: new WebHistory(),
     push: new WebPush(),
     analytics: new WebAnalytics(),
     network: new WebNetwork(),

@@ -2,7 +2,8 @@ import type { Dialogs } from '../ports';
 import { PlainDialogs } from './plainDialogs';
 
 /**
- * Alerts, confirms and action sheets as Ionic overlays, with their titles and button labels. `kitReady` resolves
+ * Alerts, confirms and action sheets as Ionic overlays, with their titles and button labels (an action sheet's
+ * title is only its accessible name: a browser's sheet shows its choices alone). `kitReady` resolves
  * once the kit is set up on the page (its look and configuration), which an overlay needs before it is drawn.
  * Where an overlay cannot be created (no Ionic on the page, its code not fetched), the plain browser boxes stand in.
  */
@@ -52,7 +53,11 @@ export class IonicDialogs implements Dialogs {
         { text: 'Cancel', role: 'cancel' },
       ];
       const { actionSheetController } = await this.overlays();
-      const sheet = await actionSheetController.create({ header: title, buttons });
+      // In a browser the sheet shows its choices alone; the title stays its name for screen readers.
+      const sheet = await actionSheetController.create({
+        buttons,
+        ...(title ? { htmlAttributes: { 'aria-label': title } } : {}),
+      });
       await sheet.present();
       await sheet.onDidDismiss();
       return chosen;

@@ -23,10 +23,15 @@ export class WebEmailComposer implements EmailComposerPort {
  * launch link. The browser opens a new page for each such address, so none arrives while the app runs.
  */
 export class WebAppLinks implements AppLinksPort {
-  constructor(private readonly href: () => string = () => window.location.href) {}
+  /** Read as the page loads: the address changes later, as the screens come and go (the browser's history). */
+  private readonly launch: string | null;
+
+  constructor(href: () => string = () => window.location.href) {
+    this.launch = href();
+  }
 
   async launchUrl(): Promise<string | null> {
-    return this.href();
+    return this.launch;
   }
 
   onOpen(): () => void {

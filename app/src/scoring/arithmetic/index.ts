@@ -1,4 +1,12 @@
 export { STANDARD_SLOPE, calcCourseHandicap } from './handicap';
+export {
+  whsStrokesReceived,
+  netDoubleBogey,
+  adjustedGrossScore,
+  whsCourseHandicap,
+  scoreDifferential,
+  handicapIndex,
+} from './whs';
 export { MAX_STROKES_PER_HOLE, strokesReceived, getNetScore } from './net';
 export { getStablefordPoints, getScoreClass, getEffectiveScore } from './figures';
 export type { ScoreClass } from './figures';

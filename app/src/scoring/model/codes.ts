@@ -31,6 +31,8 @@ export const GENDER_FEMALE = 1;
 export const NO_ACCOUNT_USER_ID = 0;
 
 /** A round counts as a whole round, and needs no scaling, at this many holes. */
+/** The player and three friends fill one card. */
+export const MAX_FRIENDS = 3;
 export const FULL_ROUND_HOLES = 18;
 
 function codeOf<T extends number>(value: number | null, codes: readonly T[]): T | null {

@@ -8,6 +8,7 @@ export {
   GENDER_FEMALE,
   NO_ACCOUNT_USER_ID,
   FULL_ROUND_HOLES,
+  MAX_FRIENDS,
   readFairway,
   readApproach,
 } from './codes';

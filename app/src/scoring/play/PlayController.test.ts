@@ -430,6 +430,38 @@ describe('saving', () => {
     expect(network.listenerCount).toBe(0);
   });
 
+  it('a card the server refuses is told once as a round problem, not shown as waiting, and not sent again', async () => {
+    const kit = makeKit();
+    const refusal = 'The form has too many fields.';
+    kit.http.reply(SAVE, { error: refusal }, { status: 400 });
+    const play = await openRound(kit, roundRecord());
+    const told = () => kit.platform.dialogs.calls.filter((c) => c.title === ROUND_PROBLEM.title);
+    for (const hole of [1, 2]) {
+      play.enterScore(hole, 0);
+      play.nextHole();
+      await settle(100);
+    }
+    expect(told()).toEqual([expect.objectContaining({ message: refusal, title: 'Round Problem' })]);
+    expect(play.state.pending).toBe(false);
+    // The phone keeps what was entered; the connection coming back does not send the refused card again.
+    expect(JSON.parse(kit.store.get(SAVED_ROUND_KEY)!).Playedholes).toHaveLength(2);
+    kit.platform.network.set(false);
+    kit.platform.network.set(true);
+    await settle(0);
+    expect(saves(kit)).toHaveLength(2);
+
+    // A card the server takes clears it all; a later refusal is told again.
+    kit.http.reply(SAVE, { data: roundRecord() });
+    play.enterScore(3, 0);
+    play.nextHole();
+    await settle(100);
+    expect(kit.store.get(SAVED_ROUND_KEY)).toBe('');
+    kit.http.reply(SAVE, { error: refusal }, { status: 400 });
+    play.nextHole();
+    await settle(100);
+    expect(told()).toHaveLength(2);
+  });
+
   it('nothing is saved before the stored holes are taken in', async () => {
     const kit = makeKit();
     kit.http.reply('/users/apiround/9/', { data: roundRecord({ played: run(1, 3) }) });
@@ -537,6 +569,24 @@ describe('the rest of the screen', () => {
     expect(again.state.hint).toBe('');
   });
 
+  it('a tap on the hinted control does what it does and brings the next hint; elsewhere or Back only closes it', async () => {
+    const kit = makeKit();
+    const play = await openRound(kit, roundRecord());
+    await settle(1000);
+    expect(play.state.hint).toBe('playpopover');
+    play.enterScore(1, 0);
+    expect(play.state.open[0][0]).toBe(true);
+    expect(play.state.pages[0].golfers[0].played).toBe(1);
+    expect(play.state.hint).toBe('playpopover2');
+    // Back closes the hint on top, before anything else on the screen.
+    expect(kit.ctx.backLayers.closeTop()).toBe(true);
+    expect(play.state.hint).toBe('playpopover3');
+    // A tap elsewhere (the backdrop) closes it and does nothing more; the photo button then is only itself.
+    play.closeHint();
+    expect(play.state.hint).toBe('');
+    expect(kit.ctx.backLayers.closeTop()).toBe(false);
+  });
+
   it('asks for the course history 3 s after building, and keeps an empty list when it fails', async () => {
     const kit = makeKit();
     kit.http.reply('/users/apirounds/', { data: [{ Round: { id: 1 } }] });
@@ -569,6 +619,31 @@ describe('the rest of the screen', () => {
       expect(kit.log).toContain('photo:9');
     },
   );
+
+  it('the scorecard opened mid-round shows every golfer as entered, the hole just entered included', async () => {
+    const kit = makeKit({ stubs: ['scorecard'] });
+    kit.http.fail(SAVE);
+    const play = await openRound(
+      kit,
+      roundRecord({ played: run(1, 1, 6), friends: [{ id: 31, name: 'Bob' }] }),
+    );
+    play.nextHole();
+    await settle(100);
+    play.enterScore(2, 0);
+    play.raise(1, 0, 'strokes');
+    play.enterScore(2, 1);
+    play.fullScorecard();
+    await vi.waitFor(() => expect(kit.names()).toEqual(['play', 'scorecard']));
+    const card = kit.top()!.options.round as RoundRecord;
+    const strokes = (holes: unknown) => (holes as Played[]).map((h) => [Number(h.number), Number(h.score)]);
+    expect(strokes(card.Playedhole)).toEqual([
+      [1, 6],
+      [2, 5],
+    ]);
+    expect(card.Round).toMatchObject({ score: 11, holes: 2 });
+    expect(strokes(card.Friends![0].Playedhole)).toEqual([[2, 4]]);
+    expect(card.Friends![0].Round).toMatchObject({ id: 31, score: 4, holes: 1 });
+  });
 
   it('buttons of screens not built yet open nothing; yardage opens only for a hole with a green point', async () => {
     const kit = makeKit({ stubs: ['yardage'] });

@@ -99,6 +99,7 @@ export class PlayController implements ScreenController {
 
   enterScore(number: number, g: number): void {
     this.entry.enterScore(number, g);
+    if (g === 0) this.hints.tapped('playpopover');
   }
 
   resetHole(number: number): void {
@@ -184,6 +185,7 @@ export class PlayController implements ScreenController {
   }
 
   showYardage(index: number): void {
+    this.hints.tapped('playpopover2');
     this.others.showYardage(index);
   }
 
@@ -200,6 +202,7 @@ export class PlayController implements ScreenController {
   }
 
   takePhoto(): Promise<void> {
+    this.hints.tapped('playpopover3');
     return this.photo.takePhoto();
   }
 }

@@ -15,10 +15,18 @@ import { makeKit, roundRecord, sentHoles, type Kit } from './testkit';
  */
 
 type Fate = { kind: 'drop' | 'lost' | 'ok'; delay: number };
-type Scores = Record<'player' | 'friend', Record<number, number>>;
+/** Each golfer's strokes by hole number: the player first, then each friend. */
+type Scores = Array<Record<number, number>>;
 
-const HOLES = 9;
-const FRIEND_ROUND = 31;
+/** A foursome on 18 holes: the largest card the app builds, and the one that reaches the server whole. */
+const HOLES = 18;
+const FRIENDS = [
+  { id: 31, name: 'Bob' },
+  { id: 32, name: 'Cy' },
+  { id: 33, name: 'Di' },
+];
+const GOLFERS = FRIENDS.length + 1;
+const card = () => roundRecord({ holes: HOLES, friends: FRIENDS });
 
 type Stored = Map<number, { id: number; score: number; putts: number }>;
 const BLOCK = 256;
@@ -30,21 +38,20 @@ const BLOCK = 256;
  * round's last write.
  */
 class TinyServer {
-  holes: Record<'player' | 'friend', Stored> = { player: new Map(), friend: new Map() };
+  holes: Stored[] = Array.from({ length: GOLFERS }, () => new Map());
   private lastWrite = 0;
 
   get scores(): Scores {
-    const of = (m: Stored) => Object.fromEntries([...m].map(([n, h]) => [n, h.score]));
-    return { player: of(this.holes.player), friend: of(this.holes.friend) };
+    return this.holes.map((m) => Object.fromEntries([...m].map(([n, h]) => [n, h.score])));
   }
 
   apply(form: Record<string, string>): void {
-    const all = { player: sentHoles(form), friend: sentHoles(form, 0) };
-    const ids = [...all.player.values(), ...all.friend.values()].map((h) => Number(h.id) || 0);
+    const all = this.holes.map((_, g) => sentHoles(form, g === 0 ? undefined : g - 1));
+    const ids = all.flatMap((m) => [...m.values()]).map((h) => Number(h.id) || 0);
     // Holes sent as not played (reset holes the server held) only tell which state the card was built on.
     const played = (m: Map<number, Record<string, string>>) =>
       new Map([...m].filter(([, h]) => h.played !== '0'));
-    const sent = { player: played(all.player), friend: played(all.friend) };
+    const sent = all.map(played);
     const base = Math.max(
       -1,
       ...ids
@@ -54,7 +61,7 @@ class TinyServer {
     const known = (id: number) => Math.floor(id / BLOCK) <= base;
     const write = this.lastWrite + 1;
     let n = 0;
-    for (const golfer of ['player', 'friend'] as const) {
+    for (let golfer = 0; golfer < GOLFERS; golfer++) {
       const stored = this.holes[golfer];
       // A card built before the last write adds no hole, whichever golfer's holes that write stored: a hole of
       // another golfer reset by then is simply not on the card.
@@ -77,9 +84,9 @@ class TinyServer {
   record() {
     const played = (m: Stored) =>
       [...m].map(([number, h]) => ({ ...h, number, fairway: null, gir: null, sand: 0, penalty: 0 }));
-    const round = roundRecord({ holes: HOLES, friends: [{ id: FRIEND_ROUND, name: 'Bob' }] });
-    round.Playedhole = played(this.holes.player);
-    round.Friends![0].Playedhole = played(this.holes.friend);
+    const round = card();
+    round.Playedhole = played(this.holes[0]);
+    round.Friends!.forEach((friend, i) => (friend.Playedhole = played(this.holes[i + 1])));
     return round;
   }
 }
@@ -103,9 +110,7 @@ function connect(
   net: { fates: Fate[]; sent: number; up: boolean },
   app: AppLife = { alive: true },
 ): void {
-  kit.http.reply('/users/apiround/9/', {
-    data: roundRecord({ holes: HOLES, friends: [{ id: FRIEND_ROUND, name: 'Bob' }] }),
-  });
+  kit.http.reply('/users/apiround/9/', { data: card() });
   kit.http.reply('/users/apiunfinished/', { data: {} });
   kit.http.reply('/users/apirounds/', { data: [] });
   kit.http.on('/users/apisaveround/', async (request: LoggedRequest) => {
@@ -125,7 +130,7 @@ const command = fc.oneof(
   fc.record({
     op: fc.constant('enter' as const),
     hole: fc.nat(HOLES - 1),
-    golfer: fc.nat(1),
+    golfer: fc.nat(GOLFERS - 1),
     ups: fc.nat(3),
   }),
   fc.record({ op: fc.constant('reset' as const), hole: fc.nat(HOLES - 1) }),
@@ -139,13 +144,13 @@ const fate = fc.record({
 });
 
 function entered(play: PlayController): Scores {
-  const of = (g: number) =>
+  return Array.from({ length: GOLFERS }, (_, g) =>
     Object.fromEntries(
       play.state.pages
         .filter((p) => p.golfers[g].played === 1)
         .map((p) => [p.number, readInt(p.golfers[g].strokes)]),
-    );
-  return { player: of(0), friend: of(1) };
+    ),
+  );
 }
 
 // The suite tries 150 sequences; the chaos run asks for many more through SAVER_RUNS.

@@ -7,7 +7,7 @@ import { SAVED_ROUND_KEY } from '@app/scoring/save';
 import { playScreens } from '@app/scoring/play/screens';
 import type { PlayController } from '@app/scoring/play/PlayController';
 import { roundRecord, tee } from '@app/scoring/play/testkit';
-import { DELETE_FAILED, type PlaymenuController } from './PlaymenuController';
+import { CARD_FULL, DELETE_FAILED, type PlaymenuController } from './PlaymenuController';
 import { playmenuScreens } from './screens';
 
 const API = 'https://api.test';
@@ -216,6 +216,24 @@ describe('deleting the round', () => {
     await menu.deleteRound();
     expect(kit.http.to('/users/apideleteround/')).toHaveLength(0);
   });
+});
+
+describe('adding a golfer', () => {
+  it.each([
+    [2, true],
+    [3, false],
+  ])(
+    'with %i friends on the card: the friend choice opens (%s), else four is the limit, said at once',
+    async (count, opens) => {
+      const kit = makeMenuKit();
+      const friends = Array.from({ length: count }, (_, i) => ({ Round: { id: 50 + i }, User: { id: 0 } }));
+      const menu = await openMenu(kit, { ...structuredClone(ROUND), Friends: friends });
+      await menu.addGolfer();
+      expect(kit.stack.current()!.name).toBe(opens ? 'addfriend' : 'playmenu');
+      const told = kit.platform.dialogs.calls.filter((c) => c.title === CARD_FULL.title);
+      expect(told).toHaveLength(opens ? 0 : 1);
+    },
+  );
 });
 
 describe('the food menu', () => {

@@ -1,7 +1,7 @@
 import { reactive, toRaw } from 'vue';
 import type { AppContext } from '@app/startup/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
-import type { RoundRecord } from '@app/scoring/model';
+import { MAX_FRIENDS, type RoundRecord } from '@app/scoring/model';
 import { isRecord, readInt, readList, readRecord, readText, sameId } from '@app/core/read';
 import { getUserAvatar, toApiDate } from '@app/core/formats';
 import { optionsRequest } from '@app/scoring/save/requests';
@@ -9,6 +9,12 @@ import { RoundDatePicker } from '@app/scoring/setup/datePicker';
 import { sendEmail, showActionSheet, showPhoto } from '@app/device/share/deviceServices';
 import { openCustomLink, withoutBackButton } from '@app/club/browser/webContent';
 import { REPORT_MESSAGE, REPORT_TITLE, courseProblemMail } from './report';
+
+export const CARD_FULL = {
+  message: 'A scorecard holds four golfers: you and three friends.  This card is full.',
+  title: 'Scorecard Full',
+  button: 'Dismiss',
+};
 
 export const TYPE_LINE_DELAY_MS = 10;
 export const PHOTOS_AGAIN_MS = 300;
@@ -160,7 +166,12 @@ export class PlaymenuController implements ScreenController {
     await this.ctx.app.openHome();
   }
 
-  addGolfer(): Promise<void> {
+  /** A card holds the player and at most three friends: a fifth golfer is refused before a name is asked. */
+  async addGolfer(): Promise<void> {
+    if (readList(this.round.Friends).length >= MAX_FRIENDS) {
+      await this.ctx.platform.dialogs.alert(CARD_FULL.message, CARD_FULL.title, CARD_FULL.button);
+      return;
+    }
     return this.push('addfriend', { round: this.round });
   }
 

@@ -3,6 +3,7 @@ import type { AppContext } from '@app/startup/context';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { type RoundRecord } from '@app/scoring/model';
 import { isRecord, readInt, readRecord, readText } from '@app/core/read';
+import { RoundHandicapPreview } from '@app/history/stats/roundHandicap';
 import { finishRequest } from './requests';
 import type { RoundSaver } from './RoundSaver';
 import { noGolfCanadaClub, type GolfCanadaClub, type ScoringServices } from './services';
@@ -23,6 +24,8 @@ export interface FinishroundState {
 /** The finish screen: notes, then the round is marked finished and the player goes home. */
 export class FinishroundController implements ScreenController {
   readonly state: FinishroundState;
+  /** This round's differential and what it does to the golfer's handicap estimate. */
+  readonly handicap: RoundHandicapPreview;
   private readonly round: RoundRecord;
 
   back(): Promise<void> {
@@ -39,12 +42,14 @@ export class FinishroundController implements ScreenController {
     this.round = (readRecord(options.round_obj) ?? {}) as RoundRecord;
     if (!isRecord(this.round.Round)) this.round.Round = {};
     this.state = reactive({ notes: readText(this.round.Round.comment), waiting: false, golfCanada: null });
+    this.handicap = new RoundHandicapPreview(ctx, this.round);
   }
 
   start(): void {
     const slug = readText(this.round.Course?.Club?.slug);
     const lookup = this.services.golfCanadaClub?.bind(this.services) ?? noGolfCanadaClub;
     void lookup(slug).then((club) => (this.state.golfCanada = club));
+    void this.handicap.load();
   }
 
   get heldRound(): RoundRecord {

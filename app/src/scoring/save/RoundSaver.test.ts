@@ -10,6 +10,7 @@ import {
   finishRequest,
   holeByHoleRequest,
   optionsRequest,
+  REFUSED_KEY,
   SAVED_ROUND_KEY,
   type HoleByHoleRequest,
 } from './index';
@@ -244,6 +245,74 @@ describe('the local copy', () => {
     expect(await saver.discard(10)).toBe(false);
     expect(await saver.discard('9')).toBe(true);
     expect(stored(kit)).toBe('');
+  });
+});
+
+describe('a card the server refuses', () => {
+  const refuse = (kit: Kit, times?: { once: true }) =>
+    kit.http.reply(SAVE, { error: 'The form has too many fields.' }, { status: 400, ...times });
+
+  it('is kept on the phone but not as waiting, is not sent again, even after a restart, until a new card is taken', async () => {
+    const kit = makeKit();
+    refuse(kit);
+    expect(await kit.ctx.saver.saveHoleByHole(card([1]))).toEqual({
+      ok: false,
+      answered: true,
+      refused: 'The form has too many fields.',
+    });
+    expect(storedHoles(kit)).toEqual([1]);
+    expect(kit.ctx.saver.hasPending()).toBe(false);
+    expect(kit.ctx.saver.refusal()).toBe('The form has too many fields.');
+    const restarted = makeKit({ store: kit.store.afterRestart() });
+    await restarted.store.load();
+    expect(await restarted.ctx.saver.resend()).toBe('refused');
+    expect(restarted.http.to(SAVE)).toHaveLength(0);
+    restarted.http.reply(SAVE, ack);
+    expect((await restarted.ctx.saver.saveHoleByHole(card([1, 2]))).ok).toBe(true);
+    expect(stored(restarted)).toBe('');
+    expect(restarted.store.durable()[REFUSED_KEY]).toBe('');
+  });
+
+  it.each([
+    ['a 5xx', 503],
+    ['a throttle', 429],
+  ])('%s is no refusal: the card waits for another try', async (_label, status) => {
+    const kit = makeKit();
+    kit.http.reply(SAVE, { error: 'later' }, { status });
+    expect(await kit.ctx.saver.saveHoleByHole(card([1]))).toEqual({ ok: false, answered: false });
+    expect(kit.ctx.saver.hasPending()).toBe(true);
+  });
+});
+
+describe('copies of a session that has ended', () => {
+  it('signed out: the copies made with its token go; deleted: those of the account, and its kept round', async () => {
+    const kit = makeKit();
+    const saver = kit.ctx.saver;
+    kit.http.fail(SAVE);
+    await saver.saveHoleByHole(card([1]));
+    await saver.dropCopiesOf({ tk: 'another' });
+    expect(storedHoles(kit)).toEqual([1]);
+    await saver.dropCopiesOf({ tk: 'tok' });
+    expect(stored(kit)).toBe('');
+
+    kit.http.reply(SAVE, ack);
+    await saver.saveHoleByHole(card([1]));
+    expect(saver.keptRound()).not.toBeNull();
+    kit.http.fail(SAVE);
+    await saver.saveHoleByHole(card([1, 2]));
+    await saver.dropCopiesOf({ uk: '7' });
+    expect(stored(kit)).toBe('');
+    expect(saver.keptRound()).toBeNull();
+    expect(await saver.resend()).toBe('none');
+  });
+
+  it('a sign-out the server took says which session ended', async () => {
+    const kit = makeKit();
+    const heard: unknown[] = [];
+    kit.ctx.events.on('sessionEnded', (e) => heard.push(e));
+    kit.http.reply('/users/apisignout/', { data: true });
+    await kit.user.signout();
+    expect(heard).toEqual([{ tk: 'tok', uk: '7', accountGone: false }]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   SAVED_ROUND_KEY,
   SET_ASIDE_KEY,
   ROUND_RECORD_KEY,
+  REFUSED_KEY,
   roundOfReply,
   type HoleByHoleRequest,
   type SaveRequest,
@@ -14,8 +15,36 @@ import {
 } from './requests';
 import { holdsCard, rebasedCopy } from './cardCheck';
 
-/** How a save ended: the stored round record, or nothing usable (no reply, or a reply without a round). */
-export type SaveOutcome = { ok: true; round: RoundRecord } | { ok: false; answered: boolean };
+/**
+ * How a save ended: the stored round record, or nothing usable (no reply, or a reply without a round). A save
+ * the server refused as wrong in itself (`refused`: the server's error text) will be refused again however often
+ * it is sent: it does not wait for signal.
+ */
+export type SaveOutcome =
+  { ok: true; round: RoundRecord } | { ok: false; answered: boolean; refused?: string };
+
+/** What a refusal says when the server gave no text of its own. */
+export const REFUSED_WITHOUT_TEXT = 'The server could not take this round.';
+
+/**
+ * Whether a status says the card itself is wrong: a 4xx, except a timeout and a throttle, which say "later".
+ * A 5xx or no answer at all is the network's or the server's trouble, and the card waits for another try.
+ */
+const refusedAs = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+
+/** A short mark of a kept card's text, to know it again without keeping it twice. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return `${text.length}:${(hash >>> 0).toString(16)}`;
+}
+
+/** A kept card the server refused: its mark and the server's text. */
+interface Refusal {
+  mark: string;
+  error: string;
+}
 
 /**
  * How long a save may take before it counts as failed (its copy stays, and goes out again): a save that never
@@ -24,7 +53,7 @@ export type SaveOutcome = { ok: true; round: RoundRecord } | { ok: false; answer
 export const SAVE_TIMEOUT_MS = 10_000;
 
 /** What the re-send of the stored copy did. */
-export type ResendOutcome = 'none' | 'unreadable' | 'acknowledged' | 'kept';
+export type ResendOutcome = 'none' | 'unreadable' | 'acknowledged' | 'kept' | 'refused';
 
 export interface RoundSaverDeps {
   api: ApiClient;
@@ -84,6 +113,10 @@ export class RoundSaver {
    * against it, without reading the text again (a whole card, at every change of hole).
    */
   private lastKept: { text: string; copy: StoredCopy } | undefined;
+  /** The kept cards the server refused (the stored one, those set aside); read from the store once. */
+  private refusals: Refusal[] | undefined;
+  /** The mark of the last text marked, so that a whole card is not walked again at every question. */
+  private lastMark: { text: string; mark: string } | undefined;
 
   constructor(private readonly deps: RoundSaverDeps) {}
 
@@ -97,9 +130,55 @@ export class RoundSaver {
     return this.keptCopy(this.storedText());
   }
 
-  /** Whether a hole-by-hole copy is kept that the server has not acknowledged yet. */
+  /**
+   * Whether a hole-by-hole copy is kept that waits for the network: one the server has not acknowledged yet and
+   * has not refused either (a refused one stays on the phone, but sending it again would only be refused again).
+   */
   hasPending(): boolean {
-    return this.storedText() !== '';
+    return this.storedText() !== '' && this.refusal() === null;
+  }
+
+  /** The server's text refusing the stored copy, or null when it is not a refused one. */
+  refusal(): string | null {
+    const text = this.storedText();
+    return text ? this.refusalOf(text) : null;
+  }
+
+  private refusalOf(text: string): string | null {
+    const list = this.refusalList();
+    if (list.length === 0) return null;
+    const mark = this.markOf(text);
+    return list.find((r) => r.mark === mark)?.error ?? null;
+  }
+
+  private markOf(text: string): string {
+    if (this.lastMark?.text !== text) this.lastMark = { text, mark: fingerprint(text) };
+    return this.lastMark.mark;
+  }
+
+  private refusalList(): Refusal[] {
+    if (!this.refusals) {
+      try {
+        const list: unknown = JSON.parse(this.deps.store.get(REFUSED_KEY) || '[]');
+        this.refusals = Array.isArray(list) ? list.filter((r): r is Refusal => !!readText(r?.mark)) : [];
+      } catch {
+        this.refusals = [];
+      }
+    }
+    return this.refusals;
+  }
+
+  /** Keeps only the refusals of texts still kept, with `text` refused by `error` when one is given. */
+  private noteRefusal(text: string, error: string | null): Promise<void> {
+    if (error === null && this.refusalList().length === 0) return Promise.resolve();
+    const kept = new Set(
+      [this.storedText(), ...this.setAsideCopies()].filter(Boolean).map((t) => this.markOf(t)),
+    );
+    const mark = this.markOf(text);
+    const list = this.refusalList().filter((r) => r.mark !== mark && kept.has(r.mark));
+    if (error !== null) list.push({ mark, error });
+    this.refusals = list;
+    return this.queueWrite(REFUSED_KEY, list.length ? JSON.stringify(list) : '');
   }
 
   /** The copy a text holds, read once for the latest kept copy; null when there is none or it cannot be read. */
@@ -163,7 +242,13 @@ export class RoundSaver {
     // A newer copy waits behind this one and holds all it holds: this one need not go out.
     if (stored !== text && stored !== '' && this.queued.has(stored)) return 'superseded';
     const outcome = await this.post(text);
-    if (!outcome.ok) return outcome;
+    if (!outcome.ok) {
+      if (outcome.refused !== undefined && this.storedText() === text)
+        await this.noteRefusal(text, outcome.refused);
+      return outcome;
+    }
+    // The server takes the card: whatever it refused before is behind the golfer.
+    void this.noteRefusal(text, null);
     const copy = this.keptCopy(text) ?? (JSON.parse(text) as StoredCopy);
     if (holdsCard(copy, outcome.round) || this.storedText() !== text) {
       if (this.storedText() === text) await this.write('');
@@ -177,7 +262,11 @@ export class RoundSaver {
     const again = JSON.stringify(rebased);
     await this.write(again);
     const second = await this.post(again);
-    if (!second.ok) return this.keepRound(outcome);
+    if (!second.ok) {
+      if (second.refused !== undefined && this.storedText() === again)
+        await this.noteRefusal(again, second.refused);
+      return this.keepRound(outcome);
+    }
     const settled = holdsCard(rebased, second.round) || String(second.round.Round?.status) === '0';
     if (settled && this.storedText() === again) await this.write('');
     return this.keepRound(second);
@@ -187,7 +276,10 @@ export class RoundSaver {
     // Encoded by the transport, off the page's thread where it can: the page is drawing the change of hole.
     const result = await this.deps.api.postJson(SAVE_PATH, text, { timeoutMs: SAVE_TIMEOUT_MS });
     const round = result.ok ? roundOfReply(result.reply) : null;
-    return round ? { ok: true, round } : { ok: false, answered: result.ok };
+    if (round) return { ok: true, round };
+    if (!result.ok && refusedAs(result.failure.status))
+      return { ok: false, answered: true, refused: result.failure.error ?? REFUSED_WITHOUT_TEXT };
+    return { ok: false, answered: result.ok };
   }
 
   /**
@@ -200,8 +292,32 @@ export class RoundSaver {
     const copy = parseCopy(text);
     if (copy === null) return 'none';
     if (copy === 'unreadable') return 'unreadable';
+    // Refused as it is, it would only be refused again: it stays on the phone until a new card replaces it.
+    if (this.refusalOf(text) !== null) return 'refused';
     const outcome = await this.sendText(text);
-    return outcome.ok ? 'acknowledged' : 'kept';
+    if (outcome.ok) return 'acknowledged';
+    return outcome.refused !== undefined ? 'refused' : 'kept';
+  }
+
+  /**
+   * Drops every copy made by a session that is gone (signed out: its token; its account deleted: the account's
+   * id): no server will take them again, and they would be sent at every opening of the home screen forever.
+   */
+  async dropCopiesOf(gone: { tk?: string; uk?: string }): Promise<void> {
+    const ofGone = (text: string): boolean => {
+      const copy = parseCopy(text);
+      if (!copy || copy === 'unreadable') return false;
+      if (gone.tk && readText(copy.tk) === gone.tk) return true;
+      return !!gone.uk && readText(copy.uk) === gone.uk;
+    };
+    const writes: Promise<void>[] = [];
+    if (this.storedText() && ofGone(this.storedText())) writes.push(this.write(''));
+    const aside = this.setAsideCopies();
+    const left = aside.filter((t) => !ofGone(t));
+    if (left.length !== aside.length) writes.push(this.writeAside(left));
+    if (gone.uk && sameId(this.keptRound()?.Round?.user_id, gone.uk)) writes.push(this.forgetRound());
+    await Promise.all(writes);
+    if (this.refusalList().length) await this.noteRefusal('', null);
   }
 
   /** The save forms that keep no local copy (final score, options, add golfer, finish). */
@@ -266,11 +382,18 @@ export class RoundSaver {
     return this.queueWrite(SET_ASIDE_KEY, this.asideText);
   }
 
-  /** Each copy set aside goes out as stored; one the server answered with a round is done with. */
+  /**
+   * Each copy set aside goes out as stored; one the server answered with a round is done with. One it refused
+   * stays on the phone, and is not sent again.
+   */
   private async resendSetAside(): Promise<void> {
     for (const text of this.setAsideCopies()) {
+      if (this.refusalOf(text) !== null) continue;
       const outcome = await this.sends.then(() => this.post(text));
-      if (!outcome.ok) continue;
+      if (!outcome.ok) {
+        if (outcome.refused !== undefined) await this.noteRefusal(text, outcome.refused);
+        continue;
+      }
       await this.writeAside(this.setAsideCopies().filter((t) => t !== text));
     }
   }

@@ -17,6 +17,8 @@ export const SAVED_ROUND_KEY = 'savedRound';
  * was kept (a JSON list of their texts); they are sent again as they are.
  */
 export const SET_ASIDE_KEY = 'setAsideRounds';
+/** The device store key of the kept copies the server refused: a JSON list of their marks and its texts. */
+export const REFUSED_KEY = 'savedRoundRefused';
 /** The device store key of the round record the last acknowledged save was answered with (JSON). */
 export const ROUND_RECORD_KEY = 'savedRoundRecord';
 export type PlainRecord = Record<string, unknown>;

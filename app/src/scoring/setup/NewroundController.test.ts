@@ -53,7 +53,7 @@ describe('newround: opening and the position', () => {
 });
 
 describe('newround: one search at a time', () => {
-  it('changes made while a search runs start nothing; the next change searches the whole text', async () => {
+  it('changes made while a search runs wait for it; its reply is dropped and the text as it is now is searched', async () => {
     const h = makeSetupHarness();
     const first = h.http.defer(SEARCH_PATH);
     const c = await h.open<NewroundController>('newround');
@@ -64,15 +64,21 @@ describe('newround: one search at a time', () => {
     await settle();
     expect(h.http.to(SEARCH_PATH).map((r) => r.query.q)).toEqual(['']);
 
+    const second = h.http.defer(SEARCH_PATH);
     first.resolve({ data: [course(1, 9)] });
     await settle();
+    await settle();
+    expect(names(c)).toEqual([]);
+    expect(h.http.to(SEARCH_PATH).map((r) => r.query.q)).toEqual(['', 'oa']);
+    second.resolve({ data: [course(2, 9)] });
+    await settle();
+    expect(names(c)).toEqual(['Club 9/Course 2']);
     expect(c.state.searching).toBe(false);
-    expect(c.state.search).toBe('oa');
 
     h.http.reply(SEARCH_PATH, { data: [] });
     c.changeSearch('oak');
     await settle();
-    expect(h.http.to(SEARCH_PATH).map((r) => r.query.q)).toEqual(['', 'oak']);
+    expect(h.http.to(SEARCH_PATH).map((r) => r.query.q)).toEqual(['', 'oa', 'oak']);
   });
 
   it('a failed search keeps the list and frees the field for the next change', async () => {

@@ -58,7 +58,11 @@ export class NewroundController implements ScreenController {
     ];
   }
 
-  /** A change of the search field; while a search runs the change only updates the text. */
+  /**
+   * A change of the search field. One search runs at a time (a weak signal is not flooded by keystrokes): a
+   * change while one runs is searched for when it ends, and a reply for a text the field no longer holds does
+   * not fill the list, so the list never shows an earlier keystroke's results.
+   */
   changeSearch(text: string): void {
     this.state.search = text;
     if (this.state.searching) return;
@@ -111,11 +115,13 @@ export class NewroundController implements ScreenController {
         { ...near, q, date: new Date().toString() },
         { signed: true },
       );
-      if (!result.ok || !Array.isArray(result.reply.data)) return;
-      state.rows = this.rowsOf(this.merge(result.reply.data.filter(isEntry), defaults));
+      if (state.search === q && result.ok && Array.isArray(result.reply.data))
+        state.rows = this.rowsOf(this.merge(result.reply.data.filter(isEntry), defaults));
     } finally {
       state.searching = false;
     }
+    // The field changed while this search ran: the text it holds now is searched for.
+    if (state.search !== q) await this.search();
   }
 
   /** Results without one of the club's own courses are led by the default list, its last course first. */

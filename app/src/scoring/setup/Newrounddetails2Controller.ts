@@ -10,6 +10,7 @@ import {
   type Tee,
 } from '@app/scoring/model';
 import { readInt, readRecord, readText } from '@app/core/read';
+import { MAX_FRIENDS } from '@app/scoring/model';
 import {
   asParam,
   courseCard,
@@ -26,8 +27,7 @@ import { RoundDatePicker } from './datePicker';
 import { SAVE_ROUND_PATH } from './NewrounddetailsController';
 
 export const FRIEND_LISTENER = 'friendAdd';
-/** The player and three friends fill one card. */
-export const MAX_FRIENDS = 3;
+export { MAX_FRIENDS } from '@app/scoring/model';
 export const START_LABELS = ['Start on Front 9', 'Start on Back 9'] as const;
 const START_HOLES = [1, 10] as const;
 

@@ -36,8 +36,9 @@ export class OtherScreens extends PlayPart {
     }
   }
 
+  /** The scorecard of the card as entered on this screen, not only as last saved. */
   fullScorecard(): void {
-    void this.openIfRegistered('scorecard', { round: toRaw(this.round) });
+    void this.openIfRegistered('scorecard', { round: this.saving.cardSnapshot() });
   }
 
   showHistory(number: number): void {
