@@ -84,7 +84,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     repos,
     settings,
     authThrottle: new AuthThrottle(settings.rateLimit, counters),
-    pageSessions: new PageSessions(),
+    pageSessions: new PageSessions(db),
     uploadQuota: new Throttle('uploads', settings.uploadsPerDay, 24 * 3600_000, counters),
   };
   app.decorate('ctx', ctx);

@@ -164,7 +164,7 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
         const old = str(params(request).tk);
         const session = await repos.sessions.byHash(sha256(old));
         await repos.accounts.endOtherSessions(me.id, '');
-        ctx.pageSessions.endFor(me.id);
+        await ctx.pageSessions.endFor(me.id);
         return session ? await startSession(repos, me.id, str(params(request).pk), 0) : undefined;
       });
       const body: Record<string, unknown> = { data: await ownRecord(ctx, me.id) };
@@ -206,7 +206,7 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
         await repos.accounts.setPasswordHash(me.id, hash);
         await repos.accounts.endOtherSessions(me.id, sha256(str(params(request).tk)));
       });
-      ctx.pageSessions.endFor(me.id);
+      await ctx.pageSessions.endFor(me.id);
       return { error: '', data: await ownRecord(ctx, me.id) };
     },
   );

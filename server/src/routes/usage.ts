@@ -59,7 +59,7 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
     if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
     const path = pagePath(club);
-    const token = ctx.pageSessions.start(user.id, path);
+    const token = await ctx.pageSessions.start(user.id, path);
     return reply
       .header('set-cookie', cookie(ctx, request, path, token, PAGE_SESSION_MS / 1000))
       .redirect(path, 303);
@@ -68,7 +68,7 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
   app.post('/club/:slug/usage/signout', { schema: Slug }, async (request, reply) => {
     const club = await clubOf(ctx, request.params.slug);
     const token = cookieOf(request);
-    if (token) ctx.pageSessions.end(token);
+    if (token) await ctx.pageSessions.end(token);
     return reply
       .header('set-cookie', cookie(ctx, request, pagePath(club), '', 0))
       .redirect(pagePath(club), 303);
@@ -103,7 +103,7 @@ function sameOrigin(ctx: Context, request: FastifyRequest): boolean {
 
 async function pageUser(ctx: Context, request: FastifyRequest, club: ClubRow): Promise<UserRow | null> {
   const token = cookieOf(request);
-  const id = token ? ctx.pageSessions.user(token, pagePath(club)) : null;
+  const id = token ? await ctx.pageSessions.user(token, pagePath(club)) : null;
   return id === null ? null : ((await ctx.repos.users.byId(id)) ?? null);
 }
 
