@@ -43,7 +43,6 @@ export function replyWithError(
       .send({ error: 'The service is briefly unavailable; please try again.' });
   }
   request.log.error(err);
-  if (process.env.PARVISTA_TEST_ERRORS) console.error(err);
   return reply.status(500).send({ error: 'Something went wrong on the server.' });
 }
 
