@@ -27,12 +27,16 @@ test("each club's app opens at its own folder of one server, in its colour, with
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   pictures.length = 0;
-  for (const address of ['/pinecrest/', '/pinecrest/user/samcarter/']) {
+  // A golfer's shared link opens their page over the club's home, signed in or not.
+  for (const [address, title] of [
+    ['/pinecrest/', 'Pinecrest Golf Club'],
+    ['/pinecrest/user/samcarter/', 'Sam Carter'],
+  ]) {
     await page.goto(address);
     await waitForScreen(page, 'homecourse');
     await waitForStartupCover(page);
     expect(await clubColour(page), address).toBe('#1F6F43');
-    await expect(topScreen(page).locator('[data-test="title"]')).toHaveText('Pinecrest Golf Club');
+    await expect(topScreen(page).locator('[data-test="title"]')).toHaveText(title);
   }
   expect(pictures.length).toBeGreaterThan(0);
   expect(pictures.filter((p) => !p.startsWith('/pinecrest/'))).toEqual([]);
