@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect } from 'vitest';
 import pg from 'pg';
 import { buildServer } from '../src/app';
 import { testSettings, type ServerSettings } from '../src/settings';
@@ -22,8 +25,35 @@ const pgUrl = process.env.TEST_DATABASE_URL;
 let schemas = 0;
 
 export async function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
-  if (!pgUrl) return buildServer(testSettings(overrides));
-  return (await makeInstances(1, overrides))[0];
+  const app = pgUrl ? (await makeInstances(1, overrides))[0] : await buildServer(testSettings(overrides));
+  return recording(app);
+}
+
+/**
+ * RECORD_REPLIES=<folder> writes every injected request and its reply, per test file, so that a run on each
+ * engine can be compared (`scripts/compare-engines.sh`); tokens, clock times and upload names are masked, as they
+ * differ from run to run on either.
+ */
+function recording(app: FastifyInstance): FastifyInstance {
+  const folder = process.env.RECORD_REPLIES;
+  if (!folder) return app;
+  const file = path.join(folder, `${path.basename(expect.getState().testPath ?? 'unknown')}.log`);
+  const mask = (text: string) =>
+    text
+      .replace(/[0-9a-f]{64}/g, '<token>')
+      .replace(/([?&]_=)\d+/g, '$1<n>')
+      .replace(/\b[0-9a-f]{32}\b/g, '<name>')
+      .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?Z?/g, '<time>')
+      .replace(/"(date|expires|Date|etag|last-modified)":"[^"]*"/gi, '"$1":"<time>"');
+  const inject = app.inject.bind(app) as (o: unknown) => Promise<{ statusCode: number; body: string }>;
+  (app as unknown as { inject: unknown }).inject = async (options: unknown) => {
+    const res = await inject(options);
+    const o = typeof options === 'string' ? { url: options } : (options as { method?: string; url?: string });
+    fs.mkdirSync(folder, { recursive: true });
+    fs.appendFileSync(file, mask(`${o.method ?? 'GET'} ${o.url} -> ${res.statusCode} ${res.body}\n`));
+    return res;
+  };
+  return app;
 }
 
 export const onPostgres = !!pgUrl;

@@ -9,7 +9,7 @@ import { MemoryCounters } from '../src/counters';
 import { AuthThrottle, OTHERS_SLOWING_CAP_MS } from '../src/authThrottle';
 import { handleStrayErrors } from '../src/crashGuard';
 import { DEFAULT_RATE_LIMIT } from '../src/settings';
-import { auth, makeServer, post, signIn, type Session } from './helpers';
+import { auth, makeServer, onPostgres, post, signIn, type Session } from './helpers';
 
 let app: FastifyInstance;
 let noah: Session;
@@ -242,7 +242,8 @@ describe('the public leaderboard with thousands of rounds', () => {
         expect([row.id, round.score, round.netscore]).toEqual([row.id, row.score, row.netscore]);
       }
     }
-    expect(cold).toBeLessThan(250);
+    // Over a socket to PostgreSQL, a round's net is a query plan step away rather than a call: a wider budget.
+    expect(cold).toBeLessThan(onPostgres ? 700 : 250);
   });
 
   it('leaves a cheap request fast while three clients read it over and over', async () => {

@@ -3,7 +3,8 @@ import type { Param, Params } from './types';
 /**
  * Rewrites a statement written for both engines into PostgreSQL's spelling: `?` and `@name` become `$n`
  * (a name used twice is one parameter), SQLite's `datetime('now')` becomes the same text from the clock,
- * LIKE becomes ILIKE (SQLite's LIKE ignores the case of ASCII letters), and in schema text the column types
+ * LIKE becomes ILIKE (SQLite's LIKE ignores the case of ASCII letters), a CTE is not forced MATERIALIZED,
+ * and in schema text the column types
  * take PostgreSQL's 64-bit and double forms. Quoted strings and comments are left as they are.
  */
 export interface Translated {
@@ -21,7 +22,12 @@ export function toPostgres(sql: string, schema = false): Translated {
   let out = '';
   let code = '';
   const flush = () => {
-    let c = code.replace(/datetime\('now'\)/gi, NOW).replace(/\bLIKE\b/g, 'ILIKE');
+    let c = code
+      .replace(/datetime\('now'\)/gi, NOW)
+      .replace(/\bLIKE\b/g, 'ILIKE')
+      // A hint for SQLite's planner (which then indexes the table it builds); PostgreSQL plans the query
+      // better with the CTE folded in, where the indexes of its tables serve.
+      .replace(/\bAS MATERIALIZED \(/g, 'AS (');
     if (schema)
       c = c
         .replace(/\bINTEGER\b/g, 'BIGINT')
