@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 /** The UI kit's components that have a module of their own in app/src/core/ui/ (IonItem.ts, ...). */
 const kitModules = readdirSync(new URL('./app/src/core/ui/', import.meta.url))
@@ -77,6 +79,21 @@ export default tseslint.config(
     },
   },
   {
+    // No import circles in the app: a module that its importers import back loads in an order nobody chose, and
+    // the circle ties them into one unit that none of them can be read or tested without. Type-only imports count
+    // too: a circle of types alone ties the modules together just the same.
+    files: ['app/src/**/*.{ts,vue}', 'clubs/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.js'],
+      // Views are followed no further: they take their controller's types, and no module imports a view's code
+      // but a screen list, lazily.
+      'import-x/ignore': [String.raw`\.vue$`],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
     // The core knows no feature: what every screen stands on must not pull a feature (or start-up) in with it.
     files: ['app/src/core/**/*.{ts,vue}'],
     rules: {
@@ -85,8 +102,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: String.raw`^(@app/(${featureFolders.join('|')}|startup)(/|$)|(\.\./)+(${featureFolders.join('|')}|startup)(/|$))`,
-              message: 'The core imports no feature folder and nothing of start-up.',
+              regex: String.raw`^(@app/(${featureFolders.join('|')}|startup)(/|$)|@app/(context|appState)$|(\.\./)+(${featureFolders.join('|')}|startup|context|appState)(/|\.|$))`,
+              message: "The core imports no feature folder, nothing of start-up and not the services' types.",
             },
           ],
         },
@@ -94,7 +111,8 @@ export default tseslint.config(
     },
   },
   {
-    // Features take the context's type from the composition root, never its code: imports run one way.
+    // Start-up is the top floor: features take the context's types from `app/src/context.ts`, never anything of
+    // start-up, so imports run one way.
     files: [`app/src/{${featureFolders.join(',')}}/**/*.{ts,vue}`],
     // Tests build the whole app, as start-up does.
     ignores: ['**/*.test.ts', '**/testkit.ts', '**/*.test-support.ts'],
@@ -105,8 +123,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: String.raw`^(@app/startup(/|$)|(\.\./)+startup(/|$))`,
-              allowTypeImports: true,
-              message: 'Features import only types from start-up.',
+              message: "Features import nothing of start-up; the services' types are in '@app/context'.",
             },
           ],
         },

@@ -12,6 +12,7 @@ export default mergeConfig(
     test: {
       environment: 'node',
       include: [
+        'common/src/**/*.test.ts',
         'app/src/**/*.test.ts',
         'app/build/**/*.test.ts',
         'app/native-build/**/*.test.ts',

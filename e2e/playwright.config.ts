@@ -31,7 +31,8 @@ const privateClubSpecs = new RegExp(`${privateClub}\\.spec\\.ts$`);
 const server = (serverPort: number, env: Record<string, string>) => ({
   command: `"${join(repoRoot, 'node_modules', '.bin', 'tsx')}" serve.ts`,
   url: `http://127.0.0.1:${serverPort}/`,
-  env: { PORT: String(serverPort), ...env },
+  // Every reply the app gets in these tests is checked against its route's reply schema.
+  env: { PORT: String(serverPort), CHECK_REPLIES: '1', ...env },
   reuseExistingServer: false,
   timeout: 90_000,
   stdout: 'pipe' as const,

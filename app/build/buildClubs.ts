@@ -1,9 +1,14 @@
 // `npm run build`: the build of every club the reference server is to serve, each into its own folder
-// (app/build/club.ts), so that `npm start` serves what it has just built.
+// (app/build/club.ts), so that `npm start` serves what it has just built. With `--if-changed` (as `npm start`
+// runs it) a club whose build folder was made from the same inputs is not built again.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_CLUB } from './club.ts';
+import { buildInputsHash } from './buildInputs.ts';
+import { DEFAULT_CLUB, outFolderFor } from './club.ts';
+
+const IF_CHANGED = '--if-changed';
 
 /** The clubs to build: those of `CLUBS` (comma-separated, as the server reads it), else the one `CLUB`. */
 export function clubsToBuild(env: Record<string, string | undefined>): string[] {
@@ -28,12 +33,28 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.stderr.write(`CLUBS names no club folder (clubs/<name>/club.ts) for ${unknown.join(', ')}\n`);
     process.exit(1);
   }
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const ifChanged = process.argv.includes(IF_CHANGED);
+  const args = process.argv.slice(2).filter((arg) => arg !== IF_CHANGED);
+  // Kept beside the dependencies, not in the build folder: the server serves every file of that folder.
+  const hashes = join(root, 'node_modules', '.cache', 'club-builds');
   for (const club of clubs) {
+    const folder = outFolderFor(club);
+    const hashFile = join(hashes, `${folder}.sha256`);
+    const inputs = buildInputsHash(root, club, process.env, args);
+    const built = existsSync(join(app, folder, 'index.html')) && existsSync(hashFile);
+    if (ifChanged && built && readFileSync(hashFile, 'utf8') === inputs) {
+      process.stdout.write(`The app for ${club} is built from these inputs already (app/${folder})\n`);
+      continue;
+    }
+    rmSync(hashFile, { force: true });
     process.stdout.write(`Building the app for ${club}\n`);
-    execFileSync(vite, ['build', ...process.argv.slice(2)], {
+    execFileSync(vite, ['build', ...args], {
       cwd: app,
       env: { ...process.env, CLUB: club },
       stdio: 'inherit',
     });
+    mkdirSync(hashes, { recursive: true });
+    writeFileSync(hashFile, inputs);
   }
 }

@@ -4,14 +4,16 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { useApiDocs } from './apiDocs';
 import { AuthThrottle, Throttle } from './authThrottle';
 import { countersFor } from './counters';
 import type { Context } from './context';
 import { dbTargetOf, makeRepos, openDb } from './db/index';
 import { PageSessions } from './pageSessions';
 import { seedWhenEmpty } from './db/seedInto';
-import { parseQuery } from './form';
+import { parseQuery } from '@parvista/common';
 import { replyWithError } from './http';
+import { checkReplies, sendRepliesAsBuilt } from './replies';
 import { useForms } from './request';
 import { ajvOptions, schemaErrorFormatter } from './schema';
 import { useRequestLimits } from './requestLimits';
@@ -118,7 +120,11 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });
 
-  // One plugin per resource; each route declares the schema of its request (see schema.ts).
+  sendRepliesAsBuilt(app);
+  const routesDeclared = settings.checkReplies ? await checkReplies(app) : undefined;
+  await useApiDocs(app, settings.publicOrigin);
+
+  // One plugin per resource; each route declares the schemas of its request and reply (see schemas/).
   for (const routes of [
     userRoutes,
     courseRoutes,
@@ -146,5 +152,6 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     clubApps: settings.clubApps,
     isClub: async (name) => name === GENERAL_APP || (await repos.clubs.bySlug(name)) !== undefined,
   });
+  routesDeclared?.();
   return app;
 }

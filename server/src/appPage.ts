@@ -95,8 +95,10 @@ export async function serveApps(
       globIgnore: ['index.html', '**/*.br', '**/*.gz'],
       decorateReply: false,
     });
-    app.get(folder, { config: STATIC_FILE }, async (_request, reply) => sendPage(reply, page));
-    app.get(`${folder}index.html`, { config: STATIC_FILE }, async (_request, reply) => sendPage(reply, page));
+    // The app's page is a file of its build, as its other files are: not part of the API document.
+    const asFile = { schema: { hide: true }, config: STATIC_FILE };
+    app.get(folder, asFile, async (_request, reply) => sendPage(reply, page));
+    app.get(`${folder}index.html`, asFile, async (_request, reply) => sendPage(reply, page));
   }
 
   async function pageFor(request: FastifyRequest): Promise<string> {

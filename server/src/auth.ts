@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Repos } from './db/index';
 import type { UserRow } from './db/users';
-import type { FormRecord } from './form';
+import type { FormRecord } from '@parvista/common';
 import { HttpError, params } from './http';
 import { newToken, sha256 } from './security';
 

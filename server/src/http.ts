@@ -1,6 +1,6 @@
 import { DbUnavailable } from './db/engine/types';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { FormError, type FormRecord, type FormValue } from './form';
+import { FormError, type FormRecord, type FormValue } from '@parvista/common';
 
 /** An error with the status, the `error` text and any headers the client gets. */
 export class HttpError extends Error {
@@ -84,16 +84,7 @@ export function namedSegments(rest: string): Record<string, string> {
   return out;
 }
 
-/** `2017-3-5` or `2017-03-05` (optionally with a time) as `2017-03-05`; undefined when not a real date. */
-export function apiDate(v: string): string | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.exec(v.trim());
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d)
-    return undefined;
-  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-}
+export { apiDate } from '@parvista/common';
 
 export function today(): string {
   const d = new Date();

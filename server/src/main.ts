@@ -11,6 +11,8 @@ import { appFolderFor, SettingsError, servedClubsFromEnv, settingsFromEnv } from
 /** The folder `npm run build` writes a club's build to (app/build/club.ts keeps the same rule). */
 const buildOf = (name: string) => fileURLToPath(new URL(`../../app/${appFolderFor(name)}`, import.meta.url));
 const hasBuild = (dir: string) => fs.existsSync(path.join(dir, 'index.html'));
+/** The demo club whose member list the seed fills (DEMO_MEMBER_NUMBER). */
+const MEMBER_CLUB = 'harbourlinks';
 
 async function main(): Promise<void> {
   let config, clubs;
@@ -70,14 +72,36 @@ async function main(): Promise<void> {
     `  app:   ${settings.appDir ? `${clubs.root} at /, from ${settings.appDir}` : '(none: set APP_DIR or build the app)'}`,
     ...settings.clubApps.map((c) => `         ${c.name} at /${c.name}/`),
     `  demo account: ${settings.demoEmail} / ${settings.demoPassword === 'parvista-demo' ? 'parvista-demo' : '(DEMO_PASSWORD)'}`,
-    `  Harbour Links member: ${settings.demoMemberNumber} / ${
-      settings.demoMemberPassword === 'harbour-member' ? 'harbour-member' : '(DEMO_MEMBER_PASSWORD)'
-    }`,
+    // Each club's own accounts only where that club is served.
+    ...(clubs.names.includes(MEMBER_CLUB)
+      ? [
+          `  Harbour Links member: ${settings.demoMemberNumber} / ${
+            settings.demoMemberPassword === 'harbour-member' ? 'harbour-member' : '(DEMO_MEMBER_PASSWORD)'
+          }`,
+        ]
+      : []),
+    ...clubs.names
+      .filter((name) => name !== 'general')
+      .map(
+        (name) => `  usage page: ${settings.publicOrigin}/club/${name}/usage (the demo account manages it)`,
+      ),
     `  add-on public key: ${settings.addonPrivateKey ? publicKeyOf(settings.addonPrivateKey) : '(no key)'}`,
   ];
   if (usesDemoAddonKey)
     lines.push('  WARNING: add-ons are signed with the public demo key; set ADDON_PRIVATE_KEY.');
   process.stdout.write(`${lines.join('\n')}\n`);
+  // Ctrl-C (or a service manager's stop) closes the server and ends the process as a normal exit, so that the
+  // npm script running it reports no failure.
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
 }
 
 void main();

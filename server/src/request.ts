@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FormError, parseForm, queryError } from './form';
+import { FormError, parseForm, queryError } from '@parvista/common';
 import { asRecord, HttpError, namedSegments, noStore } from './http';
 
 /**

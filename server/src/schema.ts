@@ -9,35 +9,16 @@
  * through. Checks that need the database or the session (who owns a round, is that tee on this course) stay
  * in the handlers.
  *
- * The builders below return plain JSON schema objects typed with the value they accept, and the `FormTypes`
- * type provider gives a handler's `request.body`, `query` and `params` those types.
+ * The builders below make TypeBox schemas, so a route's `request.body`, `query` and `params` get the types of
+ * the values they accept through the TypeBox type provider. A builder's field is optional; `required` makes it
+ * required. Each plugin's route schemas, request and reply, are declared with them in `schemas/<plugin>.ts`.
  */
-import type { FastifySchemaValidationError, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
-import type { FormValue } from './form';
+import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
+import Type, { type TObject, type TOptional, type TProperties, type TSchema, type TUnknown } from 'typebox';
+import type { FormValue } from '@parvista/common';
 import { apiDate } from './http';
 
-declare const VALUE: unique symbol;
-declare const REQUIRED: unique symbol;
-
-/** A JSON schema; for TypeScript only, it carries the type of the value it accepts and whether it is required. */
-export type Schema<T = unknown, Req extends boolean = false> = { readonly [key: string]: unknown } & {
-  readonly [VALUE]?: T;
-  readonly [REQUIRED]?: Req;
-};
-
-type Fields = Record<string, Schema<unknown, boolean>>;
-type ValueOf<S> = S extends Schema<infer T, boolean> ? T : never;
-type RequiredKeys<P> = { [K in keyof P]: P[K] extends Schema<unknown, true> ? K : never }[keyof P];
-type Simplify<T> = { [K in keyof T]: T[K] } & {};
-export type RecordOf<P extends Fields> = Simplify<
-  { [K in RequiredKeys<P>]: ValueOf<P[K]> } & { [K in Exclude<keyof P, RequiredKeys<P>>]?: ValueOf<P[K]> }
->;
-
-/** Gives a route's `request.params`, `query` and `body` the types of its schemas. */
-export interface FormTypes extends FastifyTypeProvider {
-  readonly validator: this['schema'] extends Schema<infer T, boolean> ? T : unknown;
-  readonly serializer: unknown;
-}
+type Field<T extends TSchema> = TOptional<T>;
 
 const INT_MIN = -2147483648;
 const INT_MAX = 2147483647;
@@ -45,86 +26,76 @@ const INT_MAX = 2147483647;
 const INT_OR_EMPTY = String.raw`^(\s*-?\d{1,10}\s*)?$`;
 const INT = String.raw`^\s*-?\d{1,10}\s*$`;
 
-const requiredSchemas = new WeakSet<object>();
+/** A form text field; the keywords beyond JSON schema's own are those of `formKeywords` below. */
+function formText(options: Record<string, unknown>) {
+  return Type.Optional(Type.String(options));
+}
 
 /** A text of at most `max` UTF-16 code units, without control characters other than tab and line breaks. */
-export function text(max: number): Schema<string> {
-  return { type: 'string', maxUnits: max, plainText: true, description: 'a text' };
+export function text(max: number) {
+  return formText({ maxUnits: max, plainText: true, description: 'a text' });
 }
 
 /** A text of at most `max` code units matching `pattern`; `description` says what it must be. */
-export function textMatching(max: number, pattern: string, description: string): Schema<string> {
-  return { type: 'string', maxUnits: max, plainText: true, pattern, description };
+export function textMatching(max: number, pattern: string, description: string) {
+  return formText({ maxUnits: max, plainText: true, pattern, description });
 }
 
 /** A whole number from `min` to `max` as text; an empty text is no number. */
-export function int(min = INT_MIN, max = INT_MAX): Schema<string> {
-  return { type: 'string', pattern: INT_OR_EMPTY, inRange: [min, max], description: 'a whole number' };
+export function int(min = INT_MIN, max = INT_MAX) {
+  return formText({ pattern: INT_OR_EMPTY, inRange: [min, max], description: 'a whole number' });
 }
 
 /** A number with an optional decimal part as text; an empty text is no number. */
-export function number(): Schema<string> {
-  return { type: 'string', pattern: String.raw`^(\s*-?\d+(\.\d+)?\s*)?$`, description: 'a number' };
+export function number() {
+  return formText({ pattern: String.raw`^(\s*-?\d+(\.\d+)?\s*)?$`, description: 'a number' });
 }
 
 /** A calendar date as `http.ts` `apiDate` reads it (`2017-3-5`, perhaps with a time), or an empty text. */
-export function date(): Schema<string> {
-  return { type: 'string', maxUnits: 40, format: 'api-date', description: 'a date (year-month-day)' };
+export function date() {
+  return formText({ maxUnits: 40, format: 'api-date', description: 'a date (year-month-day)' });
 }
 
 /** Any value at all, for fields read leniently (the session's `tk` and `uk`: anything else is no session). */
-export function anything(description: string): Schema<unknown> {
-  return { description };
+export function anything(description: string): Field<TUnknown> {
+  return Type.Optional(Type.Unknown({ description }));
 }
 
 /** The session's fields, on every route that acts for a user (see auth.ts: anything but a live session is none). */
 export const session = { tk: anything('the session token'), uk: anything("the session's user id") };
 
 /** The same field, named `title` in its error texts. */
-export function titled<T>(title: string, field: Schema<T>): Schema<T> {
-  return { ...field, title };
+export function titled<T extends TSchema>(title: string, field: Field<T>): Field<T> {
+  return Type.Optional(Type.Unsafe<T>({ ...field, title })) as unknown as Field<T>;
 }
 
 /** The same field, required; a required number must not be empty either. */
-export function required<T>(field: Schema<T>): Schema<T, true> {
-  const copy: Record<string, unknown> = { ...field };
+export function required<T extends TSchema>(field: Field<T>): T {
+  // The spread copies the JSON schema's own members and leaves TypeBox's optional mark behind.
+  const copy: Record<string, unknown> = { ...(field as object) };
   if (copy.pattern === INT_OR_EMPTY) copy.pattern = INT;
-  requiredSchemas.add(copy);
-  return copy as Schema<T, true>;
+  return Type.Unsafe(copy) as unknown as T;
 }
 
 /** A record with these fields (others are allowed and left alone). */
-export function record<P extends Fields>(
-  fields: P,
-  extra: Record<string, unknown> = {},
-): Schema<RecordOf<P>> {
-  const names = Object.keys(fields).filter((k) => requiredSchemas.has(fields[k]));
-  return {
-    type: 'object',
-    properties: fields,
-    ...(names.length > 0 ? { required: names } : {}),
-    description: 'a record',
-    ...extra,
-  };
+export function record<P extends TProperties>(fields: P, extra: Record<string, unknown> = {}): TObject<P> {
+  return Type.Object(fields, { description: 'a record', ...extra });
 }
 
 /**
  * Checks these fields when the value is a record, and lets any other value through: for parts the route
  * reads leniently (a value that is not a record counts as an empty one).
  */
-export function whenRecord(fields: Fields, extra: Record<string, unknown> = {}): Schema<FormValue> {
-  return { properties: fields, ...extra };
+export function whenRecord(fields: TProperties, extra: Record<string, unknown> = {}) {
+  return Type.Optional(Type.Unsafe<FormValue>({ properties: fields, ...extra }));
 }
 
 /**
  * Checks each item when the value is a list, and lets any other value through (the route reads anything
  * else as no list). `errorText` replaces the generic text when the list itself is refused.
  */
-export function whenList<S extends Schema<unknown, boolean>>(
-  items: S,
-  opts: { maxItems?: number; errorText?: string } = {},
-): Schema<FormValue> {
-  return { items, ...opts };
+export function whenList(items: TSchema, opts: { maxItems?: number; errorText?: string } = {}) {
+  return Type.Optional(Type.Unsafe<FormValue>({ items, ...opts }));
 }
 
 /** The Ajv options of the server: check only, change nothing, stop at the first failure. */

@@ -95,6 +95,8 @@ export interface ServerSettings {
   /** Seed the demo data when the database is empty. */
   seed: boolean;
   logger: boolean | { level: string };
+  /** Check every JSON reply against its route's reply schema (tests only: a reply that fails answers 500). */
+  checkReplies?: boolean;
 }
 
 /**
@@ -341,6 +343,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     seed: true,
     logger: { level: env.LOG_LEVEL || 'info' },
+    checkReplies: env.CHECK_REPLIES === '1',
   };
   if (problems.length > 0) throw new SettingsError(`Bad server settings:\n  - ${problems.join('\n  - ')}`);
   checkSettings(settings);
@@ -376,6 +379,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     trustProxy: false,
     seed: true,
     logger: false,
+    checkReplies: true,
     ...overrides,
   };
 }

@@ -5,7 +5,7 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { sessionUser } from './auth';
-import { formFromPairs } from './form';
+import { formFromPairs } from '@parvista/common';
 import { asRecord, HttpError } from './http';
 
 /** Picture types we accept, told apart by their first bytes (the client's stated type is not trusted). */

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect } from 'vitest';
 import pg from 'pg';
+import { encodeForm, flattenParams, type ParamValue, type Params } from '@parvista/common';
 import { buildServer } from '../src/app';
 import { testSettings, type ServerSettings } from '../src/settings';
 
@@ -78,20 +79,24 @@ export async function makeInstances(
   return apps;
 }
 
-type Nested = string | number | boolean | null | undefined | Nested[] | { [k: string]: Nested };
+type Nested = ParamValue;
 
-/** Flattens a record into bracketed form names, as the app sends it. */
+/**
+ * A record as the app sends it: flattened to bracketed names and encoded by the app's own encoder. A member
+ * that is undefined is left out, as a test means by it.
+ */
 export function form(record: Record<string, Nested>): string {
-  const out: string[] = [];
-  const walk = (name: string, v: Nested) => {
-    if (v === undefined) return;
-    if (Array.isArray(v)) v.forEach((item, i) => walk(`${name}[${i}]`, item));
-    else if (v !== null && typeof v === 'object')
-      for (const [k, x] of Object.entries(v)) walk(`${name}[${k}]`, x);
-    else out.push(`${encodeURIComponent(name)}=${encodeURIComponent(v === null ? '' : String(v))}`);
-  };
-  for (const [k, v] of Object.entries(record)) walk(k, v);
-  return out.join('&');
+  return encodeForm(flattenParams(withoutUndefined(record) as Params));
+}
+
+function withoutUndefined(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutUndefined);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => [k, withoutUndefined(v)]),
+  );
 }
 
 export function post(app: FastifyInstance, url: string, record: Record<string, Nested>, ip = '127.0.0.1') {

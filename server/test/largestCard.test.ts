@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FormError, MAX_DEPTH, MAX_FIELDS, parseForm } from '../src/form';
+import { FormError, MAX_DEPTH, MAX_FIELDS, parseForm } from '@parvista/common';
 import { DEFAULT_BODY_LIMIT } from '../src/settings';
 import { auth, form, post } from './helpers';
 import {

@@ -23,14 +23,22 @@ export const accountScreens: ScreenDefinition[] = [
   }),
   defineScreen({
     name: 'onboarding1',
-    view: () => import('./onboarding/Onboarding1Screen.vue'),
+    view: () => import('./onboarding/OnboardingPermissionsScreen.vue'),
     controller: async (ctx, options, scope) =>
-      new (await import('./onboarding/Onboarding1Controller')).Onboarding1Controller(ctx, options, scope),
+      new (await import('./onboarding/OnboardingPermissionsController')).OnboardingPermissionsController(
+        ctx,
+        options,
+        scope,
+      ),
   }),
   defineScreen({
     name: 'onboarding2',
-    view: () => import('./onboarding/Onboarding2Screen.vue'),
+    view: () => import('./onboarding/OnboardingNotificationsScreen.vue'),
     controller: async (ctx, options, scope) =>
-      new (await import('./onboarding/Onboarding2Controller')).Onboarding2Controller(ctx, options, scope),
+      new (await import('./onboarding/OnboardingNotificationsController')).OnboardingNotificationsController(
+        ctx,
+        options,
+        scope,
+      ),
   }),
 ];

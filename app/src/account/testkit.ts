@@ -3,7 +3,7 @@ import { assembleConfig, deepFreeze, emptyBuildSettings, type SettingsRecord } f
 import { FakeDevice, MemoryStore } from '@app/platform/fake';
 import type { ScreenController } from '@app/core/stack';
 import type { ScreenDefinition } from '@app/core/stack/definition';
-import type { Services } from '@app/startup/context';
+import type { Services } from '@app/context';
 import { stubGps } from '@app/position/service/stubGps.test-support';
 import { composeTestApp } from '@app/startup/testApp.test-support';
 import { accountScreens } from './index';

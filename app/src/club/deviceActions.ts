@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { phoneCall, shareLink } from '@app/device/share/deviceServices';
 
 /**

@@ -51,20 +51,20 @@ export const clubScreens: ScreenDefinition[] = [
   }),
   defineScreen({
     name: 'teetime',
-    view: () => import('./teetime/TeetimeScreen.vue'),
+    view: () => import('./teetime/TeeTimesScreen.vue'),
     controller: async (ctx, _options, scope) =>
-      new (await import('./teetime/TeetimeController')).TeetimeController(ctx, scope),
+      new (await import('./teetime/TeeTimesController')).TeeTimesController(ctx, scope),
   }),
   defineScreen({
     name: 'teetimesignin',
-    view: () => import('./teetime/TeetimesigninScreen.vue'),
+    view: () => import('./teetime/TeeTimeSignInScreen.vue'),
     controller: async (ctx) =>
-      new (await import('./teetime/TeetimesigninController')).TeetimesigninController(ctx),
+      new (await import('./teetime/TeeTimeSignInController')).TeeTimeSignInController(ctx),
   }),
   defineScreen({
     name: 'courseinfo',
-    view: () => import('./info/CourseinfoScreen.vue'),
-    controller: async (ctx) => new (await import('./info/CourseinfoController')).CourseinfoController(ctx),
+    view: () => import('./info/CourseInfoScreen.vue'),
+    controller: async (ctx) => new (await import('./info/CourseInfoController')).CourseInfoController(ctx),
   }),
   defineScreen({
     name: 'contact',
@@ -74,8 +74,8 @@ export const clubScreens: ScreenDefinition[] = [
   }),
   defineScreen({
     name: 'golfcanada',
-    view: () => import('./golfcanada/GolfcanadaScreen.vue'),
+    view: () => import('./golfcanada/GolfCanadaScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./golfcanada/GolfcanadaController')).GolfcanadaController(ctx, options),
+      new (await import('./golfcanada/GolfCanadaController')).GolfCanadaController(ctx, options),
   }),
 ];

@@ -33,8 +33,8 @@ export const historyScreens: ScreenDefinition[] = [
   }),
   defineScreen({
     name: 'holehistory',
-    view: () => import('./holes/HolehistoryScreen.vue'),
+    view: () => import('./holes/HoleHistoryScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./holes/HolehistoryController')).HolehistoryController(ctx, options),
+      new (await import('./holes/HoleHistoryController')).HoleHistoryController(ctx, options),
   }),
 ];

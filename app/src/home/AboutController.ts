@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController } from '@app/core/stack';
 import { openSystem, sendEmail } from './webLinks';
 

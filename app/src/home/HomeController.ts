@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Button } from '@app/config';
 import { setGuestLocks, type Badge } from '@app/account/gate';
 import { readNumberOrNull, readRecord, readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
 import { getUserAvatar } from '@app/core/formats';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { readText, sameId } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
 import { openScreen } from './actions';

@@ -1,6 +1,6 @@
 import { isPrivateGuest } from '@app/account/gate';
 import { readRecord } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenOptions } from '@app/core/stack';
 import { openCustomLink, openInAppBrowser } from './webLinks';
 

@@ -9,7 +9,7 @@ import { FakeDevice, FakePush, MemoryStore } from '@app/platform/fake';
 import { gateScreens } from '@app/account/gate';
 import { homeScreens } from './screens';
 import { composeTestApp } from '@app/startup/testApp.test-support';
-import type { Services } from '@app/startup/context';
+import type { Services } from '@app/context';
 
 export const theme: ConfigData = {
   club_id: '101',

@@ -1,5 +1,5 @@
 import { openCustomLink as openLink, openInAppBrowser as openPage } from '@app/club/browser/webContent';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 
 type LinkContext = Pick<AppContext, 'platform'>;
 type WebLinkContext = Pick<AppContext, 'platform' | 'settings' | 'user' | 'stack'> &

@@ -4,7 +4,7 @@ import type { Platform } from '@app/platform/ports';
 import type { DeviceFacts } from '@app/platform/facts';
 import type { ScreenStack } from '@app/core/stack';
 import type { AppEvents, EventChannel } from '@app/core/events/EventChannel';
-import type { AppOperations } from './context';
+import type { AppOperations } from '@app/context';
 import type { AttemptOutcome, UserSession } from '@app/account/session';
 import type { ClubRecord } from '@app/home/club';
 
@@ -34,6 +34,10 @@ export interface AppControllerDeps {
 }
 
 export const CLUB_REFRESH_MS = 300000;
+/** After the session check, the start-up cover begins to fade this much later, once the first screen is drawn. */
+const COVER_FADE_DELAY_MS = 600;
+/** The splash comes down as soon as the session check has answered, a moment later. */
+const SPLASH_HIDE_DELAY_MS = 10;
 
 /** The application object: start-up, the club refresh, and the small operations several screens share. */
 export class AppController implements AppOperations {
@@ -100,8 +104,8 @@ export class AppController implements AppOperations {
     clubRecord: Promise<void>,
   ): Promise<void> {
     const { settings, stack, surface, platform } = this.deps;
-    setTimeout(() => surface.fadeCover(), 600);
-    setTimeout(() => void platform.splash.hide(), 10);
+    setTimeout(() => surface.fadeCover(), COVER_FADE_DELAY_MS);
+    setTimeout(() => void platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
     if (settings.is_club_app) {
       if (this.deps.checkPrivateClubGate()) {
         await clubRecord;

@@ -29,7 +29,7 @@ import { makeCurrentRound } from '@app/scoring/save/currentRound';
 import { makePlayButtonView } from '@app/scoring/save/playButton';
 import { createWatchCompanion } from '@app/scoring/watch/companion';
 import type { Hole } from '@app/scoring/model';
-import type { AppContext, AppOperations, Overlays, Services } from './context';
+import type { AppContext, AppOperations, Overlays, Services } from '@app/context';
 
 /** The services the application object is made with: those made before it. */
 export type AppParts = Pick<Services, 'settings' | 'platform' | 'api' | 'events' | 'user' | 'club'> & {

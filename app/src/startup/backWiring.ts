@@ -1,7 +1,7 @@
 import { createBackHandler, type BackOutcome } from '@app/core/stack/backNavigation';
 import { followBrowserHistory } from '@app/core/stack/browserHistory';
 import { appPageAddress, screenAddress } from '@app/device/links/deepLink';
-import type { AppContext } from './context';
+import type { AppContext } from '@app/context';
 
 /** The scoring screen has no way back: a round ends by finishing it, or through its menu. */
 export const BACK_STAYS_ON: ReadonlySet<string> = new Set(['play']);

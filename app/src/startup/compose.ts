@@ -8,7 +8,7 @@ import { openHome } from '@app/home/HomeController';
 import { checkPrivateClubGate, setMemberGuestGroup } from '@app/account/gate';
 import { loadFollowsAfterSignIn } from '@app/club/tour/follows';
 import { TimerSet } from '@app/core/timers';
-import type { AppContext, Overlays, Services } from './context';
+import type { AppContext, Overlays, Services } from '@app/context';
 import { AppController, type StartupSurface } from './AppController';
 import { assembleContext } from './assemble';
 import { startBackNavigation, type BackWiring } from './backWiring';

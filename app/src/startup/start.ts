@@ -80,11 +80,20 @@ async function fetchText(http: Platform['http'], url: string): Promise<string | 
   return response.status >= 200 && response.status < 300 ? response.text : null;
 }
 
+/** How long the start-up cover takes to fade (its `fading` transition) before it is removed. */
+const COVER_FADE_MS = 400;
+/** The splash screen comes down by then at the latest, whatever start-up is waiting for. */
+const SPLASH_LONGEST_MS = 4000;
+/** How long the kit's code waits for an idle moment once a kit-less screen has settled. */
+const KIT_IDLE_WAIT_MS = 300;
+/** How long the offline shell waits for an idle moment after the first screen. */
+const OFFLINE_SHELL_IDLE_WAIT_MS = 1000;
+
 function fadeCover(): void {
   const cover = document.getElementById('startup-cover');
   if (!cover) return;
   cover.classList.add('fading');
-  setTimeout(() => cover.remove(), 400);
+  setTimeout(() => cover.remove(), COVER_FADE_MS);
 }
 
 async function start(): Promise<void> {
@@ -113,7 +122,7 @@ async function start(): Promise<void> {
         ? 'ios'
         : 'md';
   document.documentElement.classList.add('ion-ce', kitMode);
-  setTimeout(() => void platform.splash.hide(), 4000);
+  setTimeout(() => void platform.splash.hide(), SPLASH_LONGEST_MS);
   // The stores and the add-on load while the page is set up; the services are built once both are here, so
   // that the add-on is part of the configuration before anything reads it.
   const loaded = Promise.all([
@@ -166,7 +175,7 @@ async function start(): Promise<void> {
   stack.setRenderer(stackRenderer(stackModel, loadView, animate, pageReady));
   stack.onSettled((top) => {
     document.documentElement.dataset.screen = top?.name ?? '';
-    if (!kit) whenIdle(() => void kitReady().catch(() => undefined), 300);
+    if (!kit) whenIdle(() => void kitReady().catch(() => undefined), KIT_IDLE_WAIT_MS);
   });
 
   await app.initialize();
@@ -183,7 +192,7 @@ async function start(): Promise<void> {
       ),
   );
   // Once the first screen is up, the app's files are kept for a start with no network.
-  whenIdle(() => void startOfflineShell(), 1000);
+  whenIdle(() => void startOfflineShell(), OFFLINE_SHELL_IDLE_WAIT_MS);
 }
 
 function startOfflineShell(): Promise<unknown> {

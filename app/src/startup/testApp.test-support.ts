@@ -11,7 +11,7 @@ import '@app/home/club/courseCache';
 import '@app/scoring/save/resume';
 import '@app/device/links/linkRouting';
 import '@app/club/browser/webContent';
-import type { Services } from './context';
+import type { Services } from '@app/context';
 
 /** A screen that is registered and opens, but does nothing: what a test puts in place of screens it leaves out. */
 export const standIn = (name: string): ScreenDefinition => ({

@@ -5,11 +5,8 @@ import { parseOverrides, signAddon, type SignedAddon } from '../addon';
 import { HttpError } from '../http';
 import { fillOrigin } from '../records';
 import { uncached } from '../request';
-import { type FormTypes, record, textMatching } from '../schema';
-
-const Addon = {
-  querystring: record({ club: textMatching(60, '^[a-z0-9-]*$', 'a club slug') }),
-};
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Addon } from '../schemas/addon';
 
 /**
  * GET /mobile_config/parvista_course_addons.json?club=<slug>&_cc=<random>
@@ -19,7 +16,7 @@ const Addon = {
  * database, signed now with the configured key. Without `club`: the general app's add-on (no overrides).
  */
 export const addonRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repos, settings } = fastify.ctx;
 
   function fromFile(slug: string): SignedAddon | null {

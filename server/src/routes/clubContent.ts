@@ -8,18 +8,8 @@ import type { UserRow } from '../db/users';
 import { HttpError, num, str, today } from '../http';
 import { clubModel, fillOrigin, type Rec, roundEntry, userModel } from '../records';
 import { segmentParams, uncached } from '../request';
-import {
-  anything,
-  type FormTypes,
-  int,
-  number,
-  record,
-  required,
-  session,
-  text,
-  textMatching,
-  titled,
-} from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ClubById, ClubDetails, ClubRounds, FindClubs, OfferById, Offers } from '../schemas/clubContent';
 import { distanceMeters } from './courses';
 
 const CLUB_PAGE_SIZE = 20;
@@ -27,40 +17,13 @@ const LEADERBOARD_ROWS = 10;
 const LEADERBOARD_KEPT_MS = 30_000;
 const CLUB_ROUNDS = 20;
 
-const Offers = {
-  params: record({
-    lat: required(titled('latitude', number())),
-    lng: required(titled('longitude', number())),
-    '*': anything('the club id and the named segments'),
-    types: required(titled('offer types', int(0, 1_000_000))),
-    order: titled('order', textMatching(10, '^(date|close)?$', 'date or close')),
-  }),
-  querystring: record({ ...session, pk: anything('the device key') }),
-};
-const OfferById = {
-  params: record({ id: required(titled('offer id', int(1))) }),
-  querystring: record(session),
-};
-const FindClubs = {
-  params: record({ page: required(titled('page', int(1, 10_000))), '*': anything('the rest') }),
-  querystring: record({ ...session, q: text(100), lat: number(), lng: number() }),
-};
-const ClubById = { params: record({ clubId: required(titled('club id', int(1))) }) };
-const ClubBySlug = {
-  params: record({
-    slug: required(titled('club slug', textMatching(60, '^[a-z0-9-]+$', 'a club slug'))),
-    '*': anything('the named segments'),
-  }),
-  querystring: record(session),
-};
-
 /**
  * The club content of the app: offers (list and one), the club search, the club details with the club's
  * Golf Canada reference, the leaderboards and the rounds played at a club. Anyone may read them; the rounds
  * at a club are those the asking golfer may see.
  */
 export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos, settings } = ctx;
   const origin = settings.publicOrigin;
@@ -167,7 +130,7 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
 
   // The club's details; `simple:1` leaves out everything but the club and its Golf Canada reference.
   for (const url of ['/courses/apiclubdetails/:slug/', '/courses/apiclubdetails/:slug/*']) {
-    app.get(url, { schema: ClubBySlug, preValidation: [uncached, segmentParams] }, async (request) => {
+    app.get(url, { schema: ClubDetails, preValidation: [uncached, segmentParams] }, async (request) => {
       const club = listedClub(await repos.clubs.bySlug(String(request.params.slug)));
       const data: Rec = { Club: clubModel(club) };
       if (club.golfcanada_key)
@@ -192,7 +155,7 @@ export const clubContentRoutes: FastifyPluginAsync = async (fastify) => {
 
   // The latest rounds at a club's courses that the asking golfer may see.
   for (const url of ['/courses/apirounds/:slug/', '/courses/apirounds/:slug/*']) {
-    app.get(url, { schema: ClubBySlug, preValidation: [uncached, segmentParams] }, async (request) => {
+    app.get(url, { schema: ClubRounds, preValidation: [uncached, segmentParams] }, async (request) => {
       const club = listedClub(await repos.clubs.bySlug(String(request.params.slug)));
       const viewer = await optionalUser(repos, request);
       const rows = await repos.leaderboards.roundsAtClub(club.id, viewer?.id ?? 0, CLUB_ROUNDS);

@@ -1,16 +1,21 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ClubRow } from '../db/clubs';
 import { escapeHtml, HttpError } from '../http';
-import { anything, type FormTypes, record, text, textMatching } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  Contest,
+  MemberLogin,
+  MemberLoginPage,
+  MemberTeeSheet,
+  Photo,
+  ProShopPage,
+  PublicTeeTimes,
+  ScoreCentre,
+  SelectorLibrary,
+  WeatherPage,
+} from '../schemas/clubSite';
 import { passwordMatches } from '../passwordCheck';
 import { newToken } from '../security';
-
-const slug = anything('the club slug');
-const ClubPage = { params: record({ slug }) };
-const Login = { params: record({ slug }), body: record({ username: text(320), password: text(1024) }) };
-const Photo = { params: record({ slug, name: textMatching(40, '^[a-z0-9-]+\\.svg$', 'a picture name') }) };
-const Contest = { params: record({ slug }), querystring: record({ draw: text(40), ock: text(80) }) };
-const ScoreCentre = { querystring: record({}, { additionalProperties: { type: 'string', maxUnits: 200 } }) };
 
 const BOOKING_SESSION_MS = 60 * 60 * 1000;
 const COOKIE = 'booking';
@@ -49,7 +54,7 @@ const SELECTOR_LIBRARY = `(function () {
  * weather and pro shop pages, and Golf Canada's score centre, which shows what it was sent.
  */
 export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repos } = fastify.ctx;
   /** Booking-site sessions: cookie token to user id and expiry (this stand-in keeps them in memory). */
   const sessions = new Map<string, { userId: number; expires: number }>();
@@ -101,7 +106,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
     `<div class="LoginFormRemember"><label><input type="checkbox" name="remember" value="1"> Remember me</label></div>` +
     `<p><button type="submit" id="loginbutton">Sign In</button></p></form>`;
 
-  app.get('/:slug/teetimes/selector.js', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/teetimes/selector.js', { schema: SelectorLibrary }, async (request, reply) => {
     await clubOf(request.params.slug);
     return reply
       .type('text/javascript; charset=utf-8')
@@ -109,7 +114,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
       .send(SELECTOR_LIBRARY);
   });
 
-  app.get('/:slug/teetimes/members/login/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/teetimes/members/login/', { schema: MemberLoginPage }, async (request, reply) => {
     const club = await clubOf(request.params.slug);
     return page(reply, `${club.short_name} Member Tee Times`, loginForm(club), {
       script: `/${club.slug}/teetimes/selector.js`,
@@ -117,7 +122,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   // The booking site's members are the club app's golfers, signed in with the same e-mail and password.
-  app.post('/:slug/teetimes/members/login/', { schema: Login }, async (request, reply) => {
+  app.post('/:slug/teetimes/members/login/', { schema: MemberLogin }, async (request, reply) => {
     const club = await clubOf(request.params.slug);
     const login = (request.body.username ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
@@ -146,7 +151,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
       .redirect(`/${club.slug}/teetimes/members/`, 303);
   });
 
-  app.get('/:slug/teetimes/members/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/teetimes/members/', { schema: MemberTeeSheet }, async (request, reply) => {
     const club = await clubOf(request.params.slug);
     const user = await bookingUser(request);
     if (!user)
@@ -158,7 +163,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 
-  app.get('/:slug/teetimes/public/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/teetimes/public/', { schema: PublicTeeTimes }, async (request, reply) => {
     const club = await clubOf(request.params.slug);
     return page(
       reply,
@@ -167,7 +172,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 
-  app.get('/:slug/weather/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/weather/', { schema: WeatherPage }, async (request, reply) => {
     const club = await clubOf(request.params.slug);
     return page(
       reply,
@@ -176,7 +181,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 
-  app.get('/:slug/proshop/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/proshop/', { schema: ProShopPage }, async (request, reply) => {
     const club = await clubOf(request.params.slug);
     return page(
       reply,

@@ -1,20 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../http';
 import { queryUnderForm } from '../request';
-import { anything, type FormTypes, record, text } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Validate } from '../schemas/clubs';
 import { burnPasswordCheck, verifyPassword } from '../security';
-
-const Validate = {
-  params: record({ slug: anything('the club slug') }),
-  body: record({ username: text(200), password: text(1024) }),
-};
 
 /**
  * A private club's member check, the path its add-on names as `privateclub.validate`:
  * POST /clubs/<slug>/validate/ with `username` (member number or e-mail) and `password`; reply `authorized`.
  */
 export const clubRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repos, settings, authThrottle } = fastify.ctx;
 
   app.post('/clubs/:slug/validate/', { schema: Validate, preValidation: queryUnderForm }, async (request) => {

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpError, num } from '../http';
 import { clubAppModel, clubModel, courseRecord } from '../records';
 import { segmentParams, uncached } from '../request';
-import { anything, type FormTypes, int, number, record, required, text, titled } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ClubApp, DetailsByPath, DetailsByQuery, Find } from '../schemas/courses';
 
 /** Great-circle distance in metres. */
 export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -13,17 +14,9 @@ export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * 6371000 * Math.asin(Math.sqrt(a));
 }
 
-const ClubApp = { params: record({ clubId: required(titled('club id', int(1))) }) };
-const Find = {
-  params: record({ page: int(1, 10_000), limit: int(1, 50), '*': anything('the named segments') }),
-  querystring: record({ q: text(100), lat: number(), lng: number() }),
-};
-const DetailsByQuery = { querystring: record({ id: required(int(1)) }) };
-const DetailsByPath = { params: record({ id: required(int(1)) }) };
-
 /** The club record, course search and course details: anyone may read them. */
 export const courseRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos, settings } = ctx;
 

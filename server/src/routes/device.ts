@@ -3,31 +3,26 @@ import { requireUser } from '../auth';
 import { HttpError, noStore, num, params, str, today } from '../http';
 import { sha256 } from '../security';
 import { queryUnderForm } from '../request';
-import { anything, type FormTypes, int, record, required, session, text, textMatching } from '../schema';
-
-const ID = textMatching(12, '^[0-9]{1,12}$', 'a whole number');
-const CODE = textMatching(1, '^[0-2]$', 'an event code (0, 1 or 2)');
-const uid = { uid: text(20) };
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  GeofenceHit,
+  Geofences,
+  RegisterDevice,
+  TrackOffer,
+  TrackOpen,
+  TrackPush,
+  TrackTeeTime,
+} from '../schemas/device';
 
 /** How young the session must be that moves a device's token from another golfer. */
 const FRESH_SIGN_IN_MS = 10 * 60_000;
-
-const RegisterDevice = {
-  body: record({
-    ...session,
-    pk: anything('the sign-in key'),
-    token: required(textMatching(4096, '^[A-Za-z0-9:_\\-.]+$', 'a push token')),
-    deviceType: required(int(0, 1)),
-    club_id: int(0),
-  }),
-};
 
 /**
  * The device services' routes: push registration, the clubs' geofences and their hits, the usage tracking
  * requests (fire and forget: the app reads no reply), and the club-facing usage page that reads the counts.
  */
 export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repos } = fastify.ctx;
 
   app.post(
@@ -58,7 +53,9 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
   // A club's fences are its notices to whoever comes by: anyone may read them, as the app does before sign-in.
   app.get(
     '/courses/apigeofences/:club/',
-    { schema: { params: record({ club: ID }) } },
+    {
+      schema: Geofences,
+    },
     async (request, reply) => {
       const clubId = Number(request.params.club);
       if (!(await repos.clubs.byId(clubId))) throw new HttpError(404, 'No such club.');
@@ -83,7 +80,7 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
 
   // The device's geofencing service reports here, by GET or by POST, with no session: only the count is kept.
   // The address names the member the fences were installed for; one that names nobody counts nothing.
-  const hit = { schema: { params: record({ fence: ID, uk: ID }) } };
+  const hit = { schema: GeofenceHit };
   const countHit = async (request: FastifyRequest<{ Params: { fence?: string; uk?: string } }>) => {
     const fenceId = Number(request.params.fence);
     if (!(await repos.device.fenceExists(fenceId))) throw new HttpError(404, 'No such geofence.');
@@ -102,7 +99,9 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/users/track/open/:club/',
-    { schema: { params: record({ club: ID }), querystring: record(uid) } },
+    {
+      schema: TrackOpen,
+    },
     async (request) => {
       await repos.device.addUsage({
         clubId: await club(request.params.club),
@@ -117,7 +116,9 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/users/track/teetime/:club/:code/',
-    { schema: { params: record({ club: ID, code: CODE }), querystring: record(uid) } },
+    {
+      schema: TrackTeeTime,
+    },
     async (request) => {
       const code = Number(request.params.code);
       await repos.device.addUsage({
@@ -134,10 +135,7 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
   app.get(
     '/offers/track/:offer/:code/:one/:club/',
     {
-      schema: {
-        params: record({ offer: ID, code: CODE, one: textMatching(1, '^1$', 'the digit 1'), club: ID }),
-        querystring: record(uid),
-      },
+      schema: TrackOffer,
     },
     async (request) => {
       const offerId = Number(request.params.offer);
@@ -156,7 +154,9 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
   // The id is an offer id, 0 for a notice, or a link whose own slashes are further segments: code 1, 0, 2.
   app.get(
     '/users/track/push/:club/*',
-    { schema: { params: record({ club: ID, '*': text(2100) }), querystring: record(uid) } },
+    {
+      schema: TrackPush,
+    },
     async (request) => {
       const rest = String(request.params['*'] ?? '').replace(/\/$/, '');
       if (rest === '') throw new HttpError(400, 'The push id is missing.');

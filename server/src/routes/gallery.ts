@@ -4,30 +4,17 @@ import { BLOCKED, FOLLOWING, PENDING } from '../db/follows';
 import { HttpError, num } from '../http';
 import { canSeeGolfer, golferEntry } from '../golfers/entries';
 import { segmentParams, uncached } from '../request';
-import { anything, type FormTypes, int, record, required, session, text, titled } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { FollowAsks, GalleryAnswer, GalleryPage } from '../schemas/golfers';
 
 const PAGE_SIZE = 20;
-
-const GalleryPage = {
-  params: record({
-    username: required(titled('user name', text(100))),
-    '*': anything('the named segments'),
-    page: titled('page', int(1, 100_000)),
-  }),
-  querystring: record(session),
-};
-const ByUsername = {
-  params: record({ username: required(titled('user name', text(100))) }),
-  querystring: record(session),
-};
-const SessionOnly = { querystring: record(session) };
 
 /**
  * The gallery: the golfers who follow a golfer, and a private golfer's answers to those who ask to. Approving
  * and blocking act only on requests made to the signed-in golfer.
  */
 export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos } = ctx;
 
@@ -53,7 +40,7 @@ export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  app.get('/users/apigallerypending/', { schema: SessionOnly, preValidation: uncached }, async (request) => {
+  app.get('/users/apigallerypending/', { schema: FollowAsks, preValidation: uncached }, async (request) => {
     const me = await requireUser(repos, request);
     return {
       data: await Promise.all(
@@ -63,7 +50,7 @@ export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   const answer = (url: string, from: number[], to: number, refusal: string) =>
-    app.get(url, { schema: ByUsername, preValidation: uncached }, async (request) => {
+    app.get(url, { schema: GalleryAnswer, preValidation: uncached }, async (request) => {
       const me = await requireUser(repos, request);
       const asker = await repos.users.byUsername(request.params.username);
       const status = asker ? await repos.follows.status(asker.id, me.id) : undefined;

@@ -4,31 +4,16 @@ import { HttpError, num, str } from '../http';
 import { canSeeRound } from '../visibility';
 import { roundEntry, userModel, visibleUserModel, filterAsync } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';
-import { anything, type FormTypes, int, record, required, session, text, titled } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Feed, PostComment, UserStats } from '../schemas/golfers';
 
 const FEED_PAGE = 20;
-const COMMENT_MAX = 2000;
-
-const Feed = {
-  params: record({
-    username: anything('a user name'),
-    '*': anything('the named segments'),
-    page: int(1, 100_000),
-  }),
-  querystring: record(session),
-};
-const PostComment = {
-  params: record({ id: required(titled('round id', int(1))) }),
-  body: record({ ...session, comment: titled('The comment', text(COMMENT_MAX)) }),
-};
-const UserStats = { params: record({ username: anything('a user name') }), querystring: record(session) };
-
 /**
  * Round history: the feed of the golfers one follows, comments on rounds, and a golfer's profile for the
  * profile page.
  */
 export const historyRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos } = ctx;
 

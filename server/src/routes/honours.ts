@@ -4,24 +4,20 @@ import { HttpError } from '../http';
 import { canSeeGolfer } from '../golfers/entries';
 import { badgePath, badgeSvg, HONOUR_RULES, honourRule } from '../honours/rules';
 import { uncached } from '../request';
-import { anything, type FormTypes, record, required, session, text, titled } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Badge, GolferHonours } from '../schemas/golfers';
 
-const ByUsername = {
-  params: record({ username: required(titled('user name', text(100))) }),
-  querystring: record(session),
-};
-const Badge = { params: record({ file: anything('a badge picture') }) };
 const BADGE_FILE = /^([a-z0-9_]{1,40})-(small|large)\.svg$/;
 
 /** Honours: every honour there is, marked where the golfer has earned it, and the badges' pictures. */
 export const honourRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos } = ctx;
 
   app.get(
     '/users/apihonours/:username/',
-    { schema: ByUsername, preValidation: uncached },
+    { schema: GolferHonours, preValidation: uncached },
     async (request) => {
       const viewer = await requireUser(repos, request);
       const golfer = await repos.users.byUsername(request.params.username);

@@ -5,68 +5,24 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, sessionUser, startSession } from '../auth';
 import type { Context } from '../context';
 import type { UserRow } from '../db/users';
-import { formFromPairs } from '../form';
+import { formFromPairs } from '@parvista/common';
 import { asRecord, badRequest, HttpError, noStore, num, params, str } from '../http';
 import { userModel } from '../records';
 import { queryUnderForm, uncached } from '../request';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
-  anything,
-  type FormTypes,
-  int,
-  number,
-  record,
-  required,
-  session,
-  text,
-  titled,
-  whenList,
-  whenRecord,
-} from '../schema';
+  ChangePassword,
+  DeleteUser,
+  EditGroups,
+  EditPrivacy,
+  EditProfile,
+  Groups,
+  Photo,
+} from '../schemas/profile';
 import { passwordMatches } from '../passwordCheck';
 import { hashPassword, sha256 } from '../security';
 import { sniffImage, UPLOAD_NAME } from '../uploads';
-import { validEmail } from '../golfers/email';
-
-const flag = (title: string) => titled(title, int(0, 1));
-const EditProfile = {
-  body: record({
-    ...session,
-    name: required(titled('Your name', text(100))),
-    username: text(100),
-    bio: text(2000),
-    email: required(titled('Your email', text(320))),
-    location: text(200),
-    hand: flag('Hand'),
-    gender: flag('Gender'),
-    metric: flag('Distance units'),
-    hdcptype: flag('Handicap type'),
-    hdcp: titled('The handicap', number()),
-  }),
-};
-const ChangePassword = {
-  body: record({
-    ...session,
-    currentpassword: text(1024),
-    newpassword: text(1024),
-    repeatpassword: text(1024),
-  }),
-};
-const EditPrivacy = { body: record({ ...session, privacy: required(flag('Privacy')) }) };
-const clubId = required(titled('club id', int(1)));
-const Groups = { params: record({ clubId }), querystring: record(session) };
-const EditGroups = {
-  params: record({ clubId }),
-  body: record({
-    ...session,
-    groups: whenList(whenRecord({ id: required(titled('group id', int(1))), enabled: text(5) }), {
-      maxItems: 200,
-    }),
-  }),
-};
-const DeleteUser = { params: record({ id: required(titled('user id', int(1))) }), body: record(session) };
-const Photo = {
-  querystring: record({ tk: anything('the session token'), uk: anything("the session's user id") }),
-};
+import { validEmail } from '@parvista/common';
 
 const HANDICAP_MIN = -10;
 const HANDICAP_MAX = 54;
@@ -118,7 +74,7 @@ async function readProfilePhoto(
  * groups, and deleting the account. Every route acts only for the golfer of the session.
  */
 export const profileRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos, settings } = ctx;
 

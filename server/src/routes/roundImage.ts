@@ -4,16 +4,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../http';
 import { cardOf, PICTURE_NAME, pictureDir, roundPicture } from '../history/roundPicture';
 import { canSeeRound } from '../visibility';
-import { anything, type FormTypes, record } from '../schema';
-
-const RoundImage = {
-  params: record({
-    slug: anything('the club slug'),
-    id: anything('the round id'),
-    '*': anything('the size'),
-  }),
-};
-const Picture = { params: record({ name: anything('the picture name') }) };
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { RoundImage, RoundPicture } from '../schemas/files';
 
 /**
  * The shared round's picture on the club web app's side: its scorecard drawn on the server. The address
@@ -21,7 +13,7 @@ const Picture = { params: record({ name: anything('the picture name') }) };
  * anyone may see are drawn.
  */
 export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos, settings } = ctx;
 
@@ -41,7 +33,7 @@ export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
       .send(`${settings.publicOrigin}/roundimages/${name}`);
   });
 
-  app.get('/roundimages/:name', { schema: Picture }, async (request, reply) => {
+  app.get('/roundimages/:name', { schema: RoundPicture }, async (request, reply) => {
     const m = PICTURE_NAME.exec(String(request.params.name));
     // The round must still be one anyone may see: a golfer who made their profile private takes it back.
     if (!m || !(await publicRound(m[1]))) throw new HttpError(404, 'Not found.');

@@ -3,158 +3,42 @@ import { optionalUser, requireUser } from '../auth';
 import type { Context } from '../context';
 import { HOLE_WRITE_BLOCK, type RoundChanges, type RoundRow } from '../db/rounds';
 import type { UserRow } from '../db/users';
-import type { FormRecord, FormValue } from '../form';
+import type { FormRecord, FormValue } from '@parvista/common';
 import { apiDate, asList, asRecord, badRequest, HttpError, num, str, today } from '../http';
 import { photoModel, roundEntry, roundPhotos, roundRecord, filterAsync } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
-  anything,
-  date,
-  type FormTypes,
-  int,
-  number,
-  record,
-  required,
-  session,
-  text,
-  titled,
-  whenList,
-  whenRecord,
-} from '../schema';
+  CompetitionJoin,
+  DeleteRound,
+  EditPhoto,
+  MAX_COMPETITION,
+  MAX_FRIENDS,
+  NewCourse,
+  RemovePhoto,
+  RoundById,
+  RoundInProgress,
+  RoundPhotos,
+  RoundList,
+  RoundsInProgress,
+  SaveRound,
+  Unfinished,
+} from '../schemas/rounds';
 import { removePicture, storePicture, uploadBody } from '../uploads';
-import { validEmail } from '../golfers/email';
+import { validEmail } from '@parvista/common';
 import { canSeeRound, canSeeUser, consentsToRounds } from '../visibility';
 import { cardBase, planHoleWrite, type CardHole } from '../holeWrites';
 import { awardHonoursOfCard } from '../honours/award';
 
-const MAX_FRIENDS = 3;
-const ID_MAX = 2 ** 31 - 1;
 /** The most strokes the app lets a golfer enter on one hole. */
 const MAX_STROKES = 99;
 /** The most strokes a round scored as one total may average on each hole (the app checks the same). */
 export const MAX_FINAL_PER_HOLE = 15;
-/** Rounds joined to one card: the rounds-in-progress list shows at most this many golfers. */
-export const MAX_COMPETITION = 50;
-/** The largest page of a rounds list the app asks for (it asks for 10; a page is 20 by default). */
-export const MAX_ROUNDS_PAGE = 30;
+export { MAX_COMPETITION, MAX_ROUNDS_PAGE } from '../schemas/rounds';
 /** The statistics read every round of this year and last; beyond this many they look no further. */
 const STATS_ROUNDS = 1000;
 /** Round entries built before a long list gives the event loop a turn (about 5 ms of work). */
 const ENTRIES_PER_TURN = 20;
-
-/** One element of `Playedholes`. A hole sent with `played` 0 is not counted, and not checked. */
-const playedHole = record(
-  {},
-  {
-    if: { required: ['played'], properties: { played: { const: '0' } } },
-    else: record({
-      number: required(int(1, 36)),
-      score: int(0, 99),
-      putts: int(0, 99),
-      fairway: int(-1, 1),
-      gir: int(0, 4),
-      sand: int(0, 1),
-      penalty: int(0, 1),
-    }),
-  },
-);
-const playedHoles = whenList(playedHole);
-
-/**
- * One element of `Friends`. A friend round already on the card (`Round[id]` not 0) takes only its score,
- * holes and played holes; a new friend is named by its account (`Round[user_id]` or `User[id]`) or by a typed
- * name and e-mail address, on a tee of its own.
- */
-const friend = whenRecord(
-  {
-    Round: whenRecord({ id: int(0), score: int(0, 999), holes: int(0, 36) }),
-    Playedholes: playedHoles,
-  },
-  {
-    if: {
-      required: ['Round'],
-      properties: {
-        Round: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '[1-9]' } } },
-      },
-    },
-    else: whenRecord({
-      Round: whenRecord({ user_id: int(0), golfername: text(100) }),
-      User: whenRecord({ id: int(0), name: text(100), email: text(320) }),
-      Tee: whenRecord({ id: int(0) }),
-    }),
-  },
-);
-
-const SaveRound = {
-  body: record({
-    ...session,
-    // A `Round` that is not a record reads as an empty one: a new round without course and tee (400).
-    Round: whenRecord({
-      id: int(0),
-      user_id: int(0),
-      course_id: int(1, ID_MAX),
-      tee_id: int(1, ID_MAX),
-      scoringtype: int(0, 2),
-      gametype: int(0, 2),
-      status: int(0, 1),
-      score: int(0, 999),
-      holes: int(0, 36),
-      starthole: int(1, 18),
-      date: date(),
-      comment: text(5000),
-    }),
-    Playedholes: playedHoles,
-    Friends: whenList(friend, {
-      maxItems: MAX_FRIENDS,
-      errorText: 'At most three friends can be scored on one card.',
-    }),
-    Competition: whenList(whenRecord({ Round: whenRecord({ id: int(0) }) }), {
-      maxItems: MAX_COMPETITION,
-      errorText: 'At most 50 rounds can be joined to one round.',
-    }),
-  }),
-};
-
-const roundId = required(titled('round id', int(1)));
-const RoundById = { params: record({ id: roundId }), querystring: record(session) };
-const ByUsername = { params: record({ username: anything('a user name') }), querystring: record(session) };
-const RoundsInProgress = {
-  params: record({ courseId: required(titled('course id', int(1))), id: anything('the current round') }),
-  querystring: record(session),
-};
-const CompetitionJoin = {
-  body: record({
-    ...session,
-    current_round_id: required(int(1)),
-    round_id: required(int(1)),
-    do_remove: int(0, 1),
-  }),
-};
-const RoundList = {
-  params: record({
-    username: anything('a user name'),
-    '*': anything('the named segments'),
-    page: int(1, 100_000),
-    limit: int(1, MAX_ROUNDS_PAGE),
-    course_id: int(1),
-    scoringtype: int(0, 2),
-  }),
-  querystring: record(session),
-};
-const EditPhoto = { body: record({ ...session, round_id: required(int(1)), comment: text(2000) }) };
-const RemovePhoto = { body: record({ ...session, id: required(int(1)) }) };
-const DeleteRound = { body: record({ ...session, id: required(titled('round id', int(1))) }) };
-const NewCourse = {
-  body: record({
-    ...session,
-    name: text(200),
-    location: text(200),
-    tee: text(100),
-    searchterm: text(200),
-    searchlat: number(),
-    searchlng: number(),
-  }),
-};
 
 interface PlayedIn {
   number: number;
@@ -588,7 +472,7 @@ async function saveRound(ctx: Context, player: UserRow, body: FormRecord): Promi
  * golfers' rounds, photos, and requests for courses the server does not list.
  */
 export const roundRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos, settings } = ctx;
 
@@ -610,7 +494,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/users/apiunfinished/:username/',
-    { schema: ByUsername, preValidation: uncached },
+    { schema: Unfinished, preValidation: uncached },
     async (request) => {
       const player = await requireUser(repos, request);
       if (request.params.username !== player.username) {
@@ -623,7 +507,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/users/apiroundinprogress/:username/',
-    { schema: ByUsername, preValidation: uncached },
+    { schema: RoundInProgress, preValidation: uncached },
     async (request) => {
       const viewer = await optionalUser(repos, request);
       const golfer = await repos.users.byUsername(String(request.params.username));
@@ -706,7 +590,7 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     });
   }
 
-  app.get('/users/apiroundphotos/:id/', { schema: RoundById }, async (request) => {
+  app.get('/users/apiroundphotos/:id/', { schema: RoundPhotos }, async (request) => {
     const viewer = await optionalUser(repos, request);
     const round = await repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');

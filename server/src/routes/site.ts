@@ -5,16 +5,21 @@ import { escapeHtml, HttpError, params } from '../http';
 import { fillOrigin } from '../records';
 import { canSeeRound } from '../visibility';
 import { cardOf, roundPicture } from '../history/roundPicture';
-import { anything, type FormTypes, record, session, text } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  Forgot,
+  ForgotPage,
+  Handover,
+  MemberForgotPage,
+  MemberRegisterPage,
+  MenuPage,
+  OfferPage,
+  RulesPage,
+  SharedRoundPage,
+} from '../schemas/site';
 
-// The pages read their addresses' parts leniently: an unknown club or item is a "not found" page.
-const slug = anything('the club slug');
-const Handover = { params: record({ slug }), querystring: record({ ...session, url: text(4000) }) };
-const ClubPage = { params: record({ slug }) };
-const ItemPage = { params: record({ slug, id: anything('the offer or round id') }) };
 /** The general app's folder on the club web app: its shared rounds live there (`share_url`). */
 export const GENERAL_SITE = 'parvista';
-const Forgot = { params: record({ slug }), body: record({ email: text(320) }) };
 
 /**
  * Small stand-ins for the club web app pages the app opens: the signed-in hand-over `/<slug>/tosite/`,
@@ -22,7 +27,7 @@ const Forgot = { params: record({ slug }), body: record({ email: text(320) }) };
  * member pages. Pages are static HTML under a strict content security policy (no script runs).
  */
 export const siteRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repos, settings } = fastify.ctx;
   const origin = settings.publicOrigin;
 
@@ -101,7 +106,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     });
   }
 
-  app.get('/:slug/forgot/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/forgot/', { schema: ForgotPage }, async (request, reply) => {
     const club = await clubOf(String(request.params.slug));
     return page(
       reply,
@@ -121,7 +126,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 
-  app.get('/:slug/menu/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/menu/', { schema: MenuPage }, async (request, reply) => {
     const club = await clubOf(String(request.params.slug));
     const items = [
       ['Clubhouse Burger', '$16'],
@@ -138,7 +143,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   for (const url of ['/:slug/itemdetails/:id/', '/:slug/users/offerdetails/:id/']) {
-    app.get(url, { schema: ItemPage }, async (request, reply) => {
+    app.get(url, { schema: OfferPage }, async (request, reply) => {
       const club = await clubOf(String(request.params.slug));
       const id = String(request.params.id);
       const offer = /^\d{1,9}$/.test(id) ? await repos.offers.byId(Number(id)) : undefined;
@@ -162,7 +167,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   }
 
   // The general app shares its rounds under the maker's own folder of the club web app, which is no club's.
-  app.get('/:slug/a/:id/', { schema: ItemPage }, async (request, reply) => {
+  app.get('/:slug/a/:id/', { schema: SharedRoundPage }, async (request, reply) => {
     const site = String(request.params.slug);
     if (site !== GENERAL_SITE) await clubOf(site);
     const shared = await sharedRound(String(request.params.id));
@@ -190,7 +195,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 
-  app.get('/:slug/rules/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/rules/', { schema: RulesPage }, async (request, reply) => {
     const club = await clubOf(String(request.params.slug));
     return page(
       reply,
@@ -200,7 +205,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 
-  app.get('/:slug/memberforgot/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/memberforgot/', { schema: MemberForgotPage }, async (request, reply) => {
     const club = await clubOf(String(request.params.slug));
     return page(
       reply,
@@ -209,7 +214,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
 
-  app.get('/:slug/memberregister/', { schema: ClubPage }, async (request, reply) => {
+  app.get('/:slug/memberregister/', { schema: MemberRegisterPage }, async (request, reply) => {
     const club = await clubOf(String(request.params.slug));
     return page(
       reply,

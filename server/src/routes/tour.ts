@@ -5,21 +5,14 @@ import type { UserRow } from '../db/users';
 import { badRequest, HttpError, num } from '../http';
 import { canSeeGolfer, golferEntry } from '../golfers/entries';
 import { queryUnderForm, uncached } from '../request';
-import { type FormTypes, int, record, required, session, text, titled } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { FindGolfers, Follow, Tour, TourPending } from '../schemas/golfers';
 
 const SEARCH_LIMIT = 50;
 
-const ByUsername = {
-  params: record({ username: required(titled('user name', text(100))) }),
-  querystring: record(session),
-};
-const Find = { querystring: record({ ...session, q: text(100), date: text(100) }) };
-const Follow = { body: record({ ...session, user_id: required(titled('user id', int(1))) }) };
-const SessionOnly = { querystring: record(session) };
-
 /** The tour: whom a golfer follows, finding golfers, following and unfollowing, requests still pending. */
 export const tourRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos } = ctx;
 
@@ -34,7 +27,7 @@ export const tourRoutes: FastifyPluginAsync = async (fastify) => {
     return golfer;
   };
 
-  app.get('/users/apitour/:username/', { schema: ByUsername, preValidation: uncached }, async (request) => {
+  app.get('/users/apitour/:username/', { schema: Tour, preValidation: uncached }, async (request) => {
     const viewer = await requireUser(repos, request);
     const golfer = await golferByName(request.params.username);
     if (!(await canSeeGolfer(ctx, golfer, viewer))) {
@@ -47,7 +40,7 @@ export const tourRoutes: FastifyPluginAsync = async (fastify) => {
     };
   });
 
-  app.get('/users/apiuserfind/', { schema: Find, preValidation: uncached }, async (request) => {
+  app.get('/users/apiuserfind/', { schema: FindGolfers, preValidation: uncached }, async (request) => {
     const viewer = await requireUser(repos, request);
     const q = (request.query.q ?? '').trim();
     if (!q) return { data: [] };
@@ -82,7 +75,7 @@ export const tourRoutes: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  app.get('/users/apitourpending/', { schema: SessionOnly, preValidation: uncached }, async (request) => {
+  app.get('/users/apitourpending/', { schema: TourPending, preValidation: uncached }, async (request) => {
     const me = await requireUser(repos, request);
     return {
       data: await Promise.all((await repos.follows.requestsSent(me.id)).map((u) => golferEntry(ctx, u, me))),

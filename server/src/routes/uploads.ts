@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../http';
-import { anything, type FormTypes, record } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Upload } from '../schemas/files';
 import { UPLOAD_NAME } from '../uploads';
 import { STATIC_FILE } from '../requestLimits';
 
@@ -14,12 +15,9 @@ const TYPES: Record<string, string> = {
   heic: 'image/heic',
 };
 
-// Any name is looked for; a name the server cannot have given is simply not found.
-const Upload = { params: record({ name: anything('the stored name') }) };
-
 /** Uploaded pictures, by the random names the server gave them (nothing else can be named). */
 export const uploadRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { repos, settings } = fastify.ctx;
 
   /**

@@ -5,13 +5,12 @@ import type { UserRow } from '../db/users';
 import { PAGE_SESSION_MS } from '../pageSessions';
 import type { UsageDay } from '../db/device';
 import { escapeHtml, HttpError, noStore } from '../http';
-import { type FormTypes, record, text, textMatching } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { UsagePage, UsageSignIn, UsageSignOut } from '../schemas/site';
 import { passwordMatches } from '../passwordCheck';
 
 const COOKIE = 'usage_session';
 const DAYS = 30;
-const Slug = { params: record({ slug: textMatching(60, '^[a-z0-9-]+$', 'a club slug') }) };
-const SignIn = { ...Slug, body: record({ email: text(200), password: text(1024) }) };
 
 /** The page's columns: which events each counts. */
 const COLUMNS: Array<[string, UsageDay['kind'], number | null]> = [
@@ -31,10 +30,10 @@ const COLUMNS: Array<[string, UsageDay['kind'], number | null]> = [
  * this page; anyone else gets the form.
  */
 export const usageRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
 
-  app.get('/club/:slug/usage', { schema: Slug }, async (request, reply) => {
+  app.get('/club/:slug/usage', { schema: UsagePage }, async (request, reply) => {
     const club = await clubOf(ctx, request.params.slug);
     const user = await pageUser(ctx, request, club);
     if (!user) return page(reply, club, signInForm(club, ''));
@@ -43,7 +42,7 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
     return page(reply, club, usageTable(await ctx.repos.device.usage(club.id, DAYS)));
   });
 
-  app.post('/club/:slug/usage', { schema: SignIn }, async (request, reply) => {
+  app.post('/club/:slug/usage', { schema: UsageSignIn }, async (request, reply) => {
     const club = await clubOf(ctx, request.params.slug);
     const email = (request.body.email ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
@@ -65,7 +64,7 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
       .redirect(path, 303);
   });
 
-  app.post('/club/:slug/usage/signout', { schema: Slug }, async (request, reply) => {
+  app.post('/club/:slug/usage/signout', { schema: UsageSignOut }, async (request, reply) => {
     const club = await clubOf(ctx, request.params.slug);
     const token = cookieOf(request);
     if (token) await ctx.pageSessions.end(token);

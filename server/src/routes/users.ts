@@ -5,33 +5,12 @@ import type { UserRow } from '../db/users';
 import { HttpError, noStore, num, params } from '../http';
 import { userModel } from '../records';
 import { queryUnderForm } from '../request';
-import { type FormTypes, int, record, required, session, text, titled } from '../schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Facebook, MemberGuest, Register, SessionOnly, SignIn, SignOut } from '../schemas/users';
+import { validEmail } from '@parvista/common';
 import { isCommonPassword } from '../commonPasswords';
-import { validEmail } from '../golfers/email';
 import { passwordMatches } from '../passwordCheck';
 import { hashPassword, sha256 } from '../security';
-
-const SignIn = {
-  body: record({ email: text(320), password: text(1024), pk: text(64), club_id: int(0) }),
-};
-const Register = {
-  body: record({
-    name: text(100),
-    email: text(320),
-    password: text(1024),
-    pk: text(64),
-    gender: int(0, 1),
-    hand: int(0, 1),
-    club_id: int(0),
-  }),
-};
-const Facebook = { body: record({ fb_token: text(2000), pk: text(64), club_id: int(0) }) };
-const SessionOnly = { querystring: record(session) };
-const SignOut = { body: record(session) };
-const MemberGuest = {
-  params: record({ flag: required(titled('member flag', int(0, 1))) }),
-  body: record({ ...session, club_id: required(int(1)) }),
-};
 
 /** The account reply: the user record's models at the top level, plus `tk` when a session was started. */
 async function accountReply(ctx: Context, user: UserRow, tk?: string): Promise<Record<string, unknown>> {
@@ -42,7 +21,7 @@ async function accountReply(ctx: Context, user: UserRow, tk?: string): Promise<R
 
 /** Accounts: sign-in (e-mail or Facebook), the session check, sign-out, register, member or guest. */
 export const userRoutes: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<FormTypes>();
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const ctx = fastify.ctx;
   const { repos, settings, authThrottle } = ctx;
 

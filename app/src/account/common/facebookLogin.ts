@@ -1,6 +1,8 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { AttemptOutcome } from '../session';
 import { addFacebookInfo } from '../session/facebook';
+
+type Ctx = Pick<AppContext, 'platform' | 'user'>;
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 export const FACEBOOK_TRY_AGAIN = 'We had problems signing you in. You should try again.';
@@ -10,7 +12,7 @@ export const FACEBOOK_TRY_AGAIN = 'We had problems signing you in. You should tr
  * wires with the build's app id), then our own Facebook sign-in with its token. Resolves once the attempt
  * has ended; 'cancelled' is a browser login that did not finish, which shows no message.
  */
-export async function facebookLogin(ctx: AppContext): Promise<AttemptOutcome | 'cancelled'> {
+export async function facebookLogin(ctx: Ctx): Promise<AttemptOutcome | 'cancelled'> {
   const { facebook, dialogs } = ctx.platform;
   let token = '';
   try {

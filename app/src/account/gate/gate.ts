@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { apiPath } from '@app/core/api';
 import { readRecord, readText } from '@app/core/read';
 

@@ -16,7 +16,7 @@ export {
   setMemberGuestGroup,
 } from './gate';
 export type { GateRecord, Badge } from './gate';
-export type { GateSlide, PrivateclubgateController } from './PrivateclubgateController';
+export type { GateSlide, MemberGateController } from './MemberGateController';
 
 /** The private club gate; its layout is the club's own where the club folder supplies one. */
 export const gateScreens: ScreenDefinition[] = [
@@ -24,6 +24,6 @@ export const gateScreens: ScreenDefinition[] = [
     name: GATE_SCREEN,
     view: () => import('./gateLayout').then((m) => m.loadGateLayout()),
     controller: async (ctx, options) =>
-      new (await import('./PrivateclubgateController')).PrivateclubgateController(ctx, options),
+      new (await import('./MemberGateController')).MemberGateController(ctx, options),
   }),
 ];

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController } from '@app/core/stack';
 import { validateEmail } from '@app/core/formats';
 import { opensSession } from '../session';

@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { actionOption, hasGroups, type Action } from '../common/screenTools';
+
+type Ctx = Pick<AppContext, 'app' | 'club' | 'gps' | 'hasScreen' | 'push' | 'stack'>;
 
 /** Steps of onboarding, in milliseconds after the tap: each permission prompt gets a moment of its own. */
 export const PUSH_DELAY_MS = 1;
@@ -18,7 +20,7 @@ export abstract class OnboardingStep implements ScreenController {
   protected readonly afteronboard: Action;
 
   constructor(
-    protected readonly ctx: AppContext,
+    protected readonly ctx: Ctx,
     options: ScreenOptions,
     protected readonly scope: ScreenScope,
   ) {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { readList, readRecord, readText, sameId } from '@app/core/read';
 import type { TimerId } from '@app/core/timers';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { actionOption, type Action } from '../common/screenTools';
 import { postAccountChange } from './profileRequests';
 

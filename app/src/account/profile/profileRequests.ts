@@ -1,6 +1,6 @@
 import { readRecord, readText } from '@app/core/read';
 import type { ScreenStack } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { UserRecord } from '../session';
 
 /**

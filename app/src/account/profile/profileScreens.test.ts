@@ -6,10 +6,10 @@ import {
   DELETE_FAILED,
   DELETE_MESSAGE,
   PROFILE_NOT_SAVED,
-  type EditprofileController,
-} from './EditprofileController';
-import type { EditpasswordController } from './EditpasswordController';
-import type { EditprivacyController } from './EditprivacyController';
+  type EditProfileController,
+} from './EditProfileController';
+import type { EditPasswordController } from './EditPasswordController';
+import type { EditPrivacyController } from './EditPrivacyController';
 import type { GroupsController } from './GroupsController';
 
 beforeEach(() => vi.useFakeTimers());
@@ -22,7 +22,7 @@ const record = (fields: Record<string, unknown> = {}) => ({
 async function openProfile(user: Record<string, unknown> = {}) {
   const h = await signedInHarness({ handicap: 14.2, hdcptype: 0, metric: 1, bio: 'hi', ...user });
   await h.stack.push('menu');
-  const c = await h.open<EditprofileController>('editprofile');
+  const c = await h.open<EditProfileController>('editprofile');
   await vi.advanceTimersByTimeAsync(10);
   return { h, c };
 }
@@ -149,7 +149,7 @@ describe('password', () => {
     ['short', 'abcdefg', 'abcdefg', 'Please choose a longer password.'],
   ])('%s: one alert and nothing sent', async (_l, next, repeat, message) => {
     const h = await signedInHarness();
-    const c = await h.open<EditpasswordController>('editpassword');
+    const c = await h.open<EditPasswordController>('editpassword');
     Object.assign(c.state, { current: 'old-password', next, repeat });
     await c.save();
     expect(h.dialogs.calls).toEqual([
@@ -161,7 +161,7 @@ describe('password', () => {
   it("shows the server's refusal and stays; an empty error with the record closes", async () => {
     const h = await signedInHarness();
     await h.stack.push('menu');
-    const c = await h.open<EditpasswordController>('editpassword');
+    const c = await h.open<EditPasswordController>('editpassword');
     Object.assign(c.state, { current: 'wrong', next: 'new-password', repeat: 'new-password' });
     h.http.reply(
       '/users/apichangepassword/',
@@ -189,7 +189,7 @@ describe('password', () => {
 describe('privacy', () => {
   it('starts from the record and saves the switch', async () => {
     const h = await signedInHarness({ privacy: true });
-    const c = await h.open<EditprivacyController>('editprivacy');
+    const c = await h.open<EditPrivacyController>('editprivacy');
     await vi.advanceTimersByTimeAsync(10);
     expect(c.state.protect).toBe(true);
     c.state.protect = false;

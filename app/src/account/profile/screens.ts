@@ -4,25 +4,25 @@ import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition'
 export const profileScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'editphoto',
-    view: () => import('./EditphotoScreen.vue'),
-    controller: async (ctx) => new (await import('./EditphotoController')).EditphotoController(ctx),
+    view: () => import('./EditPhotoScreen.vue'),
+    controller: async (ctx) => new (await import('./EditPhotoController')).EditPhotoController(ctx),
   }),
   defineScreen({
     name: 'editprofile',
-    view: () => import('./EditprofileScreen.vue'),
+    view: () => import('./EditProfileScreen.vue'),
     controller: async (ctx, options, scope) =>
-      new (await import('./EditprofileController')).EditprofileController(ctx, options, scope),
+      new (await import('./EditProfileController')).EditProfileController(ctx, options, scope),
   }),
   defineScreen({
     name: 'editpassword',
-    view: () => import('./EditpasswordScreen.vue'),
-    controller: async (ctx) => new (await import('./EditpasswordController')).EditpasswordController(ctx),
+    view: () => import('./EditPasswordScreen.vue'),
+    controller: async (ctx) => new (await import('./EditPasswordController')).EditPasswordController(ctx),
   }),
   defineScreen({
     name: 'editprivacy',
-    view: () => import('./EditprivacyScreen.vue'),
+    view: () => import('./EditPrivacyScreen.vue'),
     controller: async (ctx, options, scope) =>
-      new (await import('./EditprivacyController')).EditprivacyController(ctx, options, scope),
+      new (await import('./EditPrivacyController')).EditPrivacyController(ctx, options, scope),
   }),
   defineScreen({
     name: 'groups',

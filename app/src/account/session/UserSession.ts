@@ -2,11 +2,26 @@ import type { Settings } from '@app/config';
 import type { ApiClient, ApiReply, AuthKeys } from '@app/core/api';
 import type { AppEvents, EventChannel } from '@app/core/events/EventChannel';
 import type { CredentialStore, Dialogs, KeyValueStore, LocalStore } from '@app/platform/ports';
+import type { GolferUser, Numeric } from '@app/scoring/model';
+
+/** The signed-in golfer's own `User` record: what a golfer's record carries, and the account's settings. */
+export interface AccountUser extends GolferUser {
+  firstname?: string;
+  lastname?: string;
+  /** 1 = a private profile. */
+  privacy?: Numeric;
+  /** 1 = distances in metres. */
+  metric?: Numeric | boolean;
+  location?: string;
+  handicap?: Numeric | null;
+  avgscore?: Numeric;
+}
 
 /** The user record: the account reply kept whole, `User` holding the user's own fields. */
-export type UserRecord = Record<string, unknown> & {
-  User?: Record<string, unknown> & { id?: number | string };
-};
+export interface UserRecord {
+  User?: AccountUser;
+  [member: string]: unknown;
+}
 
 export interface SigninCallbacks {
   success?: (info: UserRecord) => void;
@@ -34,12 +49,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** An account reply that carries the user's record (a list or a text under `User` is no record). */
-export function hasUser(reply: unknown): reply is UserRecord & { User: Record<string, unknown> } {
+export function hasUser(reply: unknown): reply is UserRecord & { User: AccountUser } {
   return isRecord(reply) && isRecord(reply.User);
 }
 
 /** An account reply that opens a new session: the user's record and a token. */
-export function opensSession(reply: unknown): reply is UserRecord & { User: Record<string, unknown> } {
+export function opensSession(reply: unknown): reply is UserRecord & { User: AccountUser } {
   return hasUser(reply) && text(reply.tk) !== '';
 }
 

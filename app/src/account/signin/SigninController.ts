@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenOptions, ScreenScope } from '@app/core/stack';
 import { SigninFormController, SWIPE_HINT, type SigninVariant } from './SigninFormController';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Whitelabel } from '@app/config';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { copySharedView } from '@app/core/view';
 import { actionOption, replyText, type Action } from '../common/screenTools';

@@ -40,12 +40,15 @@ export function jsString(value: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** Runs `body` once the page's selector library (`$`) is there, checking every 100 ms, on document ready. */
+/** How often a page script looks for the page's selector library. */
+const SELECTOR_POLL_MS = 100;
+
+/** Runs `body` once the page's selector library (`$`) is there, checking every `SELECTOR_POLL_MS`, on document ready. */
 function whenSelectorReady(body: string): string {
   return (
     '(function () { var timer = setInterval(function () {' +
     " if (typeof window.$ !== 'function') return; clearInterval(timer);" +
-    ` window.$(function () { ${body} }); }, 100); })();`
+    ` window.$(function () { ${body} }); }, ${SELECTOR_POLL_MS}); })();`
   );
 }
 

@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { BrowserEventName, BrowserPageEvent, InAppBrowserWindow } from '@app/platform/ports';
 import { handoverAddress, isLoginPage, opaqueColour } from './addresses';
 import { REMEMBER_ME_SCRIPT } from './pageScripts';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { readList, readRecord, readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { listTitle } from '../tour/listing';
 import { readHonour, type HonourView } from './honourEntry';
 

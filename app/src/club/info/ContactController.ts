@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { openSystem } from '@app/home/webLinks';
 import { webDeviceActions, type DeviceActions } from '../deviceActions';
 import { contactEntries, type ContactEntry } from './entries';

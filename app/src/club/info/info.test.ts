@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsRecord } from '@app/config';
 import { clubKit, recordingDevice } from '../contentKit.test-support';
-import { CourseinfoController } from './CourseinfoController';
+import { CourseInfoController } from './CourseInfoController';
 import { ContactController } from './ContactController';
 
 beforeEach(() => vi.useFakeTimers());
@@ -29,7 +29,7 @@ async function info(guest = false) {
   if (guest) kit.ctx.user.privatemember = { guest: true };
   await kit.stack.resetTo('homecourse');
   await kit.stack.push('courseinfo');
-  return { kit, c: kit.top()!.controller as CourseinfoController };
+  return { kit, c: kit.top()!.controller as CourseInfoController };
 }
 
 describe('club info', () => {

@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
-import { md5 } from 'js-md5';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { apiPath } from '@app/core/api';
 import { readRecord, readText } from '@app/core/read';
 import { getClubAvatar } from '@app/core/formats';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { encodeWholeAddress, openSystem } from '@app/home/webLinks';
 import { openCustomLink } from '../browser/webContent';
 import { webDeviceActions, type DeviceActions } from '../deviceActions';
@@ -75,7 +76,7 @@ export class OfferController implements ScreenController {
           void ctx.stack.push(login, { success: () => this.book() });
         return;
       }
-      address = entrantAddress(address, String(ctx.user.uk), md5(email));
+      address = entrantAddress(address, String(ctx.user.uk), bytesToHex(md5(utf8ToBytes(email))));
     }
     ctx.tracking.trackOffer(offer.id, 2);
     this.scope.setTimeout(() => void openCustomLink(ctx, address, !offer.bookInApp), TAP_DELAY_MS);

@@ -1,17 +1,18 @@
 import { reactive } from 'vue';
 import { apiPath } from '@app/core/api';
-import { readInt, readList, readRecord, readText } from '@app/core/read';
+import { readInt, readRecord, readText } from '@app/core/read';
 import { getClubAvatar } from '@app/core/formats';
 import type { ScreenController } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { locationText } from '../info/entries';
+import { readClubEntries, readOfferRecords, type ClubEntry, type OfferRecord } from '@app/club/news';
 import { readOffer, type OfferView } from './offerRules';
 import { clearOfferBadge, positionSegments, requestOffers } from './offersRequest';
 
 export type FeedMode = 'date' | 'close' | 'clubs';
 
 export type FeedRow =
-  | { kind: 'offer'; key: string; offer: OfferView; avatar: string; record: Record<string, unknown> }
+  | { kind: 'offer'; key: string; offer: OfferView; avatar: string; record: OfferRecord }
   | {
       kind: 'club';
       key: string;
@@ -19,7 +20,7 @@ export type FeedRow =
       course: string;
       place: string;
       avatar: string;
-      record: Record<string, unknown>;
+      record: ClubEntry;
     };
 
 type FeedContext = Pick<AppContext, 'api' | 'settings' | 'position' | 'offers' | 'stack' | 'tracking'>;
@@ -52,9 +53,9 @@ export class OffersController implements ScreenController {
     this.state.chooser = ctx.settings.is_club_app !== true;
     // The home's own load of the offers is the same list, latest first: shown at once, so the feed opens with
     // its rows while the fresh list loads and then takes their place.
-    const cached = readList(ctx.offers.offers).filter((o) => readRecord(readRecord(o)?.Offer));
+    const cached = readOfferRecords(ctx.offers.offers);
     if (cached.length > 0) {
-      this.state.rows = cached.map((o) => offerRow(o as Record<string, unknown>, ctx.settings));
+      this.state.rows = cached.map((o) => offerRow(o, ctx.settings));
       this.state.loaded = true;
     }
   }
@@ -122,7 +123,7 @@ export class OffersController implements ScreenController {
   private async loadOffers(order: 'date' | 'close'): Promise<void> {
     const offers = await requestOffers(this.ctx, { order });
     if (!offers || this.state.mode !== order) return;
-    this.state.rows = offers.map((o) => offerRow(o as Record<string, unknown>, this.ctx.settings));
+    this.state.rows = offers.map((o) => offerRow(o, this.ctx.settings));
     // Each offer counts as listed once per load of the list.
     for (const row of this.state.rows)
       if (row.kind === 'offer') this.ctx.tracking.trackOffer(row.offer.id, 0);
@@ -139,16 +140,13 @@ export class OffersController implements ScreenController {
     const reply = readRecord(result.reply) ?? {};
     state.count = readInt(reply.count);
     state.page = readInt(reply.page, state.page + 1);
-    const entries = readList(reply.data).filter(
-      (e): e is Record<string, unknown> => readRecord(readRecord(e)?.Club) !== undefined,
-    );
-    state.rows.push(...entries.map((e) => clubRow(e, ctx.settings)));
+    state.rows.push(...readClubEntries(reply.data).map((e) => clubRow(e, ctx.settings)));
     state.loaded = true;
   }
 }
 
-export function offerRow(record: Record<string, unknown>, settings: AppContext['settings']): FeedRow {
-  const marked = { ...record, isOffer: true };
+export function offerRow(record: OfferRecord, settings: AppContext['settings']): FeedRow {
+  const marked: OfferRecord = { ...record, isOffer: true };
   const offer = readOffer(marked);
   return {
     kind: 'offer',
@@ -159,15 +157,15 @@ export function offerRow(record: Record<string, unknown>, settings: AppContext['
   };
 }
 
-function clubRow(entry: Record<string, unknown>, settings: AppContext['settings']): FeedRow {
-  const club = readRecord(entry.Club) ?? {};
+function clubRow(entry: ClubEntry, settings: AppContext['settings']): FeedRow {
+  const club = entry.Club;
   const avatar = getClubAvatar(entry, settings);
-  const record = { ...entry, Club: { ...club, avatar }, isClub: true };
+  const record: ClubEntry = { ...entry, Club: { ...club, avatar }, isClub: true };
   return {
     kind: 'club',
     key: `c${readText(club.id)}-${readText(club.slug)}`,
     name: readText(club.name),
-    course: readText(readRecord(entry.Course)?.name),
+    course: readText(entry.Course?.name),
     place: locationText(club.city, club.state),
     avatar,
     record,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
 import type { HomeSurface } from '@app/core/events/EventChannel';
 import { clubKit, recordingDevice } from '../contentKit.test-support';
 import { cacheOffers, SAVED_OFFERS_KEY } from './offersRequest';
@@ -116,7 +115,7 @@ describe('the news feed', () => {
 
   it('opens with the offers the home cached, then shows the fresh list; offline the cached rows stay', async () => {
     const kit = clubKit();
-    kit.ctx.offers.offers = [offer(2), 'junk', offer(1)];
+    kit.ctx.offers.offers = [offer(2), 'junk', offer(1)] as never;
     kit.platform.http.reply('/users/apioffers/', { offers: [offer(3), offer(2)] }, { delayMs: 10 });
     await kit.stack.push('offers', { label: 'Pinecrest' });
     const c = kit.top()!.controller as OffersController;
@@ -230,7 +229,7 @@ describe('an offer', () => {
     c.book();
     await vi.advanceTimersByTimeAsync(100);
     const opened = decodeURIComponent(kit.platform.links.opened[0].split('&url=')[1]);
-    expect(opened).toBe(`${url}${joint}ock=7-${md5('pat@club.example')}`);
+    expect(opened).toBe(`${url}${joint}ock=7-7f732f238f51daceccca2cb76576d1dd`);
   });
 
   it('loads by id, and an offer the server cannot show alerts and closes', async () => {

@@ -1,8 +1,9 @@
 import { apiPath } from '@app/core/api';
 import { readNumber, readRecord } from '@app/core/read';
 import type { HomeSurface } from '@app/core/events/EventChannel';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { showOfferCount } from '@app/home/offerBadge';
+import { readOfferRecords, type OfferRecord } from '@app/club/news';
 import { countNewOffers, savedOfferIds } from './offerRules';
 
 export const SAVED_OFFERS_KEY = 'savedOffers';
@@ -24,7 +25,7 @@ export function positionSegments(position: AppContext['position']): [string, str
 export async function requestOffers(
   ctx: OffersContext,
   { order, clubId }: { order?: OfferOrder; clubId?: string } = {},
-): Promise<unknown[] | null> {
+): Promise<OfferRecord[] | null> {
   const { settings } = ctx;
   const club = clubId ?? (settings.is_club_app ? String(settings.whitelabel.course.club_id) : '');
   const path = apiPath(
@@ -35,7 +36,7 @@ export async function requestOffers(
   const result = await ctx.api.get(path, {}, { signed: true });
   if (!result.ok) return null;
   const offers = readRecord(result.reply)?.offers;
-  return Array.isArray(offers) ? offers.filter((o) => readRecord(readRecord(o)?.Offer)) : null;
+  return Array.isArray(offers) ? readOfferRecords(offers) : null;
 }
 
 /**

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsRecord } from '@app/config';
 import type { FakeBrowserWindow } from '@app/platform/fake/inAppBrowser';
 import { clubKit, recordingDevice } from '../contentKit.test-support';
-import { TeetimeController } from './TeetimeController';
-import { PASSWORD_KEY, TeetimesigninController, USERNAME_KEY } from './TeetimesigninController';
+import { TeeTimesController } from './TeeTimesController';
+import { PASSWORD_KEY, TeeTimeSignInController, USERNAME_KEY } from './TeeTimeSignInController';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -16,7 +16,7 @@ async function teetime(adjust?: (s: SettingsRecord) => void) {
   const { device, calls } = recordingDevice();
   await kit.stack.resetTo('homecourse');
   await kit.stack.push('teetime');
-  const c = new TeetimeController(kit.ctx, kit.top()!.scope, device);
+  const c = new TeeTimesController(kit.ctx, kit.top()!.scope, device);
   return { kit, c, calls };
 }
 
@@ -58,7 +58,7 @@ describe('the tee-time screen', () => {
     expect(kit.platform.inAppBrowser.windows).toHaveLength(0);
     // Nothing is reported until the member presses "Sign In".
     expect(teetimeSteps(kit)).toEqual([]);
-    await (kit.top()!.controller as TeetimesigninController).signIn();
+    await (kit.top()!.controller as TeeTimeSignInController).signIn();
     expect(teetimeSteps(kit)).toEqual(['2']);
   });
 });
@@ -67,7 +67,7 @@ async function signin(login: Record<string, unknown>, credentials: Record<string
   const kit = clubKit({ credentials, adjust: (s) => member(s, login) });
   await kit.stack.resetTo('homecourse');
   await kit.stack.push('teetimesignin');
-  const c = kit.top()!.controller as TeetimesigninController;
+  const c = kit.top()!.controller as TeeTimeSignInController;
   return { kit, c };
 }
 

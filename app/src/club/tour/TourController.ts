@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { readRecord, readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { golferView, type GolferView } from './golferView';
 import { listTitle, markGolfers } from './listing';
 import { BY_NAME, SORT_CHOICES, type SortChoice } from './sortChoices';

@@ -10,7 +10,8 @@ import {
 } from '@app/history/compute';
 import { indexText } from '@app/history/compute/handicapEstimate';
 import { cachedHandicap } from '@app/history/stats/statsSource';
-import type { AppContext } from '@app/startup/context';
+import type { AccountUser, UserRecord } from '@app/account/session';
+import type { AppContext } from '@app/context';
 import { handicapFigure } from './golferView';
 import { roundRow, type RoundRow } from './roundRow';
 
@@ -30,7 +31,7 @@ export const APPROVE_CHOICES = ['Allow in Gallery', 'Block from Gallery'];
  */
 export class UserController implements ScreenController {
   readonly state = reactive({
-    profile: {} as Record<string, unknown>,
+    profile: {} as UserRecord,
     arrived: false,
     onTour: false,
     tourPending: false,
@@ -52,7 +53,7 @@ export class UserController implements ScreenController {
   ) {
     const entry = readRecord(options.user_obj);
     this.username = readText(readRecord(entry?.User)?.username) || readText(options.user_username);
-    this.state.profile = entry ?? { User: { username: this.username } };
+    this.state.profile = (entry as UserRecord | undefined) ?? { User: { username: this.username } };
     this.applyFollowState();
   }
 
@@ -64,7 +65,7 @@ export class UserController implements ScreenController {
     void this.loadProfile();
   }
 
-  private get user(): Record<string, unknown> {
+  private get user(): AccountUser {
     return readRecord(this.state.profile.User) ?? {};
   }
 

@@ -159,13 +159,20 @@ export class Follows {
   }
 }
 
-/** After each sign-in, check and refresh: the tour at 200 ms, the pending tour at 500 ms, the gallery twice. */
+/** How long after a sign-in each follow list is refreshed; the pending gallery is asked twice. */
+export const FOLLOWS_AFTER_SIGN_IN_MS = {
+  tour: 200,
+  pendingTour: 500,
+  pendingGallery: [1200, 1700],
+} as const;
+
+/** After each sign-in, check and refresh the tour, then the pending tour, then the pending gallery twice. */
 export function loadFollowsAfterSignIn(
   follows: Follows,
   timers: { setTimeout(action: () => unknown, ms: number): unknown },
 ): void {
-  timers.setTimeout(() => follows.cacheTour(), 200);
-  timers.setTimeout(() => follows.getPendingTour(), 500);
-  timers.setTimeout(() => follows.getPendingGallery(), 1200);
-  timers.setTimeout(() => follows.getPendingGallery(), 1700);
+  timers.setTimeout(() => follows.cacheTour(), FOLLOWS_AFTER_SIGN_IN_MS.tour);
+  timers.setTimeout(() => follows.getPendingTour(), FOLLOWS_AFTER_SIGN_IN_MS.pendingTour);
+  for (const ms of FOLLOWS_AFTER_SIGN_IN_MS.pendingGallery)
+    timers.setTimeout(() => follows.getPendingGallery(), ms);
 }

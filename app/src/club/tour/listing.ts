@@ -1,5 +1,5 @@
 import { readRecord, readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 
 type Ctx = Pick<AppContext, 'user' | 'follows'>;
 

@@ -13,10 +13,7 @@ export const month_names = [
   'Dec',
 ];
 
-/** 5 March 2017 gives "2017-3-5" (local time, no leading zeros). */
-export function toApiDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${date.getMonth() + 1}-${date.getDate()}`;
-}
+export { toApiDate } from '@parvista/common';
 
 /**
  * Reads the server's date text: a date alone gives local midnight, a date and time gives that local time.

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenController } from '@app/core/stack';
 import type { ScreenScope } from '@app/core/stack/scope';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { beaconRow, type BeaconRegionState } from './beacons';
 
 type Ctx = Pick<AppContext, 'beacons' | 'stack'>;

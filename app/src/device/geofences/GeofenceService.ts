@@ -2,7 +2,7 @@ import type { ApiClient } from '@app/core/api';
 import type { Settings } from '@app/config';
 import type { DeviceFence, GeofencePort } from '@app/platform/ports';
 import { readRecord } from '@app/core/read';
-import type { Geofencing } from './index';
+import type { Geofencing } from './geofencing';
 import { buildFences } from './fenceList';
 
 export interface GeofenceServiceDeps {

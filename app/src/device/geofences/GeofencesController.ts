@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenController } from '@app/core/stack';
 import type { ScreenScope } from '@app/core/stack/scope';
 import type { DeviceFence } from '@app/platform/ports';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 
 export const OPEN_MAP_DELAY_MS = 100;
 

@@ -1,5 +1,5 @@
 import { watch } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { parseSchemeLink, parseWebLink, type DeepLink } from './deepLink';
 
 /** A link is acted on this long after it arrives, once the app has come to the front. */

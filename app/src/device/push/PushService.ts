@@ -4,7 +4,7 @@ import type { Dialogs, PushMessage, PushPort } from '@app/platform/ports';
 import type { ScreenStack } from '@app/core/stack';
 import type { TimerSet } from '@app/core/timers';
 import type { Tracking } from '@app/device/tracking/tracking';
-import type { PushRegistration } from './index';
+import type { PushRegistration } from './registration';
 import { readPushMessage, type PushAction, type ReadMessage } from './message';
 
 export const OFFER_OPEN_DELAY_MS = 2000;

@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { SHARE_CHOICES, dialNumber, mailtoLink, shareMessage, shareTarget } from './compose';
 
 type DeviceContext = Pick<AppContext, 'platform'>;

@@ -3,7 +3,7 @@ import { apiPath } from '@app/core/api';
 import { getClubAvatar } from '@app/core/formats';
 import { readRecord, readText } from '@app/core/read';
 import type { ScreenController, ScreenScope } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { openSystem } from '@app/home/webLinks';
 import { TWITTER_WEB } from '@app/home/club';
 import { locationText } from '@app/club/info/entries';
@@ -136,7 +136,7 @@ export class CourseController implements ScreenController {
     if (!clubId) return;
     const offers = await requestOffers(this.ctx, { clubId });
     if (!offers) return;
-    this.state.offers = offers.map((o) => offerRow(o as Record<string, unknown>, settings));
+    this.state.offers = offers.map((o) => offerRow(o, settings));
     for (const row of this.state.offers)
       if (row.kind === 'offer') this.ctx.tracking.trackOffer(row.offer.id, 0);
   }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import { isRecord, readIntOrNull, readList, readRecord, readText } from '@app/core/read';
 import type { RoundRecord } from '@app/scoring/model';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { postComment, roundDetails, roundImage, roundPhotos } from '../requests';
 import {
   commentLine,

@@ -3,7 +3,7 @@ import { apiPath } from '@app/core/api';
 import { getUserAvatar } from '@app/core/formats';
 import { readRecord, readText } from '@app/core/read';
 import type { ScreenController } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { buildBoards, type Board, type LeaderRow } from './boards';
 
 type LeaderboardContext = Pick<AppContext, 'api' | 'settings' | 'platform' | 'stack'>;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { isRecord, readRecord, readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { roundsPage, type ListKind } from '../requests';
 import { canLoadMore, loadNextPage, resetState, startState, type ListState } from './pager';
 import { emptyListText, listTitle, type ListRow } from './rows';

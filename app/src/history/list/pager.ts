@@ -2,6 +2,7 @@
 import { markRaw } from 'vue';
 import { isRecord, readIntOrNull, readList } from '@app/core/read';
 import type { AvatarSettings } from '@app/core/formats';
+import type { OfferRecord } from '@app/club/news';
 import { offersForPage, pageRows, type ListRow } from './rows';
 
 /** The count assumed until the first reply gives the real one. */
@@ -28,7 +29,7 @@ export interface PagerDeps {
   offers(): unknown;
   settings: AvatarSettings;
   /** Reported for each offer placed in the list. */
-  offerListed(offer: Record<string, unknown>): void;
+  offerListed(offer: OfferRecord): void;
 }
 
 /** Rows (rounds and offers together) below the count: there is more to ask for. */

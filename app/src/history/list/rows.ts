@@ -2,6 +2,7 @@
 import { getUserAvatar, parseApiDate, toNiceDateTime, type AvatarSettings } from '@app/core/formats';
 import { isRecord, readIntOrNull, readList, readText, sameId } from '@app/core/read';
 import { courseNameShown, RoundStatus, type RoundEntry } from '@app/scoring/model';
+import { isOfferRecord, type OfferRecord } from '@app/club/news';
 
 export interface RoundRow {
   kind: 'round';
@@ -28,7 +29,7 @@ export interface RoundRow {
 export interface OfferRow {
   kind: 'offer';
   key: string;
-  offer: Record<string, unknown>;
+  offer: OfferRecord;
 }
 
 export type ListRow = RoundRow | OfferRow;
@@ -66,15 +67,15 @@ export function roundRow(entry: RoundEntry, settings: AvatarSettings): RoundRow 
 }
 
 /** The session's offers for a page (from 1): those at (page - 1) x 2 and the next. */
-export function offersForPage(offers: unknown, page: number): Record<string, unknown>[] {
+export function offersForPage(offers: unknown, page: number): OfferRecord[] {
   const start = (page - 1) * OFFERS_PER_PAGE;
   return readList<unknown>(offers)
     .slice(Math.max(0, start), Math.max(0, start) + OFFERS_PER_PAGE)
-    .filter((o): o is Record<string, unknown> => isRecord(o));
+    .filter(isOfferRecord);
 }
 
-export function offerId(offer: Record<string, unknown>): number | null {
-  return isRecord(offer.Offer) ? readIntOrNull(offer.Offer.id) : null;
+export function offerId(offer: OfferRecord): number | null {
+  return readIntOrNull(offer.Offer.id);
 }
 
 /**
@@ -84,13 +85,13 @@ export function offerId(offer: Record<string, unknown>): number | null {
  */
 export function pageRows(
   entries: unknown,
-  offers: Record<string, unknown>[],
+  offers: OfferRecord[],
   page: number,
   settings: AvatarSettings,
   seen: ReadonlySet<string> = new Set(),
-): { rows: ListRow[]; listedOffers: Record<string, unknown>[] } {
+): { rows: ListRow[]; listedOffers: OfferRecord[] } {
   const rows: ListRow[] = [];
-  const listedOffers: Record<string, unknown>[] = [];
+  const listedOffers: OfferRecord[] = [];
   const left = [...offers];
   readList<RoundEntry>(entries).forEach((entry, i) => {
     if (left.length > 0 && OFFER_POSITIONS.includes(i)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeHistoryKit } from '../testkit.test-support';
-import { HolehistoryController, NO_HISTORY_TEXT } from '../holes/HolehistoryController';
+import { HoleHistoryController, NO_HISTORY_TEXT } from '../holes/HoleHistoryController';
 import type { ScorecardController } from './ScorecardController';
 
 const tee = {
@@ -65,7 +65,7 @@ describe('holehistory', () => {
     const entry = (date: string, score: number) => ({
       Round: { date, Playedhole: [{ number: 3, score, putts: 2, Hole: { number: 3, par: 4, yards: 380 } }] },
     });
-    const history = await kit.open<HolehistoryController>('holehistory', {
+    const history = await kit.open<HoleHistoryController>('holehistory', {
       round: { Course: { name: 'North', Club: { name: 'Pinecrest', avatar: 'c.png' } } },
       coursehistory: [entry('2025-6-1', 5), entry('2025-5-1', 4), entry('2025-4-1', 6)],
       holenumber: 3,
@@ -82,7 +82,7 @@ describe('holehistory', () => {
       clubAvatar: 'https://api.test/c.png',
     });
 
-    const none = await kit.open<HolehistoryController>('holehistory', {
+    const none = await kit.open<HoleHistoryController>('holehistory', {
       round: {},
       coursehistory: 'x',
       holenumber: 3,

@@ -3,7 +3,7 @@ import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { getClubAvatar } from '@app/core/formats';
 import { isRecord, readIntOrNull, readRecord, readText } from '@app/core/read';
 import { applyCourseNameRule, ScoringType, type RoundRecord } from '@app/scoring/model';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { arrangePlayers, scorecardLines, type ScorecardLine, type ScorecardPlayer } from '../compute';
 
 export interface ScorecardState {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenController } from '@app/core/stack';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { PeriodKey, PeriodStats } from '../compute';
 import { heldHandicap, loadDashboard } from './statsSource';
 import { downloadTextFile } from './download';

@@ -1,3 +1,6 @@
+/** The file's address is revoked this long after the click, once the browser has taken the file. */
+const REVOKE_AFTER_MS = 1000;
+
 /**
  * Hands a text file to the browser as a download. The byte order mark lets spreadsheets read the names in it
  * as UTF-8.
@@ -11,6 +14,5 @@ export function downloadTextFile(name: string, text: string, type = 'text/csv'):
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // Revoked once the browser has taken the file.
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
 }

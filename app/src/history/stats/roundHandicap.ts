@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { readInt, readRecord } from '@app/core/read';
 import { GENDER_FEMALE, type RoundRecord } from '@app/scoring/model';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { previewRound, type RoundPreview } from '../compute/handicapEstimate';
 import { factsOfCard, judgeRound } from '../compute/handicapRecord';
 import { cachedHandicap } from './statsSource';

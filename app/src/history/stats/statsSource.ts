@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { ApiResult } from '@app/core/api';
 import { readRecord, readText } from '@app/core/read';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { statsRounds, statsRoundsRequest } from '../requests';
 import { fetchDashboard, readDashboardReply } from './dashboardReader';
 import type { DashboardReply } from './dashboardText';

@@ -1,5 +1,9 @@
 import { getClubAvatar } from '@app/core/formats';
-import type { AppContext } from '@app/startup/context';
+import type { ApiClient } from '@app/core/api';
+import type { Settings } from '@app/config';
+import type { Platform } from '@app/platform/ports';
+import type { AppState } from '@app/appState';
+import type { OfferCache } from '@app/club/news';
 import { readList, readNumberOrNull, readRecord, readText, sameId } from '@app/core/read';
 
 export const CLUB_CACHE_KEY = 'clubCache';
@@ -7,7 +11,15 @@ export const DEFAULT_CLUB_LIST_KEY = 'defaultClubList';
 export const CLUB_COURSE_SEARCH = '/courses/apifind/page:1/limit:10/';
 export const COURSE_DETAILS = '/courses/apicoursedetails/';
 
-type CacheContext = Pick<AppContext, 'api' | 'settings' | 'offers' | 'app' | 'platform' | 'courseCache'>;
+// The services the cache uses, named by their own types: the services record names this module's state.
+interface CacheContext {
+  api: ApiClient;
+  settings: Settings;
+  offers: Pick<OfferCache, 'offers'>;
+  app: Pick<AppState, 'club_cache' | 'default_club_list'>;
+  platform: Pick<Platform, 'localStore'>;
+  courseCache: CourseCacheState;
+}
 
 /**
  * The list the course cache is filling. A detail reply of an older search writes into its own list only while
@@ -56,7 +68,7 @@ export async function cacheClub(ctx: CacheContext): Promise<void> {
   const store = platform.localStore;
 
   await store.set(CLUB_CACHE_KEY, JSON.stringify(offers.offers ?? [])).catch(() => undefined);
-  app.club_cache = (parseJson(store.get(CLUB_CACHE_KEY)) ?? {}) as AppContext['app']['club_cache'];
+  app.club_cache = (parseJson(store.get(CLUB_CACHE_KEY)) ?? {}) as AppState['club_cache'];
 
   const stored = parseJson(store.get(DEFAULT_CLUB_LIST_KEY));
   if (Array.isArray(stored)) app.default_club_list = stored;

@@ -9,6 +9,9 @@ import { checkExternalUrl } from './links';
 
 type Opener = Pick<Window, 'open'>;
 
+/** How often the page's tab is checked for having been closed: the web has no event for it. */
+const CLOSED_POLL_MS = 1000;
+
 /**
  * A new tab of the desktop browser. A page cannot see or script another origin's pages, so the only event
  * is `exit` (the tab was closed, seen by polling) and scripts do nothing.
@@ -30,7 +33,7 @@ class WebBrowserTab implements InAppBrowserWindow {
       clearInterval(this.timer);
       for (const h of [...this.exits]) h({ url: this.url });
       this.exits.clear();
-    }, 1000);
+    }, CLOSED_POLL_MS);
     return () => {
       this.exits.delete(handler);
       if (this.exits.size === 0 && this.timer !== undefined) {

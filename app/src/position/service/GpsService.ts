@@ -7,7 +7,9 @@ import type {
   LocationPort,
 } from '@app/platform/ports';
 import { TimerSet } from '@app/core/timers';
-import { readPowerSaveMode } from './powerSave';
+import { readPowerSaveMode, type PowerSavingState } from './powerSave';
+
+export type { PowerSavingState } from './powerSave';
 
 /** A position as the service hands it out: decimal degrees, accuracy radius in metres (null when unknown). */
 export interface PositionFix {
@@ -24,11 +26,6 @@ export interface PositionHolder {
   cachedLat: number | string;
   cachedLng: number | string;
   cachedAccuracy: number | string;
-}
-
-/** The app object's in-memory power-saving flag. */
-export interface PowerSavingState {
-  powerSavingMode: boolean;
 }
 
 export interface GpsDeps {

@@ -1,5 +1,9 @@
 import type { KeyValueStore } from '@app/platform/ports';
-import type { PowerSavingState } from './GpsService';
+
+/** The app object's in-memory power-saving flag. */
+export interface PowerSavingState {
+  powerSavingMode: boolean;
+}
 
 /**
  * The power-saving flag: the stored switch ('1' on, '0' off) where there is one, copied into the state that holds

@@ -1,10 +1,12 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import type { LatLng, MapKind, MapView } from '@app/platform/ports';
 import { usesWebMap } from '@app/platform/facts';
 import { calcBearing, calcDistance, dUnits, roundHalfUp } from '@app/position/geometry';
 import { CAMERA_LIMIT, GOLFER_SYMBOL, accuracyLine, deviceZoom, tapLabel, type Grade } from './arrange';
+
+type Ctx = Pick<AppContext, 'facts' | 'gps' | 'platform' | 'position' | 'settings' | 'stack' | 'user'>;
 
 export const YARDAGE_LISTENER_ID = 'yardage';
 export const LAYOUT_DELAY_MS = 50;
@@ -92,7 +94,7 @@ export class YardageController implements ScreenController {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly ctx: AppContext,
+    private readonly ctx: Ctx,
     options: ScreenOptions,
     private readonly scope: ScreenScope,
   ) {

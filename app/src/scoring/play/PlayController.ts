@@ -1,4 +1,4 @@
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
 import type { ApproachCode, FairwayCode, RoundRecord } from '@app/scoring/model';
 import type { ScoringServices } from '@app/scoring/save/services';

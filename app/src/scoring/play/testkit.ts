@@ -8,7 +8,7 @@ import { MemoryStore } from '@app/platform/fake';
 import type { ScreenOptions } from '@app/core/stack';
 import type { FriendRound, Hole, RoundRecord, Tee } from '@app/scoring/model';
 import type { PhotoOutcome } from '@app/device/photo';
-import type { Services } from '@app/startup/context';
+import type { Services } from '@app/context';
 import { stubGps } from '@app/position/service/stubGps.test-support';
 import { saveScreens } from '@app/scoring/save/screens';
 import { composeTestApp } from '@app/startup/testApp.test-support';

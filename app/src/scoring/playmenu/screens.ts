@@ -4,10 +4,10 @@ import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition'
 export const playmenuScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'playmenu',
-    view: () => import('./PlaymenuScreen.vue'),
+    view: () => import('./PlayMenuScreen.vue'),
     controller: async (ctx, options, scope) =>
-      new (await import('./PlaymenuController')).PlaymenuController(ctx, options, scope),
+      new (await import('./PlayMenuController')).PlayMenuController(ctx, options, scope),
     prefetch: 'round',
-    load: () => import('./PlaymenuController'),
+    load: () => import('./PlayMenuController'),
   }),
 ];

@@ -9,6 +9,6 @@ export { makeCurrentRound } from './currentRound';
 export type { CurrentRound } from './currentRound';
 export { noGolfCanadaClub } from './services';
 export type { ScoringServices, GolfCanadaClub, WatchHooks } from './services';
-export type { SimplescoreController } from './SimplescoreController';
-export type { FinishroundController } from './FinishroundController';
+export type { FinalScoreController } from './FinalScoreController';
+export type { FinishRoundController } from './FinishRoundController';
 export { saveScreens } from './screens';

@@ -1,5 +1,5 @@
 import { apiPath } from '@app/core/api';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import { type RoundRecord } from '@app/scoring/model';
 import { readText } from '@app/core/read';
 import { roundOfReply } from './requests';

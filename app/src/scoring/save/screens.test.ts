@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoundRecord } from '@app/scoring/model';
 import { makeKit, roundRecord, type Kit } from '@app/scoring/play/testkit';
-import { FINISH_FAILED, FinishroundController, ROUND_DETAIL_DELAY_MS } from './FinishroundController';
-import type { SimplescoreController } from './SimplescoreController';
+import { FINISH_FAILED, FinishRoundController, ROUND_DETAIL_DELAY_MS } from './FinishRoundController';
+import type { FinalScoreController } from './FinalScoreController';
 
 const SAVE = '/users/apisaveround/';
 const CHECK = '/users/apicheckauth/';
@@ -26,7 +26,7 @@ describe('simplescore', () => {
     ['holes already set', finalRound(12, 18), '12'],
   ])('%s shows %s holes', async (_label, round, holes) => {
     const kit = makeKit();
-    const screen = await kit.open<SimplescoreController>('simplescore', { round_obj: round });
+    const screen = await kit.open<FinalScoreController>('simplescore', { round_obj: round });
     expect(screen.state.holes).toBe(holes);
     expect(screen.state.score).toBe('');
     expect(kit.ctx.currentRound.record).toBe(screen.roundRecord);
@@ -35,7 +35,7 @@ describe('simplescore', () => {
   it('"Save Score" sends the fields as typed and hands the finish the round with that score', async () => {
     const kit = makeKit();
     kit.http.reply(SAVE, { data: roundRecord({ scoringtype: 2, score: 91 }) });
-    const screen = await kit.open<SimplescoreController>('simplescore', {
+    const screen = await kit.open<FinalScoreController>('simplescore', {
       round_obj: roundRecord({ scoringtype: 2 }),
     });
     screen.state.score = '91';
@@ -65,7 +65,7 @@ describe('simplescore', () => {
         { error: 'The round has a score its holes cannot give.' },
         { status: answer || 400 },
       );
-    const screen = await kit.open<SimplescoreController>('simplescore', {
+    const screen = await kit.open<FinalScoreController>('simplescore', {
       round_obj: roundRecord({ scoringtype: 2 }),
     });
     Object.assign(screen.state, { score, holes });
@@ -78,7 +78,7 @@ describe('simplescore', () => {
 
   it('"Cancel" goes home and saves nothing', async () => {
     const kit = makeKit();
-    const screen = await kit.open<SimplescoreController>('simplescore', {
+    const screen = await kit.open<FinalScoreController>('simplescore', {
       round_obj: roundRecord({ scoringtype: 2 }),
     });
     await screen.cancelRound();
@@ -90,7 +90,7 @@ describe('simplescore', () => {
 describe('finishround', () => {
   async function openFinish(kit: Kit, round = roundRecord({ score: 84 })) {
     await kit.stack.resetTo('play', { round_id: 0, tee: { Hole: [] } });
-    return kit.open<FinishroundController>('finishround', { round_obj: round }, 'push');
+    return kit.open<FinishRoundController>('finishround', { round_obj: round }, 'push');
   }
 
   it('a finished round: the watch stops, the round is cleared, the user refreshed, home, then the round detail', async () => {

@@ -4,19 +4,19 @@ import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition'
 export const saveScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'simplescore',
-    view: () => import('./SimplescoreScreen.vue'),
+    view: () => import('./FinalScoreScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./SimplescoreController')).SimplescoreController(ctx, options),
+      new (await import('./FinalScoreController')).FinalScoreController(ctx, options),
     prefetch: 'round',
-    load: () => import('./SimplescoreController'),
+    load: () => import('./FinalScoreController'),
   }),
   defineScreen({
     name: 'finishround',
-    view: () => import('./FinishroundScreen.vue'),
+    view: () => import('./FinishRoundScreen.vue'),
     // The finish uses the scoring services of the record the context carries.
     controller: async (ctx, options) =>
-      new (await import('./FinishroundController')).FinishroundController(ctx, options, ctx),
+      new (await import('./FinishRoundController')).FinishRoundController(ctx, options, ctx),
     prefetch: 'round',
-    load: () => import('./FinishroundController'),
+    load: () => import('./FinishRoundController'),
   }),
 ];

@@ -1,4 +1,6 @@
-import type { Services } from '@app/startup/context';
+import type { Gps } from '@app/position/service';
+import type { GreenDistanceHooks } from '@app/position/green';
+import type { PhotoUploads } from '@app/device/photo/lazy';
 import type { Hole } from '@app/scoring/model';
 
 /** A Golf Canada club: the key and the name its posting page is opened with. */
@@ -27,7 +29,13 @@ export interface WatchHooks {
  * The services of the record the scoring screens use: the position watch, the photo upload and the green
  * distance; the watch and the Golf Canada lookup come with their features and are absent until then.
  */
-export type ScoringServices = Pick<Services, 'gps' | 'photo' | 'greenDistance' | 'watch' | 'golfCanadaClub'>;
+export interface ScoringServices {
+  gps: Gps;
+  photo: PhotoUploads;
+  greenDistance: GreenDistanceHooks;
+  watch?: WatchHooks;
+  golfCanadaClub?(slug: string): Promise<GolfCanadaClub | null>;
+}
 
 /** Not a Golf Canada club: the posting button stays hidden until that feature answers for real. */
 export async function noGolfCanadaClub(): Promise<GolfCanadaClub | null> {

@@ -1,10 +1,10 @@
 import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition';
 
-export type { NewroundController } from './NewroundController';
-export type { NewcourseController } from './NewcourseController';
-export type { NewrounddetailsController } from './NewrounddetailsController';
-export type { AddfriendController } from './AddfriendController';
-export type { Newrounddetails2Controller } from './Newrounddetails2Controller';
+export type { CourseSearchController } from './CourseSearchController';
+export type { CourseReportController } from './CourseReportController';
+export type { TeeChoiceController } from './TeeChoiceController';
+export type { FriendChoiceController } from './FriendChoiceController';
+export type { RoundOptionsController } from './RoundOptionsController';
 export type { SetupGps, SetupFix } from './services';
 
 /**
@@ -14,38 +14,38 @@ export type { SetupGps, SetupFix } from './services';
 export const setupScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'newround',
-    view: () => import('./NewroundScreen.vue'),
+    view: () => import('./CourseSearchScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./NewroundController')).NewroundController(ctx, options),
+      new (await import('./CourseSearchController')).CourseSearchController(ctx, options),
     prefetch: 'round',
-    load: () => import('./NewroundController'),
+    load: () => import('./CourseSearchController'),
   }),
   defineScreen({
     name: 'newcourse',
-    view: () => import('./NewcourseScreen.vue'),
+    view: () => import('./CourseReportScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./NewcourseController')).NewcourseController(ctx, options),
+      new (await import('./CourseReportController')).CourseReportController(ctx, options),
   }),
   defineScreen({
     name: 'newrounddetails',
-    view: () => import('./NewrounddetailsScreen.vue'),
+    view: () => import('./TeeChoiceScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./NewrounddetailsController')).NewrounddetailsController(ctx, options),
+      new (await import('./TeeChoiceController')).TeeChoiceController(ctx, options),
     prefetch: 'round',
-    load: () => import('./NewrounddetailsController'),
+    load: () => import('./TeeChoiceController'),
   }),
   defineScreen({
     name: 'addfriend',
-    view: () => import('./AddfriendScreen.vue'),
+    view: () => import('./FriendChoiceScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./AddfriendController')).AddfriendController(ctx, options),
+      new (await import('./FriendChoiceController')).FriendChoiceController(ctx, options),
   }),
   defineScreen({
     name: 'newrounddetails2',
-    view: () => import('./Newrounddetails2Screen.vue'),
+    view: () => import('./RoundOptionsScreen.vue'),
     controller: async (ctx, options) =>
-      new (await import('./Newrounddetails2Controller')).Newrounddetails2Controller(ctx, options),
+      new (await import('./RoundOptionsController')).RoundOptionsController(ctx, options),
     prefetch: 'round',
-    load: () => import('./Newrounddetails2Controller'),
+    load: () => import('./RoundOptionsController'),
   }),
 ];

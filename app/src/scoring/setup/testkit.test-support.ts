@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { API, makeHarness } from '@app/account/testkit';
 import type { ScreenEntry } from '@app/core/stack';
 import { stubGps } from '@app/position/service/stubGps.test-support';
-import type { Services } from '@app/startup/context';
+import type { Services } from '@app/context';
 import type { SetupFix, SetupGps } from './services';
 import { setupScreens } from './index';
 

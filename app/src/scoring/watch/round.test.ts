@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppleWatch, FakePebble } from '@app/platform/fake';
 import { TimerSet } from '@app/core/timers';
 import type { PlayController } from '@app/scoring/play/PlayController';
-import type { FinishroundController } from '@app/scoring/save/FinishroundController';
-import type { PlaymenuController } from '@app/scoring/playmenu/PlaymenuController';
+import type { FinishRoundController } from '@app/scoring/save/FinishRoundController';
+import type { PlayMenuController } from '@app/scoring/playmenu/PlayMenuController';
 import { playmenuScreens } from '@app/scoring/playmenu/screens';
 import { makeKit, roundRecord, type Kit } from '@app/scoring/play/testkit';
 import { createWatchCompanion } from './companion';
@@ -49,10 +49,10 @@ describe('background location during a round', () => {
   });
 
   it.each([
-    ['paused', (menu: PlaymenuController) => menu.pauseRound()],
+    ['paused', (menu: PlayMenuController) => menu.pauseRound()],
     [
       'deleted',
-      async (menu: PlaymenuController, kit: Kit) => {
+      async (menu: PlayMenuController, kit: Kit) => {
         kit.http.reply('/users/apideleteround/', { data: true });
         kit.platform.dialogs.answer(0);
         await menu.deleteRound();
@@ -63,7 +63,7 @@ describe('background location during a round', () => {
     const play = await openRound(kit);
     await settle(400);
     await kit.stack.push('playmenu', { round_obj: play.roundRecord });
-    await leave(kit.stack.current()!.controller as PlaymenuController, kit);
+    await leave(kit.stack.current()!.controller as PlayMenuController, kit);
     expect(background).toEqual(['on', 'off']);
   });
 
@@ -72,7 +72,7 @@ describe('background location during a round', () => {
     kit.http.reply('/users/apicheckauth/', { User: { id: 7, username: 'ann' } });
     await openRound(kit);
     await settle(400);
-    const finish = await kit.open<FinishroundController>('finishround', { round_obj: roundRecord() }, 'push');
+    const finish = await kit.open<FinishRoundController>('finishround', { round_obj: roundRecord() }, 'push');
     await finish.finishRound(false);
     expect(background).toEqual(['on', 'off']);
   });

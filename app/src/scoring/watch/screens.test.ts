@@ -3,8 +3,8 @@ import { emptyBuildSettings, makeConfig } from '@app/config';
 import { stubGps } from '@app/position/service/stubGps.test-support';
 import { composeTestApp } from '@app/startup/testApp.test-support';
 import { playmenuScreens } from '@app/scoring/playmenu/screens';
-import type { PlaymenuController } from '@app/scoring/playmenu/PlaymenuController';
-import type { SmartwatchController } from './SmartwatchController';
+import type { PlayMenuController } from '@app/scoring/playmenu/PlayMenuController';
+import type { SmartWatchController } from './SmartWatchController';
 import { watchScreens } from './screens';
 
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
@@ -41,7 +41,7 @@ describe('the play menu and the Pebble', () => {
     const kit = watchKit(addon);
     await kit.stack.resetTo('playmenu', { round_obj: ROUND });
     await settle(20);
-    const menu = kit.top()!.controller as PlaymenuController;
+    const menu = kit.top()!.controller as PlayMenuController;
     expect([menu.state.pebble, kit.platform.pebble.calls]).toEqual([shown, []]);
   });
 
@@ -50,7 +50,7 @@ describe('the play menu and the Pebble', () => {
     Object.defineProperty(kit.platform.pebble, 'available', { value: true });
     await kit.stack.resetTo('playmenu', { round_obj: ROUND });
     await settle(20);
-    const menu = kit.top()!.controller as PlaymenuController;
+    const menu = kit.top()!.controller as PlayMenuController;
     expect(menu.state.wearables).toBe(true);
     expect(menu.state.pebble).toBe(false);
     kit.platform.pebble.connect();
@@ -66,7 +66,7 @@ describe('Accessories', () => {
   ])('the install button opens %s only as a web page', async (link, opened) => {
     const kit = watchKit({ whitelabel: { pebble_link: link } });
     await kit.stack.resetTo('smartwatch', {});
-    (kit.top()!.controller as SmartwatchController).installPebbleApp();
+    (kit.top()!.controller as SmartWatchController).installPebbleApp();
     expect(kit.platform.links.opened).toEqual(opened);
   });
 });

@@ -4,7 +4,7 @@ import { defineScreen, type ScreenDefinition } from '@app/core/stack/definition'
 export const watchScreens: ScreenDefinition[] = [
   defineScreen({
     name: 'smartwatch',
-    view: () => import('./SmartwatchScreen.vue'),
-    controller: async (ctx) => new (await import('./SmartwatchController')).SmartwatchController(ctx),
+    view: () => import('./SmartWatchScreen.vue'),
+    controller: async (ctx) => new (await import('./SmartWatchController')).SmartWatchController(ctx),
   }),
 ];

@@ -1,10 +1,10 @@
 import { readInt } from '@app/core/read';
-import { PlayPart } from './shared';
+import { HINTS, PlayPart, type HintName } from './shared';
+
+export { HINTS, type HintName } from './shared';
 
 export const HINTS_DELAY_MS = 1000;
 export const HINTS_KEY = 'playpopover';
-export const HINTS = ['playpopover', 'playpopover2', 'playpopover3'] as const;
-export type HintName = (typeof HINTS)[number] | '';
 
 /**
  * The first-use hints: three, one after the other, offered once on this device for a round with no score. A

@@ -17,7 +17,7 @@ import { applyUnsavedCopy, holeTips, offlineRound, type OfflineStart } from '../
 import type { Entry } from './entry';
 import { HINTS_DELAY_MS, type Hints } from './hints';
 import { PlayPart, type PlayRound } from './shared';
-import { drawAround } from './navigation';
+import { drawAround } from './pages';
 import { WATCH_START_DELAY_MS, type Watch } from './watch';
 
 export const BUILD_DELAY_MS = 10;
@@ -133,7 +133,7 @@ export class Loading extends PlayPart {
       });
       this.scope.setTimeout(() => this.watch.launchWatch(0), WATCH_START_DELAY_MS);
     }, BUILD_DELAY_MS);
-    ctx.currentRound.record = round as Record<string, unknown>;
+    ctx.currentRound.record = round;
     this.scope.setTimeout(() => void this.loadCourseHistory(), HISTORY_DELAY_MS);
     this.scope.setTimeout(() => void this.hints.offerHints(), HINTS_DELAY_MS);
   }

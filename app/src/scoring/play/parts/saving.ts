@@ -128,7 +128,7 @@ export class Saving extends PlayPart {
 
   /** The reply becomes the round; its played-hole ids go into the pages, which otherwise stay as they are. */
   private takeReply(reply: RoundRecord): void {
-    const wasCurrent = toRaw(this.ctx.currentRound.record) === toRaw(this.round as Record<string, unknown>);
+    const wasCurrent = toRaw(this.ctx.currentRound.record) === toRaw(this.round);
     reply.Friends = alignFriends(
       this.golferRecords.slice(1) as FriendRound[],
       readList<FriendRound>(reply.Friends),
@@ -149,7 +149,7 @@ export class Saving extends PlayPart {
       }
     });
     // A finish or another screen that has since taken the round over keeps what it set.
-    if (wasCurrent) this.ctx.currentRound.record = reply as Record<string, unknown>;
+    if (wasCurrent) this.ctx.currentRound.record = reply;
   }
 
   /** The round as it stands at this moment, with the score and holes entered so far: what the next screens hold. */

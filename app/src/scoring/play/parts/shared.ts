@@ -1,13 +1,16 @@
 import { reactive } from 'vue';
-import type { AppContext } from '@app/startup/context';
+import type { AppContext } from '@app/context';
 import type { ScreenOptions, ScreenScope } from '@app/core/stack';
 import type { GpsTable, Hole, RoundRecord } from '@app/scoring/model';
 import type { HolePage } from '@app/scoring/arithmetic';
 import type { RoundSaver } from '@app/scoring/save/RoundSaver';
 import type { ScoringServices } from '@app/scoring/save/services';
-import type { HintName } from './hints';
 
 export const TAKE_PHOTO = 'Take Photo';
+
+/** The first-use hints, in the order they are offered. */
+export const HINTS = ['playpopover', 'playpopover2', 'playpopover3'] as const;
+export type HintName = (typeof HINTS)[number] | '';
 
 export interface GolferShown {
   name: string;
