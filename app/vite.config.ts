@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { readClubBuild } from './build/club.ts';
 import { clubPictures } from './build/clubPictures.ts';
 import { coverColour } from './build/coverColour.ts';
+import { clubPalette } from './build/clubPalette.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { iconsPerScreen } from './build/iconsPerScreen.ts';
 import { kitTreeshake } from './build/kitTreeshake.ts';
@@ -50,6 +51,7 @@ export default defineConfig({
       picture: clubPicture('home-bg.png'),
       icon: clubPicture('course-icon.png'),
     }),
+    clubPalette(club.mainColour ?? '#1B5E20'),
     routeBase(),
     storeOpenings(),
     offlineShell({

@@ -1,8 +1,10 @@
-// Each screen the end-to-end tests reach is checked with axe once per look (the kit's `ios` and `md`) in each
-// worker: no serious or critical violation may be left.
+// Each screen the end-to-end tests reach is checked with axe once per look (the kit's `ios` and `md`) and colour
+// scheme in each worker: no serious or critical violation may be left. designViolations holds the screens to the
+// app's own design rules on top of that: touch targets of 44 points and text at AA contrast.
 import { expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 const checked = new Set<string>();
 
@@ -36,7 +38,11 @@ async function settleAnimations(page: Page): Promise<void> {
 /** Checks the screen on top the first time this worker sees it in this look. */
 export async function checkScreenOnce(page: Page, screen: string): Promise<void> {
   if (process.env.E2E_AXE === '0') return;
-  const look = await page.evaluate(() => (document.documentElement.classList.contains('ios') ? 'ios' : 'md'));
+  const look = await page.evaluate(
+    () =>
+      `${document.documentElement.classList.contains('ios') ? 'ios' : 'md'}` +
+      `${matchMedia('(prefers-color-scheme: dark)').matches ? ' dark' : ''}`,
+  );
   const key = `${look}:${screen}`;
   if (checked.has(key)) return;
   checked.add(key);
@@ -58,4 +64,36 @@ export async function checkScreenOnce(page: Page, screen: string): Promise<void>
     return;
   }
   expect(found, `axe on "${screen}" (${look})`).toEqual([]);
+}
+
+/** The smallest touch target, in CSS pixels (points on a phone), that a thumb hits reliably. */
+export const MIN_TARGET = 44;
+
+/**
+ * axe with its target-size rule held to MIN_TARGET and to the target's own size: axe's rule asks for 24 and lets
+ * a small target pass when it has room around it, but a thumb needs the target itself. (The Playwright binding
+ * has no way to configure axe other than the source it injects.)
+ */
+const designAxe =
+  readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8') +
+  `;axe.configure(${JSON.stringify({
+    checks: [{ id: 'target-size', options: { minSize: MIN_TARGET } }],
+    rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }],
+  })});`;
+
+/**
+ * What on the screen on top breaks the design rules: a control smaller than MIN_TARGET either way, or text under
+ * AA contrast against what it is drawn on. Links inside running text are not targets of their own.
+ */
+export async function designViolations(page: Page): Promise<string[]> {
+  await expect(page.locator('#startup-cover')).toHaveCount(0);
+  await settleAnimations(page);
+  const results = await new AxeBuilder({ page, axeSource: designAxe })
+    .withRules(['color-contrast', 'target-size'])
+    .analyze();
+  return results.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n').slice(1).join(' ').trim()})`,
+    ),
+  );
 }

@@ -6,8 +6,11 @@ import { topScreen, waitForScreen, waitForStartupCover } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
+/** The club's own colour, as the build's palette paints the bar with it. */
 const clubColour = (page: Page) =>
-  page.evaluate(() => document.documentElement.style.getPropertyValue('--ion-color-primary'));
+  page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--app-bar').trim().toUpperCase(),
+  );
 
 test("each club's app opens at its own folder of one server, in its colour, with its pictures", async ({
   page,

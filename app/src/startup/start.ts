@@ -4,9 +4,11 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/palettes/dark.system.css';
+import '@app/core/ui/tokens.css';
 import '@app/core/ui/theme.css';
 import club from '@club/club';
-import { assembleConfig, GENERAL_MAIN_COLOUR, loadAddon, makeConfig } from '@app/config';
+import { assembleConfig, loadAddon, makeConfig } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { DeviceFacts } from '@app/platform/facts';
 import { makeWebPlatform } from '@app/platform/web';
@@ -30,35 +32,9 @@ const layers = { build, theme: club.theme, clubExtras: club.extras };
 // What the page needs before the add-on can have arrived (it comes through the platform's transport): the club
 // colour and the platform's build values. Everything else waits for the configuration with the add-on in it.
 const shipped = assembleConfig(layers);
-// The general app has no club colour: it is drawn in the colour its start-up cover and status bar are built with.
-const mainColour = shipped.config_data?.main_color || GENERAL_MAIN_COLOUR;
-paintPrimaryColour(mainColour);
+// The club's colours, light and dark, are in the page's head from the build (build/clubPalette.ts).
 // The tab and the home-screen shortcut carry the app's name.
 if (shipped.whitelabel?.app_name) document.title = shipped.whitelabel.app_name;
-
-/** The kit derives its controls' states from the whole family of the primary colour, not just the colour. */
-function paintPrimaryColour(hex: string): void {
-  const match = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!match) return;
-  const value = parseInt(match[1], 16);
-  const rgb = [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-  const mix = (towards: number, amount: number) =>
-    '#' +
-    rgb
-      .map((c) =>
-        Math.round(c + (towards - c) * amount)
-          .toString(16)
-          .padStart(2, '0'),
-      )
-      .join('');
-  const style = document.documentElement.style;
-  style.setProperty('--ion-color-primary', hex);
-  style.setProperty('--ion-color-primary-rgb', rgb.join(','));
-  style.setProperty('--ion-color-primary-contrast', '#ffffff');
-  style.setProperty('--ion-color-primary-contrast-rgb', '255,255,255');
-  style.setProperty('--ion-color-primary-shade', mix(0, 0.12));
-  style.setProperty('--ion-color-primary-tint', mix(255, 0.1));
-}
 
 async function makePlatform(kitReady: () => Promise<void>): Promise<Platform> {
   // The native runtime puts its bridge on the page before any script runs; reading it directly keeps the

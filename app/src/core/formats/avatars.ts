@@ -27,3 +27,20 @@ export function getClubAvatar(record: unknown, settings: AvatarSettings): string
   if (!avatar || avatar === settings.default_club_avatar) return settings.default_club_avatar;
   return address(avatar, settings);
 }
+
+/**
+ * Whether a golfer's picture is the app's stand-in (`default_avatar`, `user-icon.png` in every build) rather than
+ * a photo of their own: such a golfer is drawn by their initials instead.
+ */
+export function isPlaceholderAvatar(src: string | undefined): boolean {
+  return !src || /(^|\/)user-icon\.png(\?.*)?$/.test(src);
+}
+
+/** Up to two initials of a name: the first letters of its first and last words ("Avery Lane" gives "AL"). */
+export function initialsOf(name: string | undefined): string {
+  const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '?';
+  const first = Array.from(words[0])[0];
+  const last = words.length > 1 ? Array.from(words[words.length - 1])[0] : '';
+  return (first + last).toLocaleUpperCase();
+}

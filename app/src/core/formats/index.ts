@@ -1,4 +1,4 @@
 export { month_names, toApiDate, parseApiDate, toStandardDate, toNiceDateTime } from './dates';
 export { validateEmail, shorten } from './text';
-export { getUserAvatar, getClubAvatar } from './avatars';
+export { getUserAvatar, getClubAvatar, initialsOf, isPlaceholderAvatar } from './avatars';
 export type { AvatarSettings } from './avatars';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IonicDialogs } from './ionicDialogs';
+import { IonicDialogs, isDestructiveChoice } from './ionicDialogs';
 import { FakeDialogs } from '../fake/dialogs';
 
 // The overlay module draws the kit's elements; here it only records what it was asked to draw.
@@ -44,5 +44,18 @@ describe('IonicDialogs', () => {
       ['actionSheet', 'Photo'],
     ]);
     expect(drawn).toEqual([]);
+  });
+
+  it.each([
+    ['Yes, Delete My Account', true],
+    ['Remove Photo', true],
+    ['Yes, Delete Round', true],
+    ['Remove Friend', true],
+    ['No, Keep My Account', false],
+    ['Keep Photo', false],
+    ['Removed items', false],
+    ['OK', false],
+  ])('"%s" is a destructive choice: %s', (label, destructive) => {
+    expect(isDestructiveChoice(label)).toBe(destructive);
   });
 });

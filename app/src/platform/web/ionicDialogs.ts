@@ -2,6 +2,17 @@ import type { Dialogs } from '../ports';
 import { PlainDialogs } from './plainDialogs';
 
 /**
+ * A choice that deletes or removes something: drawn in the danger colour, so that the golfer sees which button
+ * cannot be undone. Read from the label, since the port names buttons by their text alone.
+ */
+export function isDestructiveChoice(label: string): boolean {
+  return /^(yes, )?(delete|remove|discard|reset|sign out)\b/i.test(label.trim());
+}
+
+const buttonOf = (text: string, handler: () => void) =>
+  isDestructiveChoice(text) ? { text, handler, role: 'destructive', cssClass: 'danger' } : { text, handler };
+
+/**
  * Alerts, confirms and action sheets as Ionic overlays, with their titles and button labels (an action sheet's
  * title is only its accessible name: a browser's sheet shows its choices alone). `kitReady` resolves
  * once the kit is set up on the page (its look and configuration), which an overlay needs before it is drawn.
@@ -33,7 +44,7 @@ export class IonicDialogs implements Dialogs {
   async confirm(message: string, title?: string, buttonLabels = ['OK', 'Cancel']): Promise<number> {
     let chosen = 0;
     try {
-      const buttons = buttonLabels.map((text, i) => ({ text, handler: () => void (chosen = i + 1) }));
+      const buttons = buttonLabels.map((text, i) => buttonOf(text, () => void (chosen = i + 1)));
       const { alertController } = await this.overlays();
       const alert = await alertController.create({ header: title, message, buttons, backdropDismiss: false });
       await alert.present();
@@ -49,7 +60,7 @@ export class IonicDialogs implements Dialogs {
     let chosen = -1;
     try {
       const buttons = [
-        ...options.map((text, i) => ({ text, handler: () => void (chosen = i) })),
+        ...options.map((text, i) => buttonOf(text, () => void (chosen = i))),
         { text: 'Cancel', role: 'cancel' },
       ];
       const { actionSheetController } = await this.overlays();

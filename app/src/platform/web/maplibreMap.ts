@@ -227,7 +227,9 @@ function circleElement(symbol: CircleSymbol): HTMLElement {
     borderRadius: '50%',
     boxSizing: 'border-box',
     background: rgba(NAMED[symbol.fillColor] ?? symbol.fillColor, symbol.fillOpacity),
-    border: `1px solid ${rgba(NAMED[symbol.strokeColor] ?? symbol.strokeColor, symbol.strokeOpacity)}`,
+    // A ring of a sixth of the size (at least 1 px), and a soft halo of the fill round it.
+    border: `${Math.max(1, Math.round(size / 6))}px solid ${rgba(NAMED[symbol.strokeColor] ?? symbol.strokeColor, symbol.strokeOpacity)}`,
+    boxShadow: `0 0 0 ${Math.round(size / 2)}px ${rgba(NAMED[symbol.fillColor] ?? symbol.fillColor, 0.2)}`,
   });
   return dot;
 }

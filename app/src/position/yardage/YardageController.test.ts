@@ -4,6 +4,7 @@ import { EARTH_RADIUS_KM, YARDS_PER_METRE, calcBearing, toDeg } from '@app/posit
 import { makeHarness } from '@app/account/testkit';
 import { yardageScreens } from './index';
 import type { YardageController } from './YardageController';
+import { GOLFER_SYMBOL } from './arrange';
 
 const GREEN = { hole: 7, lat: 51.0447, lng: -114.0719 };
 
@@ -89,7 +90,7 @@ describe('web map', () => {
     expect(y.state).toMatchObject({ distance: '240 yds', accuracy: 'Good GPS +/- 6yds', grade: 'good' });
     const markers = [...y.map().markers.values()];
     expect(markers).toHaveLength(2);
-    expect(markers[1]).toMatchObject({ symbol: { kind: 'circle', scale: 4 }, position: awayBy(240) });
+    expect(markers[1]).toMatchObject({ symbol: GOLFER_SYMBOL, position: awayBy(240) });
     expect(y.map().ops.filter((op) => op === 'addMarker')).toHaveLength(2);
     expect(y.ctx.position.cachedLat).toBe(awayBy(240).lat);
   });

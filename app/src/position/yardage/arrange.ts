@@ -53,12 +53,15 @@ export function tapLabel(fromGolfer: number, toGreen: number, isMetric: boolean)
   return `To You: ${roundHalfUp(fromGolfer)}${unit}\nTo Green: ${roundHalfUp(toGreen)}${unit}`;
 }
 
-/** The golfer on the web map: a small red circle, see-through inside. */
+/**
+ * The golfer on the web map: the blue dot with a white ring that phones use for "you are here", so it is read at
+ * once and never taken for the green's red pin.
+ */
 export const GOLFER_SYMBOL: CircleSymbol = {
   kind: 'circle',
-  scale: 4,
-  fillColor: 'red',
-  fillOpacity: 0.4,
-  strokeColor: 'red',
-  strokeOpacity: 0.7,
+  scale: 8,
+  fillColor: '#1a73e8',
+  fillOpacity: 1,
+  strokeColor: '#ffffff',
+  strokeOpacity: 1,
 };
