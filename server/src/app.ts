@@ -6,10 +6,11 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { useApiDocs } from './apiDocs';
 import { AuthThrottle, Throttle } from './authThrottle';
+import { countersFor } from './counters';
 import type { Context } from './context';
-import { makeRepos, openDb } from './db/index';
+import { dbTargetOf, makeRepos, openDb } from './db/index';
 import { PageSessions } from './pageSessions';
-import { seedDemo } from './db/seed';
+import { seedWhenEmpty } from './db/seedInto';
 import { parseQuery } from '@parvista/common';
 import { replyWithError } from './http';
 import { checkReplies, sendRepliesAsBuilt } from './replies';
@@ -44,9 +45,9 @@ export type { ServerSettings } from './settings';
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
   checkSettings(settings);
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const db = openDb(settings.dbFile, settings.dbSynchronous);
+  const db = await openDb(dbTargetOf(settings));
   const repos = makeRepos(db);
-  if (settings.seed && repos.clubs.isEmpty()) await seedDemo(db, repos, settings);
+  if (settings.seed) await seedWhenEmpty(db, repos, settings);
 
   const logLevel =
     settings.logger === false ? null : settings.logger === true ? 'info' : settings.logger.level;
@@ -80,12 +81,13 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       void reply.status(status).send({ error });
     },
   });
+  const counters = countersFor(db);
   const ctx: Context = {
     repos,
     settings,
-    authThrottle: new AuthThrottle(settings.rateLimit),
-    pageSessions: new PageSessions(),
-    uploadQuota: new Throttle(settings.uploadsPerDay, 24 * 3600_000),
+    authThrottle: new AuthThrottle(settings.rateLimit, counters),
+    pageSessions: new PageSessions(db),
+    uploadQuota: new Throttle('uploads', settings.uploadsPerDay, 24 * 3600_000, counters),
   };
   app.decorate('ctx', ctx);
   app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
@@ -113,7 +115,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
   });
-  await useRequestLimits(app, repos, settings.rateLimit);
+  await useRequestLimits(app, repos, settings.rateLimit, counters);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 30, fieldSize: 10_000, parts: 32 },
   });
@@ -148,7 +150,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   await serveApps(app, {
     appDir: settings.appDir,
     clubApps: settings.clubApps,
-    isClub: (name) => name === GENERAL_APP || repos.clubs.bySlug(name) !== undefined,
+    isClub: async (name) => name === GENERAL_APP || (await repos.clubs.bySlug(name)) !== undefined,
   });
   routesDeclared?.();
   return app;

@@ -12,9 +12,14 @@ export const SESSION_IDLE_MS = 60 * 24 * 3600 * 1000;
 const TOUCH_EVERY_MS = 3600 * 1000;
 
 /** Starts a session; only the token's hash is stored, the token itself goes to the client once. */
-export function startSession(repos: Repos, userId: number, pk: string, clubId: number): string {
+export async function startSession(
+  repos: Repos,
+  userId: number,
+  pk: string,
+  clubId: number,
+): Promise<string> {
   const tk = newToken();
-  repos.sessions.create(userId, sha256(tk), pk.slice(0, 64), clubId, SESSION_TTL_MS);
+  await repos.sessions.create(userId, sha256(tk), pk.slice(0, 64), clubId, SESSION_TTL_MS);
   return tk;
 }
 
@@ -22,7 +27,7 @@ export function startSession(repos: Repos, userId: number, pk: string, clubId: n
  * The user a request acts for: its `tk` must be a live session and must belong to the user named by `uk`.
  * Anything else is no user.
  */
-export function sessionUser(repos: Repos, p: FormRecord): UserRow | null {
+export async function sessionUser(repos: Repos, p: FormRecord): Promise<UserRow | null> {
   const tk = p.tk;
   const uk = p.uk;
   if (
@@ -34,22 +39,22 @@ export function sessionUser(repos: Repos, p: FormRecord): UserRow | null {
     return null;
   }
   const hash = sha256(tk);
-  const session = repos.sessions.byHash(hash);
+  const session = await repos.sessions.byHash(hash);
   const now = Date.now();
   if (!session || session.expires_at < now || session.user_id !== Number(uk)) return null;
   if (now - session.used_at > SESSION_IDLE_MS) return null;
-  if (now - session.used_at > TOUCH_EVERY_MS) repos.sessions.touch(hash, now);
-  return repos.users.byId(session.user_id) ?? null;
+  if (now - session.used_at > TOUCH_EVERY_MS) await repos.sessions.touch(hash, now);
+  return (await repos.users.byId(session.user_id)) ?? null;
 }
 
 /** The signed-in user (401 without a valid session). */
-export function requireUser(repos: Repos, request: FastifyRequest): UserRow {
-  const user = sessionUser(repos, params(request));
+export async function requireUser(repos: Repos, request: FastifyRequest): Promise<UserRow> {
+  const user = await sessionUser(repos, params(request));
   if (!user) throw new HttpError(401, 'Please sign in again.');
   return user;
 }
 
 /** The signed-in user when the request carries a valid session, else null (for pages anyone may read). */
-export function optionalUser(repos: Repos, request: FastifyRequest): UserRow | null {
+export async function optionalUser(repos: Repos, request: FastifyRequest): Promise<UserRow | null> {
   return sessionUser(repos, params(request));
 }

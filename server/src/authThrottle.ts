@@ -1,38 +1,28 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http';
 import type { RateLimitSettings } from './settings';
+import { MemoryCounters, type CounterStore } from './counters';
 
-/** Fixed-window attempt counter, kept in memory (one server process). */
+/** Fixed-window attempt counter over a counter store (named, so throttles sharing a store keep apart). */
 export class Throttle {
-  private readonly hits = new Map<string, { count: number; resetAt: number }>();
-
   constructor(
+    private readonly name: string,
     private readonly max: number,
     private readonly windowMs: number,
+    private readonly store: CounterStore = new MemoryCounters(),
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Counts one attempt under `key`; returns the seconds to wait when the attempt is over the limit. */
-  hit(key: string): number | null {
+  async hit(key: string): Promise<number | null> {
     const t = this.now();
-    let entry = this.hits.get(key);
-    if (!entry || entry.resetAt <= t) {
-      entry = { count: 0, resetAt: t + this.windowMs };
-      this.hits.set(key, entry);
-    }
-    entry.count++;
-    if (this.hits.size > 50_000) this.sweep(t);
+    const entry = await this.store.hit(`${this.name}:${key}`, this.windowMs, t);
     return entry.count > this.max ? Math.ceil((entry.resetAt - t) / 1000) : null;
   }
 
   /** Attempts counted under `key` in its current window. */
-  count(key: string): number {
-    const entry = this.hits.get(key);
-    return entry && entry.resetAt > this.now() ? entry.count : 0;
-  }
-
-  private sweep(t: number): void {
-    for (const [k, v] of this.hits) if (v.resetAt <= t) this.hits.delete(k);
+  count(key: string): Promise<number> {
+    return this.store.peek(`${this.name}:${key}`, this.now());
   }
 }
 
@@ -73,14 +63,22 @@ export class AuthThrottle {
 
   constructor(
     private readonly limits: RateLimitSettings,
+    store: CounterStore = new MemoryCounters(),
     now: () => number = Date.now,
     private readonly sleep: (ms: number) => Promise<void> = (ms) =>
       new Promise((done) => setTimeout(done, ms)),
   ) {
-    this.byIp = new Throttle(limits.authPerIp, limits.authWindowMs, now);
-    this.byIpAndAccount = new Throttle(limits.authPerIpAndAccount, limits.authWindowMs, now);
-    this.accountFailures = new Throttle(Number.MAX_SAFE_INTEGER, limits.authWindowMs, now);
-    this.addressFailures = new Throttle(Number.MAX_SAFE_INTEGER, limits.authWindowMs, now);
+    const never = Number.MAX_SAFE_INTEGER;
+    this.byIp = new Throttle('auth-ip', limits.authPerIp, limits.authWindowMs, store, now);
+    this.byIpAndAccount = new Throttle(
+      'auth-pair',
+      limits.authPerIpAndAccount,
+      limits.authWindowMs,
+      store,
+      now,
+    );
+    this.accountFailures = new Throttle('auth-fail', never, limits.authWindowMs, store, now);
+    this.addressFailures = new Throttle('auth-fail-ip', never, limits.authWindowMs, store, now);
   }
 
   /**
@@ -91,22 +89,22 @@ export class AuthThrottle {
    */
   async check(request: FastifyRequest, kind: string, account: string, budget = kind): Promise<void> {
     const key = account.toLowerCase();
-    const waitIp = this.byIp.hit(`${kind}:${request.ip}`);
-    const waitPair = key ? this.byIpAndAccount.hit(`${kind}:${request.ip}:${key}`) : null;
+    const waitIp = await this.byIp.hit(`${kind}:${request.ip}`);
+    const waitPair = key ? await this.byIpAndAccount.hit(`${kind}:${request.ip}:${key}`) : null;
     if (waitIp !== null || waitPair !== null) throw new RetryLater(Math.max(waitIp ?? 0, waitPair ?? 0));
     if (!key) return;
     const free = this.limits.authPerAccount;
-    const everywhere = slowingMs(this.accountFailures.count(`${budget}:${key}`), free);
-    const fromHere = slowingMs(this.addressFailures.count(`${budget}:${request.ip}:${key}`), free);
+    const everywhere = slowingMs(await this.accountFailures.count(`${budget}:${key}`), free);
+    const fromHere = slowingMs(await this.addressFailures.count(`${budget}:${request.ip}:${key}`), free);
     const delay = Math.max(Math.min(everywhere, OTHERS_SLOWING_CAP_MS), fromHere);
     if (delay > 0) await this.sleep(delay);
   }
 
   /** Counts a wrong password (or member number) at an account under `budget`, at the account and from the address. */
-  failed(request: FastifyRequest, budget: string, account: string): void {
+  async failed(request: FastifyRequest, budget: string, account: string): Promise<void> {
     if (!account) return;
     const key = account.toLowerCase();
-    this.accountFailures.hit(`${budget}:${key}`);
-    this.addressFailures.hit(`${budget}:${request.ip}:${key}`);
+    await this.accountFailures.hit(`${budget}:${key}`);
+    await this.addressFailures.hit(`${budget}:${request.ip}:${key}`);
   }
 }

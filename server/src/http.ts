@@ -1,3 +1,4 @@
+import { DbUnavailable } from './db/engine/types';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { FormError, type FormRecord, type FormValue } from '@parvista/common';
 
@@ -31,6 +32,15 @@ export function replyWithError(
   if ((err as FastifyError).validation) return reply.status(400).send({ error: err.message });
   if (status && status >= 400 && status < 500) {
     return reply.status(status).send({ error: err.message || 'The request was refused.' });
+  }
+  if (err instanceof DbUnavailable) {
+    // The database went away (restarting, failing over): the client tries again, and the next request
+    // opens a fresh connection.
+    request.log.warn(err.message);
+    return reply
+      .status(503)
+      .header('Retry-After', '1')
+      .send({ error: 'The service is briefly unavailable; please try again.' });
   }
   request.log.error(err);
   return reply.status(500).send({ error: 'Something went wrong on the server.' });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import closeWithGrace from 'close-with-grace';
 import { buildServer } from './app';
+import { DbStartError } from './db/index';
 import { publicKeyOf } from './addon';
 import { handleStrayErrors } from './crashGuard';
 import { appFolderFor, SettingsError, servedClubsFromEnv, settingsFromEnv } from './settings';
@@ -41,7 +42,17 @@ async function main(): Promise<void> {
     .map((name) => ({ name, dir: dirOf(name) }));
   fs.mkdirSync(dataDir, { recursive: true });
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  const app = await buildServer(settings);
+  let app;
+  try {
+    app = await buildServer(settings);
+  } catch (e) {
+    // The database cannot be reached: one line, and no half-started server.
+    if (e instanceof DbStartError) {
+      process.stderr.write(`${e.message}\n`);
+      process.exit(1);
+    }
+    throw e;
+  }
   handleStrayErrors(process, app.log);
   // SIGTERM or SIGINT: no new connections, the requests in flight answered, then the database closed (the
   // server's close hook). A second signal, or 10 seconds without the end, stops the process as it stands.
@@ -56,7 +67,7 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   const lines = [
     `Parvista reference server on ${settings.publicOrigin} (listening on ${host}:${port})`,
-    `  data:  ${dataDir}`,
+    `  data:  ${settings.databaseUrl ? `PostgreSQL (DATABASE_URL), uploads in ${settings.uploadDir}` : dataDir}`,
     `  log:   standard output, JSON lines at level ${process.env.LOG_LEVEL || 'info'}`,
     `  app:   ${settings.appDir ? `${clubs.root} at /, from ${settings.appDir}` : '(none: set APP_DIR or build the app)'}`,
     ...settings.clubApps.map((c) => `         ${c.name} at /${c.name}/`),

@@ -25,6 +25,6 @@ export async function passwordMatches(
   const ok = user?.password_hash
     ? await verifyPassword(password, user.password_hash)
     : await burnPasswordCheck(password, ctx.settings.scrypt);
-  if (!user || !ok) ctx.authThrottle.failed(request, PASSWORD_BUDGET, account);
+  if (!user || !ok) await ctx.authThrottle.failed(request, PASSWORD_BUDGET, account);
   return !!user && ok;
 }

@@ -12,8 +12,8 @@ import { canSeeRound, canSeeUser } from './visibility';
 export type Rec = Record<string, unknown>;
 
 /** The `User` model. The e-mail address is only shown to its owner. */
-export function userModel(ctx: Context, u: UserRow, own: boolean): Rec {
-  const counts = ctx.repos.users.counts(u.id);
+export async function userModel(ctx: Context, u: UserRow, own: boolean): Promise<Rec> {
+  const counts = await ctx.repos.users.counts(u.id);
   const rec: Rec = {
     id: u.id,
     username: u.username,
@@ -39,8 +39,8 @@ export function userModel(ctx: Context, u: UserRow, own: boolean): Rec {
  * A golfer as whoever may see them reads them: the whole `User` model, or for a private golfer the viewer
  * may not see only the card a profile shows before it is opened (no bio, no counts).
  */
-export function visibleUserModel(ctx: Context, u: UserRow, viewer: UserRow | null): Rec {
-  if (canSeeUser(ctx.repos, u, viewer)) return userModel(ctx, u, viewer?.id === u.id);
+export async function visibleUserModel(ctx: Context, u: UserRow, viewer: UserRow | null): Promise<Rec> {
+  if (await canSeeUser(ctx.repos, u, viewer)) return userModel(ctx, u, viewer?.id === u.id);
   return {
     id: u.id,
     username: u.username,
@@ -126,8 +126,8 @@ function holeModel(h: TeeHoleRow): Rec {
   };
 }
 
-function teeModel(ctx: Context, t: TeeRow, holes?: TeeHoleRow[]): Rec {
-  const hs = holes ?? ctx.repos.courses.teeHoles(t.id);
+async function teeModel(ctx: Context, t: TeeRow, holes?: TeeHoleRow[]): Promise<Rec> {
+  const hs = holes ?? (await ctx.repos.courses.teeHoles(t.id));
   return {
     id: t.id,
     course_id: t.course_id,
@@ -146,10 +146,10 @@ function teeModel(ctx: Context, t: TeeRow, holes?: TeeHoleRow[]): Rec {
 }
 
 /** `Gps` and `Holetips`, keyed by hole number. */
-function greensAndTips(ctx: Context, courseId: number): { Gps: Rec; Holetips: Rec } {
+async function greensAndTips(ctx: Context, courseId: number): Promise<{ Gps: Rec; Holetips: Rec }> {
   const Gps: Rec = {};
   const Holetips: Rec = {};
-  for (const h of ctx.repos.courses.holes(courseId)) {
+  for (const h of await ctx.repos.courses.holes(courseId)) {
     if (h.green_lat !== null && h.green_lng !== null) {
       Gps[String(h.number)] = { hole: h.number, lat: h.green_lat, lng: h.green_lng };
     }
@@ -158,22 +158,22 @@ function greensAndTips(ctx: Context, courseId: number): { Gps: Rec; Holetips: Re
   return { Gps, Holetips };
 }
 
-function courseAndClub(ctx: Context, courseId: number): { Course: Rec; Club: Rec } | null {
-  const course = ctx.repos.courses.byId(courseId);
+async function courseAndClub(ctx: Context, courseId: number): Promise<{ Course: Rec; Club: Rec } | null> {
+  const course = await ctx.repos.courses.byId(courseId);
   if (!course) return null;
-  const club = ctx.repos.clubs.byId(course.club_id);
+  const club = await ctx.repos.clubs.byId(course.club_id);
   if (!club) return null;
   return { Course: { id: course.id, name: course.name, club_id: course.club_id }, Club: clubModel(club) };
 }
 
 /** The full course record: course, club, tees with their holes, green points and tips. */
-export function courseRecord(ctx: Context, courseId: number): Rec | null {
-  const base = courseAndClub(ctx, courseId);
+export async function courseRecord(ctx: Context, courseId: number): Promise<Rec | null> {
+  const base = await courseAndClub(ctx, courseId);
   if (!base) return null;
   return {
     ...base,
-    Tee: ctx.repos.courses.tees(courseId).map((t) => teeModel(ctx, t)),
-    ...greensAndTips(ctx, courseId),
+    Tee: await Promise.all((await ctx.repos.courses.tees(courseId)).map((t) => teeModel(ctx, t))),
+    ...(await greensAndTips(ctx, courseId)),
   };
 }
 
@@ -194,10 +194,11 @@ export function photoModel(
 }
 
 /** A round's photos, each as `Photo` and with its members beside it too, as the app reads them. */
-export function roundPhotos(ctx: Context, roundId: number): Rec[] {
-  return ctx.repos.photos
-    .ofRound(roundId)
-    .map((ph) => ({ Photo: photoModel(ctx, ph), ...photoModel(ctx, ph) }));
+export async function roundPhotos(ctx: Context, roundId: number): Promise<Rec[]> {
+  return (await ctx.repos.photos.ofRound(roundId)).map((ph) => ({
+    Photo: photoModel(ctx, ph),
+    ...photoModel(ctx, ph),
+  }));
 }
 
 /** Round statistics worked out from its played holes: putts, and fairway and GIR percentages. */
@@ -301,15 +302,15 @@ interface RoundParts {
   photos: Rec[];
 }
 
-function roundParts(ctx: Context, r: RoundRow, viewerId: number): RoundParts {
+async function roundParts(ctx: Context, r: RoundRow, viewerId: number): Promise<RoundParts> {
   const { courses, rounds, users } = ctx.repos;
-  const teeRow = courses.teeById(r.tee_id);
-  const holes = teeRow ? courses.teeHoles(teeRow.id) : [];
+  const teeRow = await courses.teeById(r.tee_id);
+  const holes = teeRow ? await courses.teeHoles(teeRow.id) : [];
   const byNumber = new Map(holes.map((h) => [h.number, h]));
-  const played = rounds.playedHoles(r.id);
-  const golfer = r.user_id > 0 ? users.byId(r.user_id) : undefined;
-  const User = golfer ? userModel(ctx, golfer, golfer.id === viewerId) : guestUserModel(r.golfername);
-  const cc = courseAndClub(ctx, r.course_id);
+  const played = await rounds.playedHoles(r.id);
+  const golfer = r.user_id > 0 ? await users.byId(r.user_id) : undefined;
+  const User = golfer ? await userModel(ctx, golfer, golfer.id === viewerId) : guestUserModel(r.golfername);
+  const cc = await courseAndClub(ctx, r.course_id);
   return {
     Round: roundModel(
       r,
@@ -317,17 +318,17 @@ function roundParts(ctx: Context, r: RoundRow, viewerId: number): RoundParts {
       netScore(r, played, byNumber, teeRow, golfer?.gender ?? 0),
     ),
     User,
-    Tee: teeRow ? teeModel(ctx, teeRow, holes) : null,
+    Tee: teeRow ? await teeModel(ctx, teeRow, holes) : null,
     Playedhole: played.map((p) => playedHoleModel(p, byNumber.get(p.number))),
     Course: cc ? cc.Course : null,
     Club: cc ? cc.Club : null,
-    photos: roundPhotos(ctx, r.id),
+    photos: await roundPhotos(ctx, r.id),
   };
 }
 
 /** A friend round or competition entry inside a round record. */
-function subRound(ctx: Context, r: RoundRow, viewerId: number): Rec {
-  const p = roundParts(ctx, r, viewerId);
+async function subRound(ctx: Context, r: RoundRow, viewerId: number): Promise<Rec> {
+  const p = await roundParts(ctx, r, viewerId);
   return {
     Round: { ...p.Round, Photo: p.photos },
     User: p.User,
@@ -341,18 +342,18 @@ function subRound(ctx: Context, r: RoundRow, viewerId: number): Rec {
  * The whole round record: the round, golfer, course and club, tee, played holes, friends, competition. The
  * friends and joined rounds are only those the reader may see: a public card names no private golfer.
  */
-export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
+export async function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Promise<Rec> {
   const { comments, honours, rounds, users } = ctx.repos;
-  const p = roundParts(ctx, r, viewerId);
-  const viewer = viewerId > 0 ? (users.byId(viewerId) ?? null) : null;
-  const visible = (x: RoundRow) => canSeeRound(ctx.repos, x, viewer);
-  const friends = r.card_round_id === null ? rounds.friends(r.id).filter(visible) : [];
-  const activity = comments.ofRound(r.id).map((c) => {
-    const author = users.byId(c.user_id);
+  const p = await roundParts(ctx, r, viewerId);
+  const viewer = viewerId > 0 ? ((await users.byId(viewerId)) ?? null) : null;
+  const visible = (list: RoundRow[]) => filterAsync(list, (x) => canSeeRound(ctx.repos, x, viewer));
+  const friends = r.card_round_id === null ? await visible(await rounds.friends(r.id)) : [];
+  const activity = (await comments.ofRound(r.id)).map(async (c) => {
+    const author = await users.byId(c.user_id);
     return {
       Comment: { id: c.id, comment: c.comment, created: c.created, user_id: c.user_id },
       comment: c.comment,
-      User: author ? userModel(ctx, author, author.id === viewerId) : guestUserModel(''),
+      User: author ? await userModel(ctx, author, author.id === viewerId) : guestUserModel(''),
     };
   });
   return {
@@ -361,23 +362,27 @@ export function roundRecord(ctx: Context, r: RoundRow, viewerId: number): Rec {
     Course: p.Course ? { ...p.Course, Club: p.Club } : null,
     Tee: p.Tee,
     Playedhole: p.Playedhole,
-    Friends: friends.map((f) => subRound(ctx, f, viewerId)),
-    Competition: rounds
-      .competition(r.id)
-      .filter(visible)
-      .map((c) => subRound(ctx, c, viewerId)),
-    ...greensAndTips(ctx, r.course_id),
-    Honour: honours.ofRound(r.id).map((h) => ({
+    Friends: await Promise.all(friends.map((f) => subRound(ctx, f, viewerId))),
+    Competition: await Promise.all(
+      (await visible(await rounds.competition(r.id))).map((c) => subRound(ctx, c, viewerId)),
+    ),
+    ...(await greensAndTips(ctx, r.course_id)),
+    Honour: (await honours.ofRound(r.id)).map((h) => ({
       Honour: { id: h.id, created: h.created, round_id: r.id },
       Details: { func: h.func, name: h.name, img_small: h.img_small },
     })),
-    Activity: { Comment: activity },
+    Activity: { Comment: await Promise.all(activity) },
   };
 }
 
 /** One element of a rounds list: `Round` with `Course`, `Tee`, `Playedhole`, `Photo` inside; `User` beside. */
-export function roundEntry(ctx: Context, r: RoundRow, viewerId: number, withHoles: boolean): Rec {
-  const p = roundParts(ctx, r, viewerId);
+export async function roundEntry(
+  ctx: Context,
+  r: RoundRow,
+  viewerId: number,
+  withHoles: boolean,
+): Promise<Rec> {
+  const p = await roundParts(ctx, r, viewerId);
   const round: Rec = {
     ...p.Round,
     Course: p.Course ? { ...p.Course, Club: p.Club } : null,
@@ -391,4 +396,10 @@ export function roundEntry(ctx: Context, r: RoundRow, viewerId: number, withHole
     round.Tee = teeOnly;
   }
   return { Round: round, User: p.User };
+}
+
+/** The items of `list` for which `keep` answers true, in order. */
+export async function filterAsync<T>(list: T[], keep: (item: T) => Promise<boolean>): Promise<T[]> {
+  const kept = await Promise.all(list.map(keep));
+  return list.filter((_, i) => kept[i]);
 }

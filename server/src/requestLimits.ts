@@ -1,7 +1,8 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 import { sessionUser } from './auth';
 import { Throttle } from './authThrottle';
+import type { CounterStore } from './counters';
 import type { Repos } from './db/index';
 import { HttpError, params } from './http';
 import { DEFAULT_RATE_LIMIT, type RateLimitSettings } from './settings';
@@ -36,8 +37,8 @@ export function isStaticFile(request: FastifyRequest): boolean {
  * is no session, so it cannot buy a budget of its own. Read after the body is parsed (POST forms carry
  * the session too).
  */
-export function budgetKey(repos: Repos, request: FastifyRequest): string {
-  const user = sessionUser(repos, params(request));
+export async function budgetKey(repos: Repos, request: FastifyRequest): Promise<string> {
+  const user = await sessionUser(repos, params(request));
   return user ? `user:${user.id}` : `ip:${request.ip}`;
 }
 
@@ -55,16 +56,24 @@ export async function useRequestLimits(
   app: FastifyInstance,
   repos: Repos,
   limits: RateLimitSettings,
+  counters: CounterStore,
 ): Promise<void> {
   // Never below one session's budget (the end-to-end tests raise that to run unhindered).
-  const perAddress = new Throttle(Math.max(limits.addressMax, limits.globalMax), limits.globalWindowMs);
+  const perAddress = new Throttle(
+    'address',
+    Math.max(limits.addressMax, limits.globalMax),
+    limits.globalWindowMs,
+    counters,
+  );
+  // The app's files are a guard against floods, not a budget: counted by each instance, in its memory.
   const filesPerAddress = new Throttle(
+    'files',
     limits.staticAddressMax ?? DEFAULT_RATE_LIMIT.staticAddressMax,
     limits.globalWindowMs,
   );
   app.addHook('onRequest', async (request, reply) => {
     const guard = isStaticFile(request) ? filesPerAddress : perAddress;
-    const wait = guard.hit(request.ip);
+    const wait = await guard.hit(request.ip);
     if (wait !== null) {
       reply.header('retry-after', String(wait));
       throw new HttpError(429, tooMany(wait));
@@ -76,10 +85,39 @@ export async function useRequestLimits(
     max: limits.globalMax,
     timeWindow: limits.globalWindowMs,
     allowList: (request) => isStaticFile(request),
-    keyGenerator: (request) => (isStaticFile(request) ? 'file' : budgetKey(repos, request)),
+    keyGenerator: async (request) => (isStaticFile(request) ? 'file' : await budgetKey(repos, request)),
+    store: budgetStore(counters) as unknown as FastifyRateLimitStoreCtor,
     errorResponseBuilder: (_req, c) => ({
       statusCode: 429,
       error: tooMany(Math.ceil(c.ttl / 1000)),
     }),
   });
+}
+
+/**
+ * The budgets' counts kept in the instances' shared counter store: the plugin asks this store (and a child of
+ * it for a route with a budget of its own) to count each request.
+ */
+function budgetStore(counters: CounterStore) {
+  const make = (prefix: string) =>
+    class {
+      incr(
+        key: string,
+        cb: (err: Error | null, r?: { current: number; ttl: number }) => void,
+        windowMs: number,
+      ) {
+        const now = Date.now();
+        counters.hit(`${prefix}${key}`, windowMs, now).then(
+          (c) => cb(null, { current: c.count, ttl: Math.max(0, c.resetAt - now) }),
+          (e: Error) => cb(e),
+        );
+      }
+      child(route: { routeInfo?: { method?: unknown; url?: unknown } }) {
+        const Child = make(
+          `${prefix}${String(route.routeInfo?.method ?? '')}${String(route.routeInfo?.url ?? '')}-`,
+        );
+        return new Child();
+      }
+    };
+  return make('budget:');
 }

@@ -40,6 +40,10 @@ export interface ClubApp {
 export interface ServerSettings {
   /** SQLite file, or ':memory:' for a database that lives as long as the server. */
   dbFile: string;
+  /** A PostgreSQL server (`postgres://…`) in place of the SQLite file; instances sharing one act as one. */
+  databaseUrl?: string;
+  /** The schema to use on that server (the tests give each server one of its own). */
+  databaseSchema?: string;
   /** Where uploaded pictures are written (created when missing). */
   uploadDir: string;
   /** Folder of the default club's build, served at `/`; undefined serves no app there. */
@@ -293,7 +297,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   const addonPrivateKey = env.ADDON_PRIVATE_KEY || DEMO_ADDON_PRIVATE_KEY;
   const settings: ServerSettings = {
     dbFile: path.join(dataDir, 'parvista.sqlite'),
-    uploadDir: path.join(dataDir, 'uploads'),
+    databaseUrl: databaseUrlOf(env.DATABASE_URL),
+    uploadDir: env.UPLOAD_DIR ? path.resolve(env.UPLOAD_DIR) : path.join(dataDir, 'uploads'),
     appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : undefined,
     addonDir: path.resolve(env.ADDON_DIR || path.join(dataDir, 'addons')),
     publicOrigin,
@@ -377,4 +382,12 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     checkReplies: true,
     ...overrides,
   };
+}
+
+/** DATABASE_URL, when set, names a PostgreSQL server; anything else there is a mistake said at start. */
+function databaseUrlOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new SettingsError('DATABASE_URL must be a postgres:// address (unset it for the SQLite file).');
+  return value;
 }

@@ -101,9 +101,9 @@ async function readUpload(request: FastifyRequest, fileField: string): Promise<v
         part.file.resume();
         continue;
       }
-      const user = sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
+      const user = await sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
       if (!user) throw new HttpError(401, 'Please sign in again.');
-      const wait = ctx.uploadQuota.hit(String(user.id));
+      const wait = await ctx.uploadQuota.hit(String(user.id));
       if (wait !== null)
         throw new HttpError(429, 'You have uploaded a lot of pictures today.  Please try again tomorrow.', {
           'retry-after': String(wait),

@@ -150,16 +150,16 @@ describe('rounds at a club', () => {
 
   it("shows a private golfer's rounds to the golfer and approved followers only", async () => {
     const { repos } = app.ctx;
-    const course = repos.courses.ofClub(101)[0];
-    const tee = repos.courses.tees(course.id)[0];
-    const hidden = repos.users.create({
+    const course = (await repos.courses.ofClub(101))[0];
+    const tee = (await repos.courses.tees(course.id))[0];
+    const hidden = await repos.users.create({
       username: 'quietgolfer',
       email: null,
       name: 'Quiet',
       password_hash: null,
       privacy: 1,
     });
-    const roundId = repos.rounds.insert({
+    const roundId = await repos.rounds.insert({
       user_id: hidden,
       card_owner_id: hidden,
       card_round_id: null,
@@ -177,13 +177,18 @@ describe('rounds at a club', () => {
       handicap: null,
       comment: '',
     });
-    const own: Session = { tk: startSession(repos, hidden, '', 0), uk: String(hidden), pk: '', user: {} };
+    const own: Session = {
+      tk: await startSession(repos, hidden, '', 0),
+      uk: String(hidden),
+      pk: '',
+      user: {},
+    };
     const seen = async (s?: Session) =>
       ((await get('/courses/apirounds/pinecrest/', s)).json().data as { Round: Rec }[]).some(
         (r) => r.Round.id === roundId,
       );
     expect([await seen(own), await seen(demo), await seen()]).toEqual([true, false, false]);
-    repos.users.addFollow(Number(mei.uk), hidden, 1);
+    await repos.users.addFollow(Number(mei.uk), hidden, 1);
     expect(await seen(mei)).toBe(true);
     expect(await seen(demo)).toBe(false);
   });

@@ -25,12 +25,14 @@ describe('push registration', () => {
         club_id: 101,
       });
     expect((await register(demo)).json()).toEqual({ data: true });
-    expect(app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([{ token: 'abc:123', device_type: 1 }]);
+    expect(await app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([
+      { token: 'abc:123', device_type: 1 },
+    ]);
     // Sam signs in on the phone after demo: the app registers its token again.
     const sam = await signIn(app, SAM.email, SAM.password);
     await register(sam);
-    expect(app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([]);
-    expect(app.ctx.repos.device.devicesOf(Number(sam.uk))).toHaveLength(1);
+    expect(await app.ctx.repos.device.devicesOf(Number(demo.uk))).toEqual([]);
+    expect(await app.ctx.repos.device.devicesOf(Number(sam.uk))).toHaveLength(1);
   });
 
   it.each([
@@ -57,11 +59,11 @@ describe('geofences', () => {
     const { uk } = await signIn(app);
     expect((await get(`/courses/apigeofencehit/${id}/${uk}/`)).json()).toEqual({ data: true });
     await app.inject({ method: 'POST', url: `/courses/apigeofencehit/${id}/${uk}/` });
-    expect(app.ctx.repos.device.hits(id)).toBe(2);
+    expect(await app.ctx.repos.device.hits(id)).toBe(2);
     // A member id that names nobody is refused and counts nothing.
     const res = await get(`/courses/apigeofencehit/${id}/999999/`);
     expect([res.statusCode, res.json().error]).toEqual([404, 'No such member.']);
-    expect(app.ctx.repos.device.hits(id)).toBe(2);
+    expect(await app.ctx.repos.device.hits(id)).toBe(2);
   });
 
   it.each([

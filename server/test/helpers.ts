@@ -1,12 +1,82 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect } from 'vitest';
+import pg from 'pg';
 import { encodeForm, flattenParams, type ParamValue, type Params } from '@parvista/common';
 import { buildServer } from '../src/app';
 import { testSettings, type ServerSettings } from '../src/settings';
 
+// A promise that reaches a reply (a call left without its await) is a fault, not an empty record.
+Object.defineProperty(Promise.prototype, 'toJSON', {
+  configurable: true,
+  value() {
+    throw new Error('A promise reached a reply: an await is missing.');
+  },
+});
+
 export const DEMO = { email: 'demo@parvista.example', password: 'parvista-demo' };
 
-export function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
-  return buildServer(testSettings(overrides));
+/**
+ * TEST_DATABASE_URL=postgres://… runs every server of the suite on that PostgreSQL server, each in a schema of
+ * its own (dropped when the server closes); unset, each runs on a fresh in-memory SQLite database.
+ */
+const pgUrl = process.env.TEST_DATABASE_URL;
+let schemas = 0;
+
+export async function makeServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+  const app = pgUrl ? (await makeInstances(1, overrides))[0] : await buildServer(testSettings(overrides));
+  return recording(app);
+}
+
+/**
+ * RECORD_REPLIES=<folder> writes every injected request and its reply, per test file, so that a run on each
+ * engine can be compared (`scripts/compare-engines.sh`); tokens, clock times and upload names are masked, as they
+ * differ from run to run on either.
+ */
+function recording(app: FastifyInstance): FastifyInstance {
+  const folder = process.env.RECORD_REPLIES;
+  if (!folder) return app;
+  const file = path.join(folder, `${path.basename(expect.getState().testPath ?? 'unknown')}.log`);
+  const mask = (text: string) =>
+    text
+      .replace(/[0-9a-f]{64}/g, '<token>')
+      .replace(/([?&]_=)\d+/g, '$1<n>')
+      .replace(/\b[0-9a-f]{32}\b/g, '<name>')
+      .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?Z?/g, '<time>')
+      .replace(/"(date|expires|Date|etag|last-modified)":"[^"]*"/gi, '"$1":"<time>"');
+  const inject = app.inject.bind(app) as (o: unknown) => Promise<{ statusCode: number; body: string }>;
+  (app as unknown as { inject: unknown }).inject = async (options: unknown) => {
+    const res = await inject(options);
+    const o = typeof options === 'string' ? { url: options } : (options as { method?: string; url?: string });
+    fs.mkdirSync(folder, { recursive: true });
+    fs.appendFileSync(file, mask(`${o.method ?? 'GET'} ${o.url} -> ${res.statusCode} ${res.body}\n`));
+    return res;
+  };
+  return app;
+}
+
+export const onPostgres = !!pgUrl;
+
+/** Several instances on one PostgreSQL database (started together), as behind one address. */
+export async function makeInstances(
+  n: number,
+  overrides: Partial<ServerSettings> = {},
+): Promise<FastifyInstance[]> {
+  if (!pgUrl) throw new Error('Instances share a database on PostgreSQL only (TEST_DATABASE_URL).');
+  const schema = `test_${++schemas}_${randomBytes(6).toString('hex')}`;
+  const settings = testSettings({ databaseUrl: pgUrl, databaseSchema: schema, ...overrides });
+  const apps = await Promise.all(Array.from({ length: n }, () => buildServer(settings)));
+  let open = n;
+  for (const app of apps)
+    app.addHook('onClose', async () => {
+      if (--open > 0) return;
+      const admin = new pg.Client({ connectionString: pgUrl });
+      await admin.connect();
+      await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`).finally(() => admin.end());
+    });
+  return apps;
 }
 
 type Nested = ParamValue;

@@ -22,7 +22,7 @@ let body: string;
 beforeAll(async () => {
   rig = await cardRig();
   const created = await createCard(rig);
-  addFriendPhotos(rig, created);
+  await addFriendPhotos(rig, created);
   // The reply of a first save holds every member the friend rounds will carry from then on.
   const first = await post(rig.app, '/users/apisaveround/', largestCard(rig, created) as never);
   expect(first.statusCode, first.body).toBe(200);

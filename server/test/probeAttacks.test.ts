@@ -5,10 +5,11 @@
 import type { FastifyInstance } from 'fastify';
 import { EventEmitter } from 'node:events';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryCounters } from '../src/counters';
 import { AuthThrottle, OTHERS_SLOWING_CAP_MS } from '../src/authThrottle';
 import { handleStrayErrors } from '../src/crashGuard';
 import { DEFAULT_RATE_LIMIT } from '../src/settings';
-import { auth, makeServer, post, signIn, type Session } from './helpers';
+import { auth, makeServer, onPostgres, post, signIn, type Session } from './helpers';
 
 let app: FastifyInstance;
 let noah: Session;
@@ -74,7 +75,7 @@ describe('the account budget', () => {
   const request = (ip: string) => ({ ip }) as never;
   function throttle() {
     const waits: number[] = [];
-    const t = new AuthThrottle(DEFAULT_RATE_LIMIT, Date.now, async (ms) => {
+    const t = new AuthThrottle(DEFAULT_RATE_LIMIT, new MemoryCounters(), Date.now, async (ms) => {
       waits.push(ms);
     });
     return { t, waits };
@@ -86,7 +87,7 @@ describe('the account budget', () => {
     for (let i = 0; i < DEFAULT_RATE_LIMIT.authPerAccount; i++) {
       const ip = `10.8.0.${i}`;
       await t.check(request(ip), forms[i % forms.length]!, 'user:9', 'password');
-      t.failed(request(ip), 'password', 'user:9');
+      await t.failed(request(ip), 'password', 'user:9');
     }
     expect(waits).toEqual([]);
     await t.check(request('10.8.1.1'), 'usage', 'user:9', 'password');
@@ -99,7 +100,7 @@ describe('the account budget', () => {
     for (const ip of ['10.7.0.1', '10.7.0.2', '10.7.0.3', '10.7.0.4'])
       for (let i = 0; i < DEFAULT_RATE_LIMIT.authPerIpAndAccount; i++) {
         await t.check(request(ip), 'signin', 'user:9', 'password');
-        t.failed(request(ip), 'password', 'user:9');
+        await t.failed(request(ip), 'password', 'user:9');
       }
     waits.length = 0;
     await t.check(request('192.0.2.5'), 'signin', 'user:9', 'password');
@@ -170,18 +171,20 @@ describe('the public leaderboard with thousands of rounds', () => {
   beforeAll(async () => {
     big = await makeServer();
     const { repos } = big.ctx;
-    const tee = repos.courses.tees(1011)[0]!;
-    const holes = repos.courses.teeHoles(tee.id);
-    const golfers = ['demo', 'sam', 'priya', 'noah'].map((k) =>
-      repos.users.byEmail(`${k}@parvista.example`)!,
+    const tee = (await repos.courses.tees(1011))[0]!;
+    const holes = await repos.courses.teeHoles(tee.id);
+    const golfers = await Promise.all(
+      ['demo', 'sam', 'priya', 'noah'].map(
+        async (k) => (await repos.users.byEmail(`${k}@parvista.example`))!,
+      ),
     );
     let seed = 7;
     const rand = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
-    repos.transaction(() => {
+    await repos.transaction(async () => {
       for (let i = 0; i < 4000; i++) {
         const golfer = golfers[i % golfers.length]!;
         const scores = holes.map((h) => h.par + rand(4) - 1);
-        const id = repos.rounds.insert({
+        const id = await repos.rounds.insert({
           user_id: golfer.id,
           card_owner_id: golfer.id,
           card_round_id: null,
@@ -199,8 +202,8 @@ describe('the public leaderboard with thousands of rounds', () => {
           handicap: rand(300) / 10 - 2,
           comment: '',
         });
-        holes.forEach((h, k) =>
-          repos.rounds.upsertPlayedHole({
+        for (const [k, h] of holes.entries())
+          await repos.rounds.upsertPlayedHole({
             round_id: id,
             hole_id: h.id,
             user_id: golfer.id,
@@ -212,11 +215,10 @@ describe('the public leaderboard with thousands of rounds', () => {
             gir: null,
             sand: 0,
             penalty: 0,
-          }),
-        );
+          });
       }
     });
-  });
+  }, 120_000); // thousands of rounds written one by one: slower over a network connection
   afterAll(() => big.close());
 
   it('ranks by the same net and gross as the rounds themselves carry', async () => {
@@ -240,7 +242,8 @@ describe('the public leaderboard with thousands of rounds', () => {
         expect([row.id, round.score, round.netscore]).toEqual([row.id, row.score, row.netscore]);
       }
     }
-    expect(cold).toBeLessThan(250);
+    // Over a socket to PostgreSQL, a round's net is a query plan step away rather than a call: a wider budget.
+    expect(cold).toBeLessThan(onPostgres ? 700 : 250);
   });
 
   it('leaves a cheap request fast while three clients read it over and over', async () => {

@@ -187,9 +187,9 @@ describe('sessions and devices', () => {
     expect((await register(sam)).statusCode).toBe(200);
     // demo's session was started before sam registered the phone.
     expect((await register(demo)).statusCode).toBe(403);
-    expect(app.ctx.repos.device.holderOf('shared-phone-token')?.user_id).toBe(Number(sam.uk));
+    expect(await (await app.ctx.repos.device.holderOf('shared-phone-token'))?.user_id).toBe(Number(sam.uk));
     const fresh = await signIn(app);
     expect((await register(fresh)).statusCode).toBe(200);
-    expect(app.ctx.repos.device.holderOf('shared-phone-token')?.user_id).toBe(Number(demo.uk));
+    expect(await (await app.ctx.repos.device.holderOf('shared-phone-token'))?.user_id).toBe(Number(demo.uk));
   });
 });

@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDb } from '../src/db/index';
+import { openSqlite } from '../src/db/index';
 import { inlineScriptHashes } from '../src/securityHeaders';
 import { auth, makeServer, post, qs, signIn, type Session } from './helpers';
 
@@ -339,9 +339,9 @@ describe('the hand-over, malformed requests, accounts, headers and the disk', ()
     ).toEqual(["'sha256-" + createHash('sha256').update('a()').digest('base64') + "'"]);
   });
 
-  it('flushes every commit to disk', () => {
+  it('flushes every commit to disk', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trust-db-'));
-    const db = openDb(path.join(dir, 'x.sqlite'));
+    const db = openSqlite(path.join(dir, 'x.sqlite'));
     expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
     db.close();
   });

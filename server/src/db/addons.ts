@@ -4,8 +4,8 @@ import type { Db } from './index';
 export class AddonRepo {
   constructor(private readonly db: Db) {}
 
-  overrides(clubId: number): string | undefined {
-    const row = this.db.prepare('SELECT overrides FROM addons WHERE club_id = ?').get(clubId) as
+  async overrides(clubId: number): Promise<string | undefined> {
+    const row = (await this.db.prepare('SELECT overrides FROM addons WHERE club_id = ?').get(clubId)) as
       { overrides: string } | undefined;
     return row?.overrides;
   }

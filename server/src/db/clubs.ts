@@ -36,49 +36,51 @@ export interface ClubRow {
 export class ClubRepo {
   constructor(private readonly db: Db) {}
 
-  isEmpty(): boolean {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM clubs').get() as { n: number }).n === 0;
+  async isEmpty(): Promise<boolean> {
+    return ((await this.db.prepare('SELECT COUNT(*) AS n FROM clubs').get()) as { n: number }).n === 0;
   }
 
-  byId(id: number): ClubRow | undefined {
-    return this.db.prepare('SELECT * FROM clubs WHERE id = ?').get(id) as ClubRow | undefined;
+  async byId(id: number): Promise<ClubRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM clubs WHERE id = ?').get(id)) as ClubRow | undefined;
   }
 
-  bySlug(slug: string): ClubRow | undefined {
-    return this.db.prepare('SELECT * FROM clubs WHERE slug = ?').get(slug) as ClubRow | undefined;
+  async bySlug(slug: string): Promise<ClubRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM clubs WHERE slug = ?').get(slug)) as ClubRow | undefined;
   }
 
   /** The clubs the app lists (not the generic course's). */
-  listed(): ClubRow[] {
-    return this.db.prepare('SELECT * FROM clubs WHERE listed = 1').all() as ClubRow[];
+  async listed(): Promise<ClubRow[]> {
+    return (await this.db.prepare('SELECT * FROM clubs WHERE listed = 1').all()) as ClubRow[];
   }
 
   /** Listed clubs whose name, short name or city holds `q` (any case), by name. */
-  search(q: string): ClubRow[] {
+  async search(q: string): Promise<ClubRow[]> {
     const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    return this.db
+    return (await this.db
       .prepare(
         `SELECT * FROM clubs WHERE listed = 1
            AND (name LIKE @like ESCAPE '\\' OR short_name LIKE @like ESCAPE '\\' OR city LIKE @like ESCAPE '\\')
          ORDER BY name, id`,
       )
-      .all({ like }) as ClubRow[];
+      .all({ like })) as ClubRow[];
   }
 
-  groups(clubId: number): { id: number; name: string }[] {
-    return this.db.prepare('SELECT id, name FROM groups WHERE club_id = ? ORDER BY id').all(clubId) as {
+  async groups(clubId: number): Promise<{ id: number; name: string }[]> {
+    return (await this.db
+      .prepare('SELECT id, name FROM groups WHERE club_id = ? ORDER BY id')
+      .all(clubId)) as {
       id: number;
       name: string;
     }[];
   }
 
   /** A private club's member by member number or e-mail address (any case). */
-  member(clubId: number, login: string): { id: number; password_hash: string } | undefined {
-    return this.db
+  async member(clubId: number, login: string): Promise<{ id: number; password_hash: string } | undefined> {
+    return (await this.db
       .prepare(
         `SELECT id, password_hash FROM club_members
-         WHERE club_id = ? AND (member_number = ? COLLATE NOCASE OR (email <> '' AND email = ? COLLATE NOCASE))`,
+         WHERE club_id = ? AND (lower(member_number) = lower(?) OR (email <> '' AND lower(email) = lower(?)))`,
       )
-      .get(clubId, login, login) as { id: number; password_hash: string } | undefined;
+      .get(clubId, login, login)) as { id: number; password_hash: string } | undefined;
   }
 }

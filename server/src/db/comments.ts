@@ -11,19 +11,20 @@ export interface CommentRow {
 export class CommentRepo {
   constructor(private readonly db: Db) {}
 
-  ofRound(roundId: number): CommentRow[] {
-    return this.db
+  async ofRound(roundId: number): Promise<CommentRow[]> {
+    return (await this.db
       .prepare('SELECT id, user_id, comment, created FROM comments WHERE round_id = ? ORDER BY id')
-      .all(roundId) as CommentRow[];
+      .all(roundId)) as CommentRow[];
   }
 
-  byId(id: number): CommentRow | undefined {
-    return this.db.prepare('SELECT id, user_id, comment, created FROM comments WHERE id = ?').get(id) as
-      CommentRow | undefined;
+  async byId(id: number): Promise<CommentRow | undefined> {
+    return (await this.db
+      .prepare('SELECT id, user_id, comment, created FROM comments WHERE id = ?')
+      .get(id)) as CommentRow | undefined;
   }
 
-  add(roundId: number, userId: number, comment: string): number {
-    const r = this.db
+  async add(roundId: number, userId: number, comment: string): Promise<number> {
+    const r = await this.db
       .prepare('INSERT INTO comments (round_id, user_id, comment) VALUES (?, ?, ?)')
       .run(roundId, userId, comment);
     return Number(r.lastInsertRowid);

@@ -57,14 +57,14 @@ export interface CourseRequest {
 export class CourseRepo {
   constructor(private readonly db: Db) {}
 
-  byId(id: number): CourseRow | undefined {
-    return this.db.prepare('SELECT * FROM courses WHERE id = ?').get(id) as CourseRow | undefined;
+  async byId(id: number): Promise<CourseRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM courses WHERE id = ?').get(id)) as CourseRow | undefined;
   }
 
   /** Courses of listed clubs whose club name, course name or city contains `q` (any case). */
-  search(q: string): (CourseRow & { club: ClubRow })[] {
+  async search(q: string): Promise<(CourseRow & { club: ClubRow })[]> {
     const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const rows = this.db
+    const rows = (await this.db
       .prepare(
         `SELECT co.id AS course_id, co.name AS course_name, cl.*
          FROM courses co JOIN clubs cl ON cl.id = co.club_id
@@ -73,7 +73,7 @@ export class CourseRepo {
                 OR cl.short_name LIKE @like ESCAPE '\\')
          ORDER BY cl.name, co.id`,
       )
-      .all({ like }) as (ClubRow & { course_id: number; course_name: string })[];
+      .all({ like })) as (ClubRow & { course_id: number; course_name: string })[];
     return rows.map((r) => {
       const { course_id, course_name, ...club } = r;
       return { id: course_id, name: course_name, club_id: club.id, club };
@@ -81,39 +81,41 @@ export class CourseRepo {
   }
 
   /** A club's courses, in the order they were added. */
-  ofClub(clubId: number): CourseRow[] {
-    return this.db.prepare('SELECT * FROM courses WHERE club_id = ? ORDER BY id').all(clubId) as CourseRow[];
+  async ofClub(clubId: number): Promise<CourseRow[]> {
+    return (await this.db
+      .prepare('SELECT * FROM courses WHERE club_id = ? ORDER BY id')
+      .all(clubId)) as CourseRow[];
   }
 
-  tees(courseId: number): TeeRow[] {
-    return this.db
+  async tees(courseId: number): Promise<TeeRow[]> {
+    return (await this.db
       .prepare('SELECT * FROM tees WHERE course_id = ? ORDER BY position, id')
-      .all(courseId) as TeeRow[];
+      .all(courseId)) as TeeRow[];
   }
 
-  teeById(id: number): TeeRow | undefined {
-    return this.db.prepare('SELECT * FROM tees WHERE id = ?').get(id) as TeeRow | undefined;
+  async teeById(id: number): Promise<TeeRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM tees WHERE id = ?').get(id)) as TeeRow | undefined;
   }
 
-  teeHoles(teeId: number): TeeHoleRow[] {
-    return this.db
+  async teeHoles(teeId: number): Promise<TeeHoleRow[]> {
+    return (await this.db
       .prepare(
         `SELECT th.id, th.tee_id, th.number, th.yards, h.par, h.si_men, h.si_ladies
          FROM tee_holes th JOIN tees t ON t.id = th.tee_id
          JOIN holes h ON h.course_id = t.course_id AND h.number = th.number
          WHERE th.tee_id = ? ORDER BY th.number`,
       )
-      .all(teeId) as TeeHoleRow[];
+      .all(teeId)) as TeeHoleRow[];
   }
 
-  holes(courseId: number): HoleRow[] {
-    return this.db
+  async holes(courseId: number): Promise<HoleRow[]> {
+    return (await this.db
       .prepare('SELECT * FROM holes WHERE course_id = ? ORDER BY number')
-      .all(courseId) as HoleRow[];
+      .all(courseId)) as HoleRow[];
   }
 
-  addRequest(r: CourseRequest): number {
-    const res = this.db
+  async addRequest(r: CourseRequest): Promise<number> {
+    const res = await this.db
       .prepare(
         `INSERT INTO course_requests (user_id, name, location, tee, searchterm, searchlat, searchlng, photo)
          VALUES (@user_id, @name, @location, @tee, @searchterm, @searchlat, @searchlng, @photo)`,

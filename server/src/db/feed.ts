@@ -8,13 +8,19 @@ import type { RoundRow } from './rounds';
 export class FeedRepo {
   constructor(private readonly db: Db) {}
 
-  page(followerId: number, limit: number, offset: number): { rows: RoundRow[]; count: number } {
+  async page(
+    followerId: number,
+    limit: number,
+    offset: number,
+  ): Promise<{ rows: RoundRow[]; count: number }> {
     const from = `FROM rounds r JOIN follows f ON f.followee_id = r.user_id AND f.status = 1
       WHERE f.follower_id = @followerId AND r.user_id > 0`;
-    const rows = this.db
+    const rows = (await this.db
       .prepare(`SELECT r.* ${from} ORDER BY r.date DESC, r.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ followerId, limit, offset }) as RoundRow[];
-    const count = (this.db.prepare(`SELECT COUNT(*) AS n ${from}`).get({ followerId }) as { n: number }).n;
+      .all({ followerId, limit, offset })) as RoundRow[];
+    const count = (
+      (await this.db.prepare(`SELECT COUNT(*) AS n ${from}`).get({ followerId })) as { n: number }
+    ).n;
     return { rows, count };
   }
 }

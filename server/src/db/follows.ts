@@ -13,15 +13,15 @@ export const BLOCKED = -1;
 export class FollowRepo {
   constructor(private readonly db: Db) {}
 
-  status(followerId: number, followeeId: number): number | undefined {
-    const row = this.db
+  async status(followerId: number, followeeId: number): Promise<number | undefined> {
+    const row = (await this.db
       .prepare('SELECT status FROM follows WHERE follower_id = ? AND followee_id = ?')
-      .get(followerId, followeeId) as { status: number } | undefined;
+      .get(followerId, followeeId)) as { status: number } | undefined;
     return row?.status;
   }
 
-  set(followerId: number, followeeId: number, status: number): void {
-    this.db
+  async set(followerId: number, followeeId: number, status: number): Promise<void> {
+    await this.db
       .prepare(
         `INSERT INTO follows (follower_id, followee_id, status) VALUES (?, ?, ?)
          ON CONFLICT (follower_id, followee_id) DO UPDATE SET status = excluded.status`,
@@ -29,59 +29,63 @@ export class FollowRepo {
       .run(followerId, followeeId, status);
   }
 
-  remove(followerId: number, followeeId: number): void {
-    this.db
+  async remove(followerId: number, followeeId: number): Promise<void> {
+    await this.db
       .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
       .run(followerId, followeeId);
   }
 
   /** The golfers `userId` follows (the tour). */
-  following(userId: number): UserRow[] {
-    return this.db
+  async following(userId: number): Promise<UserRow[]> {
+    return (await this.db
       .prepare(
         `SELECT u.* FROM follows f JOIN users u ON u.id = f.followee_id
          WHERE f.follower_id = ? AND f.status = ${FOLLOWING} ORDER BY u.name, u.id`,
       )
-      .all(userId) as UserRow[];
+      .all(userId)) as UserRow[];
   }
 
   /** The golfers `userId` asked to follow who have not approved (or have blocked) the request. */
-  requestsSent(userId: number): UserRow[] {
-    return this.db
+  async requestsSent(userId: number): Promise<UserRow[]> {
+    return (await this.db
       .prepare(
         `SELECT u.* FROM follows f JOIN users u ON u.id = f.followee_id
          WHERE f.follower_id = ? AND f.status IN (${PENDING}, ${BLOCKED}) ORDER BY u.name, u.id`,
       )
-      .all(userId) as UserRow[];
+      .all(userId)) as UserRow[];
   }
 
   /** The golfers who asked to follow `userId` and wait for an answer. */
-  requestsReceived(userId: number): UserRow[] {
-    return this.db
+  async requestsReceived(userId: number): Promise<UserRow[]> {
+    return (await this.db
       .prepare(
         `SELECT u.* FROM follows f JOIN users u ON u.id = f.follower_id
          WHERE f.followee_id = ? AND f.status = ${PENDING} ORDER BY u.name, u.id`,
       )
-      .all(userId) as UserRow[];
+      .all(userId)) as UserRow[];
   }
 
   /** One page of the golfers who follow `userId` (the gallery), and how many there are. */
-  followers(userId: number, limit: number, offset: number): { rows: UserRow[]; count: number } {
-    const rows = this.db
+  async followers(
+    userId: number,
+    limit: number,
+    offset: number,
+  ): Promise<{ rows: UserRow[]; count: number }> {
+    const rows = (await this.db
       .prepare(
         `SELECT u.* FROM follows f JOIN users u ON u.id = f.follower_id
          WHERE f.followee_id = ? AND f.status = ${FOLLOWING} ORDER BY u.name, u.id LIMIT ? OFFSET ?`,
       )
-      .all(userId, limit, offset) as UserRow[];
-    const { n } = this.db
+      .all(userId, limit, offset)) as UserRow[];
+    const { n } = (await this.db
       .prepare(`SELECT COUNT(*) AS n FROM follows WHERE followee_id = ? AND status = ${FOLLOWING}`)
-      .get(userId) as { n: number };
+      .get(userId)) as { n: number };
     return { rows, count: n };
   }
 
   /** A golfer who opens a private profile lets in everyone still waiting (blocked requests stay blocked). */
-  approveAllPending(userId: number): void {
-    this.db
+  async approveAllPending(userId: number): Promise<void> {
+    await this.db
       .prepare(`UPDATE follows SET status = ${FOLLOWING} WHERE followee_id = ? AND status = ${PENDING}`)
       .run(userId);
   }

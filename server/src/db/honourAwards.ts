@@ -11,21 +11,21 @@ export interface AwardRow {
 export class HonourAwardRepo {
   constructor(private readonly db: Db) {}
 
-  ofUser(userId: number): AwardRow[] {
-    return this.db
+  async ofUser(userId: number): Promise<AwardRow[]> {
+    return (await this.db
       .prepare('SELECT id, func, round_id, created FROM honours WHERE user_id = ? ORDER BY id')
-      .all(userId) as AwardRow[];
+      .all(userId)) as AwardRow[];
   }
 
-  add(award: {
+  async add(award: {
     user_id: number;
     round_id: number;
     func: string;
     name: string;
     img_small: string;
     created: string;
-  }): void {
-    this.db
+  }): Promise<void> {
+    await this.db
       .prepare(
         `INSERT INTO honours (user_id, round_id, func, name, img_small, created)
          VALUES (@user_id, @round_id, @func, @name, @img_small, @created)`,
@@ -33,9 +33,11 @@ export class HonourAwardRepo {
       .run(award);
   }
 
-  finishedRounds(userId: number): number {
+  async finishedRounds(userId: number): Promise<number> {
     return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM rounds WHERE user_id = ? AND status = 0').get(userId) as {
+      (await this.db
+        .prepare('SELECT COUNT(*) AS n FROM rounds WHERE user_id = ? AND status = 0')
+        .get(userId)) as {
         n: number;
       }
     ).n;

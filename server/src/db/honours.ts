@@ -12,9 +12,9 @@ export interface HonourRow {
 export class HonourRepo {
   constructor(private readonly db: Db) {}
 
-  ofRound(roundId: number): HonourRow[] {
-    return this.db
+  async ofRound(roundId: number): Promise<HonourRow[]> {
+    return (await this.db
       .prepare('SELECT id, func, name, img_small, created FROM honours WHERE round_id = ? ORDER BY id')
-      .all(roundId) as HonourRow[];
+      .all(roundId)) as HonourRow[];
   }
 }

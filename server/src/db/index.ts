@@ -1,5 +1,9 @@
 import Database from 'better-sqlite3';
-import { migrations } from './migrations';
+import type { Db } from './engine/types';
+import { DbUnavailable } from './engine/types';
+import { SqliteDb } from './engine/sqlite';
+import { isConnectionLoss, PostgresDb } from './engine/postgres';
+import { migratePostgres, migrateSqlite } from './engine/migrate';
 import { AccountRepo } from './accounts';
 import { AddonRepo } from './addons';
 import { ClubRepo } from './clubs';
@@ -18,33 +22,72 @@ import { RoundRepo } from './rounds';
 import { SessionRepo } from './sessions';
 import { UserRepo } from './users';
 
-export type Db = Database.Database;
+export type { Db } from './engine/types';
+/** The seed writes SQLite directly (PostgreSQL receives a copy of what it wrote). */
+export type SeedDb = Database.Database;
+export { DbUnavailable } from './engine/types';
+
+/** Where the data lives: an SQLite file (or ':memory:'), or a PostgreSQL server. */
+export type DbTarget =
+  | { engine: 'sqlite'; file: string; synchronous?: 'FULL' | 'NORMAL' }
+  | { engine: 'postgres'; url: string; schema?: string; poolSize?: number };
+
+/** The database cannot be reached at start: said in one line by the caller, which stops. */
+export class DbStartError extends Error {}
 
 /**
  * Opens (or creates) the database and brings its schema up to date. A save the server has answered is on
- * disk: with `synchronous = FULL` every commit waits for the write-ahead log to be flushed, so a power loss
- * cannot take back an acknowledged save (NORMAL flushes only at checkpoints). `synchronous` is lowered only
- * by the save load tool, to compare.
+ * disk: on SQLite, with `synchronous = FULL` every commit waits for the write-ahead log to be flushed, so a
+ * power loss cannot take back an acknowledged save (NORMAL flushes only at checkpoints; `synchronous` is
+ * lowered only by the save load tool, to compare); on PostgreSQL every connection commits synchronously.
  */
-export function openDb(file: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Db {
+export async function openDb(target: DbTarget): Promise<Db> {
+  if (target.engine === 'sqlite') return new SqliteDb(openSqlite(target.file, target.synchronous));
+  const db = new PostgresDb({ url: target.url, schema: target.schema, max: target.poolSize });
+  try {
+    await migratePostgres(db);
+  } catch (e) {
+    await db.close().catch(() => undefined);
+    if (isConnectionLoss(e) || e instanceof DbUnavailable)
+      throw new DbStartError(
+        `Cannot reach the database at ${redacted(target.url)}: ${(e as Error).message || String((e as { code?: string }).code)}`,
+      );
+    throw e;
+  }
+  await db.loadTables();
+  return db;
+}
+
+export function dbTargetOf(s: {
+  dbFile: string;
+  dbSynchronous?: 'FULL' | 'NORMAL';
+  databaseUrl?: string;
+  databaseSchema?: string;
+}): DbTarget {
+  return s.databaseUrl
+    ? { engine: 'postgres', url: s.databaseUrl, schema: s.databaseSchema }
+    : { engine: 'sqlite', file: s.dbFile, synchronous: s.dbSynchronous };
+}
+
+export function openSqlite(file: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Database.Database {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
     db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   }
-  migrate(db);
+  migrateSqlite(db);
   return db;
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (const m of migrations) {
-    if (m.version <= current) continue;
-    db.transaction(() => {
-      db.exec(m.sql);
-      db.pragma(`user_version = ${Number(m.version)}`);
-    })();
+/** The address without its password, for a message. */
+function redacted(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return '(DATABASE_URL)';
   }
 }
 
@@ -71,8 +114,14 @@ export interface Repos {
   readonly accounts: AccountRepo;
   /** Push devices, fences and their hits, usage counts, club managers. */
   readonly device: DeviceRepo;
-  /** Runs `fn` in one transaction: everything it wrote is undone when it throws. */
-  transaction<T>(fn: () => T): T;
+  /**
+   * Runs `fn` in one transaction: everything it wrote is undone when it throws. Every repository call made
+   * while it runs is part of it.
+   */
+  transaction<T>(fn: () => Promise<T>): Promise<T>;
+  /** Inside a transaction, holds `key` against every other transaction that takes it, until this one ends. */
+  lock(key: string): Promise<void>;
+  readonly db: Db;
 }
 
 export function makeRepos(db: Db): Repos {
@@ -94,6 +143,8 @@ export function makeRepos(db: Db): Repos {
     honourAwards: new HonourAwardRepo(db),
     accounts: new AccountRepo(db),
     device: new DeviceRepo(db),
-    transaction: (fn) => db.transaction(fn)(),
+    transaction: (fn) => db.transaction(fn),
+    lock: (key) => db.lock(key),
+    db,
   };
 }

@@ -26,10 +26,10 @@ export interface BoardRound {
 export class LeaderboardRepo {
   constructor(private readonly db: Db) {}
 
-  ofClub(clubId: number): LeaderboardRow[] {
-    return this.db
+  async ofClub(clubId: number): Promise<LeaderboardRow[]> {
+    return (await this.db
       .prepare('SELECT * FROM leaderboards WHERE club_id = ? ORDER BY position, id')
-      .all(clubId) as LeaderboardRow[];
+      .all(clubId)) as LeaderboardRow[];
   }
 
   /**
@@ -39,17 +39,17 @@ export class LeaderboardRepo {
    * each played hole the strokes the course handicap gives by the hole's stroke index), so that a list costs
    * one query that returns only its rows, however many rounds the dates hold.
    */
-  best(
+  async best(
     courseId: number,
     holes: number,
     starts: string,
     ends: string,
     rank: 'net' | 'gross',
     limit: number,
-  ): BoardRound[] {
+  ): Promise<BoardRound[]> {
     const picked = `SELECT r.id, r.score, r.user_id, r.tee_id, u.gender, t.id AS tee,
         CASE WHEN r.handicap IS NULL THEN 0
-             WHEN IFNULL(CASE WHEN u.gender = 1 THEN t.slopefemale ELSE t.slope END, 0) = 0 THEN r.handicap
+             WHEN COALESCE(CASE WHEN u.gender = 1 THEN t.slopefemale ELSE t.slope END, 0) = 0 THEN r.handicap
              ELSE floor((CASE WHEN u.gender = 1 THEN t.slopefemale ELSE t.slope END) / 113.0 * r.handicap + 0.5)
         END AS ch
       FROM rounds r JOIN users u ON u.id = r.user_id LEFT JOIN tees t ON t.id = r.tee_id
@@ -59,6 +59,9 @@ export class LeaderboardRepo {
     const index = 'COALESCE(CASE WHEN k.gender = 1 THEN si.ladies ELSE si.men END, p.number)';
     // A gross list works out the net of its own rows only.
     const candidates = rank === 'gross' ? `${picked} ORDER BY r.score, r.id LIMIT @limit` : picked;
+    // Strokes a hole gives: one more for each 18 of the course handicap beyond its index, at most 4 (written
+    // without SQLite's two-argument min, which PostgreSQL lacks).
+    const given = `CAST(floor((k.ch - ${index}) / 18) AS INTEGER) + 1`;
     const sql = `WITH si AS MATERIALIZED (
         SELECT th.tee_id, th.number, NULLIF(h.si_men, 0) AS men,
           COALESCE(NULLIF(h.si_ladies, 0), NULLIF(h.si_men, 0)) AS ladies
@@ -66,18 +69,18 @@ export class LeaderboardRepo {
         WHERE t.course_id = @courseId
       ),
       nets AS (
-        SELECT k.id, k.score, k.user_id, CASE WHEN k.tee IS NULL THEN k.score ELSE IFNULL((
+        SELECT k.id, k.score, k.user_id, CASE WHEN k.tee IS NULL THEN k.score ELSE COALESCE((
           SELECT SUM(p.score - CASE WHEN k.ch > 0 AND k.ch >= ${index}
-            THEN min(4, CAST((k.ch - ${index}) / 18 AS INTEGER) + 1) ELSE 0 END)
+            THEN CASE WHEN ${given} < 4 THEN ${given} ELSE 4 END ELSE 0 END)
           FROM played_holes p LEFT JOIN si ON si.tee_id = k.tee_id AND si.number = p.number
           WHERE p.round_id = k.id), k.score) END AS netscore
         FROM (${candidates}) k
       )
       SELECT id, score, netscore, user_id FROM nets
       ORDER BY ${rank === 'gross' ? 'score' : 'netscore'}, id LIMIT @limit`;
-    return this.db
+    return (await this.db
       .prepare(sql)
-      .all({ courseId, holes, starts, ends: `${ends} 23:59:59`, limit }) as BoardRound[];
+      .all({ courseId, holes, starts, ends: `${ends} 23:59:59`, limit })) as BoardRound[];
   }
 
   /**
@@ -85,8 +88,8 @@ export class LeaderboardRepo {
    * profiles, the viewer's own, and those of golfers the viewer follows with approval. Cards kept for a golfer
    * without an account are left out.
    */
-  roundsAtClub(clubId: number, viewerId: number, limit: number): RoundRow[] {
-    return this.db
+  async roundsAtClub(clubId: number, viewerId: number, limit: number): Promise<RoundRow[]> {
+    return (await this.db
       .prepare(
         `SELECT r.* FROM rounds r JOIN courses c ON c.id = r.course_id JOIN users u ON u.id = r.user_id
          WHERE c.club_id = @clubId
@@ -94,7 +97,7 @@ export class LeaderboardRepo {
              SELECT 1 FROM follows f WHERE f.follower_id = @viewerId AND f.followee_id = u.id AND f.status = 1))
          ORDER BY r.date DESC, r.id DESC LIMIT @limit`,
       )
-      .all({ clubId, viewerId, limit }) as RoundRow[];
+      .all({ clubId, viewerId, limit })) as RoundRow[];
   }
 
   /**
@@ -102,19 +105,19 @@ export class LeaderboardRepo {
    * with the most (`way` 'high') or least of a user record field, `limit` of them; members without the field
    * are left out. Fields the lists may not rank by give no members.
    */
-  bestMembers(clubId: number, param: string, way: 'low' | 'high', limit: number): UserRow[] {
+  async bestMembers(clubId: number, param: string, way: 'low' | 'high', limit: number): Promise<UserRow[]> {
     const figure = MEMBER_FIGURES[param];
     if (!figure) return [];
-    return this.db
+    return (await this.db
       .prepare(
         `SELECT * FROM (
            SELECT u.*, ${figure} AS figure FROM users u
            WHERE u.privacy = 0 AND EXISTS (
              SELECT 1 FROM user_groups ug JOIN groups g ON g.id = ug.group_id
              WHERE ug.user_id = u.id AND g.club_id = @clubId)
-         ) WHERE figure IS NOT NULL ORDER BY figure ${way === 'low' ? 'ASC' : 'DESC'}, id LIMIT @limit`,
+         ) m WHERE figure IS NOT NULL ORDER BY figure ${way === 'low' ? 'ASC' : 'DESC'}, id LIMIT @limit`,
       )
-      .all({ clubId, limit }) as UserRow[];
+      .all({ clubId, limit })) as UserRow[];
   }
 }
 

@@ -373,4 +373,18 @@ INSERT INTO hole_writes (id, last) VALUES (1, 0);
 ALTER TABLE rounds ADD COLUMN holes_write INTEGER NOT NULL DEFAULT 0;
 `,
   },
+  {
+    version: 6,
+    name: 'page sessions',
+    sql: `
+-- Sign-ins of a server page (a club's usage page), by the SHA-256 of their token, good for one page.
+CREATE TABLE page_sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  page TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX page_sessions_user ON page_sessions (user_id);
+`,
+  },
 ];

@@ -26,13 +26,15 @@ export interface OfferRow {
 export class OfferRepo {
   constructor(private readonly db: Db) {}
 
-  byId(id: number): OfferRow | undefined {
-    return this.db.prepare('SELECT * FROM offers WHERE id = ?').get(id) as OfferRow | undefined;
+  async byId(id: number): Promise<OfferRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM offers WHERE id = ?').get(id)) as OfferRow | undefined;
   }
 
   /** The addresses offers link to (for the hand-over's list of allowed sites). */
-  links(): string[] {
-    const rows = this.db.prepare("SELECT link FROM offers WHERE link <> ''").all() as { link: string }[];
+  async links(): Promise<string[]> {
+    const rows = (await this.db.prepare("SELECT link FROM offers WHERE link <> ''").all()) as {
+      link: string;
+    }[];
     return rows.map((o) => o.link);
   }
 
@@ -40,14 +42,14 @@ export class OfferRepo {
    * The offers running on `day` whose type is in the `types` mask, of one club or of every listed club,
    * latest first.
    */
-  running(day: string, types: number, clubId?: number): OfferRow[] {
+  async running(day: string, types: number, clubId?: number): Promise<OfferRow[]> {
     const byClub = clubId === undefined ? '' : 'AND o.club_id = @clubId';
-    return this.db
+    return (await this.db
       .prepare(
         `SELECT o.* FROM offers o JOIN clubs c ON c.id = o.club_id
          WHERE c.listed = 1 AND o.starts <= @day AND o.ends >= @day AND (o.type & @types) <> 0 ${byClub}
          ORDER BY o.starts DESC, o.id DESC`,
       )
-      .all({ day, types, clubId }) as OfferRow[];
+      .all({ day, types, clubId })) as OfferRow[];
   }
 }

@@ -13,26 +13,28 @@ export interface PhotoRow {
 export class PhotoRepo {
   constructor(private readonly db: Db) {}
 
-  byId(id: number): PhotoRow | undefined {
-    return this.db.prepare('SELECT * FROM photos WHERE id = ?').get(id) as PhotoRow | undefined;
+  async byId(id: number): Promise<PhotoRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM photos WHERE id = ?').get(id)) as PhotoRow | undefined;
   }
 
-  byFile(file: string): PhotoRow | undefined {
-    return this.db.prepare('SELECT * FROM photos WHERE file = ?').get(file) as PhotoRow | undefined;
+  async byFile(file: string): Promise<PhotoRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM photos WHERE file = ?').get(file)) as PhotoRow | undefined;
   }
 
-  ofRound(roundId: number): PhotoRow[] {
-    return this.db.prepare('SELECT * FROM photos WHERE round_id = ? ORDER BY id').all(roundId) as PhotoRow[];
+  async ofRound(roundId: number): Promise<PhotoRow[]> {
+    return (await this.db
+      .prepare('SELECT * FROM photos WHERE round_id = ? ORDER BY id')
+      .all(roundId)) as PhotoRow[];
   }
 
-  add(roundId: number, userId: number, file: string, comment: string): number {
-    const r = this.db
+  async add(roundId: number, userId: number, file: string, comment: string): Promise<number> {
+    const r = await this.db
       .prepare('INSERT INTO photos (round_id, user_id, file, comment) VALUES (?, ?, ?, ?)')
       .run(roundId, userId, file, comment);
     return Number(r.lastInsertRowid);
   }
 
-  remove(id: number): void {
-    this.db.prepare('DELETE FROM photos WHERE id = ?').run(id);
+  async remove(id: number): Promise<void> {
+    await this.db.prepare('DELETE FROM photos WHERE id = ?').run(id);
   }
 }

@@ -1,6 +1,6 @@
 import type { ServerSettings } from '../settings';
 import { hashPassword } from '../security';
-import type { Db, Repos } from './index';
+import type { Repos, SeedDb as Db } from './index';
 import { seedClubContent } from './seedClubContent';
 import { seedGolfers } from './seedGolfers';
 import { seedDevice } from './seedDevice';
@@ -210,13 +210,13 @@ interface Golfer {
 }
 
 /** Plays a deterministic round: one played hole per hole, strokes spread around par by the handicap. */
-export function playRound(
+export async function playRound(
   repos: Repos,
   r: () => number,
   round: { id: number; user_id: number; tee_id: number; detailed: boolean; holes: number },
-): number {
-  const holes = repos.courses.teeHoles(round.tee_id).slice(0, round.holes);
-  const hcp = (repos.rounds.byId(round.id)?.handicap ?? 18) / 18;
+): Promise<number> {
+  const holes = (await repos.courses.teeHoles(round.tee_id)).slice(0, round.holes);
+  const hcp = ((await repos.rounds.byId(round.id))?.handicap ?? 18) / 18;
   let total = 0;
   for (const h of holes) {
     const over = Math.max(-1, Math.round(hcp + (r() - 0.45) * 2.2));
@@ -224,7 +224,7 @@ export function playRound(
     const putts = Math.min(score, r() < 0.15 ? 1 : r() < 0.8 ? 2 : 3);
     const inReg = score - putts <= h.par - 2;
     total += score;
-    repos.rounds.upsertPlayedHole({
+    await repos.rounds.upsertPlayedHole({
       round_id: round.id,
       hole_id: h.id,
       user_id: round.user_id,
@@ -238,7 +238,7 @@ export function playRound(
       penalty: round.detailed && r() < 0.08 ? 1 : 0,
     });
   }
-  repos.rounds.update(round.id, { score: total, holes: holes.length });
+  await repos.rounds.update(round.id, { score: total, holes: holes.length });
   return total;
 }
 
@@ -320,7 +320,7 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
   for (let i = 1; i < golfers.length; i++)
     otherHashes.push(await hashPassword(settings.demoPassword, settings.scrypt));
 
-  repos.transaction(() => {
+  await repos.transaction(async () => {
     const insClub = db.prepare(
       `INSERT INTO clubs (id, slug, name, short_name, city, state, address, phone, website, facebook, twitter, weather,
          description, bulletin, teetimephone, teetimepublic, teetimemember, teetimeinfo, infolinks, lat, lng,
@@ -511,8 +511,8 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
     );
 
     const ids: Record<string, number> = {};
-    golfers.forEach((g, i) => {
-      ids[g.key] = repos.users.create({
+    for (const [i, g] of golfers.entries()) {
+      ids[g.key] = await repos.users.create({
         username: g.username,
         email: g.email,
         name: g.name,
@@ -524,16 +524,16 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
         hdcptype: g.hdcptype,
         club_id: g.key === 'mei' || g.key === 'liam' ? 202 : 101,
       });
-    });
+    }
 
-    repos.users.addFollow(ids.demo, ids.sam);
-    repos.users.addFollow(ids.demo, ids.priya);
-    repos.users.addFollow(ids.demo, ids.liam);
-    repos.users.addFollow(ids.demo, ids.mei);
-    repos.users.addFollow(ids.sam, ids.demo);
-    repos.users.addFollow(ids.priya, ids.demo);
-    repos.users.addFollow(ids.liam, ids.sam);
-    repos.users.addFollow(ids.noah, ids.demo, 0);
+    await repos.users.addFollow(ids.demo, ids.sam);
+    await repos.users.addFollow(ids.demo, ids.priya);
+    await repos.users.addFollow(ids.demo, ids.liam);
+    await repos.users.addFollow(ids.demo, ids.mei);
+    await repos.users.addFollow(ids.sam, ids.demo);
+    await repos.users.addFollow(ids.priya, ids.demo);
+    await repos.users.addFollow(ids.liam, ids.sam);
+    await repos.users.addFollow(ids.noah, ids.demo, 0);
 
     // Round history: Saturdays from March 2025, the 18-hole course and the nine in turn.
     const r = prng(2025);
@@ -557,9 +557,9 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
         const nine = k % 3 === 2;
         const finalOnly = k === 4;
         const courseId = nine ? home.c9 : home.c18;
-        const tees = repos.courses.tees(courseId).map((t) => t.id);
+        const tees = (await repos.courses.tees(courseId)).map((t) => t.id);
         const teeId = nine ? tees[0] : tees[g.gender === 1 ? 2 : 1];
-        const id = repos.rounds.insert({
+        const id = await repos.rounds.insert({
           user_id: ids[who],
           card_owner_id: ids[who],
           card_round_id: null,
@@ -577,9 +577,9 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
           handicap: g.handicap,
           comment: k === 0 ? 'Great day out, putting was on.' : '',
         });
-        if (finalOnly) repos.rounds.update(id, { score: nine ? 44 : 88, holes: nine ? 9 : 18 });
+        if (finalOnly) await repos.rounds.update(id, { score: nine ? 44 : 88, holes: nine ? 9 : 18 });
         else
-          playRound(repos, r, {
+          await playRound(repos, r, {
             id,
             user_id: ids[who],
             tee_id: teeId,
@@ -591,23 +591,23 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
     }
 
     // A card with friends: the demo golfer scored Sam (an account) and a guest on the latest round.
-    const card = repos.rounds.byId(demoRounds[demoRounds.length - 1])!;
+    const card = (await repos.rounds.byId(demoRounds[demoRounds.length - 1]))!;
     const { id: _cardId, ...cardFields } = card;
-    const samFriend = repos.rounds.insert({
+    const samFriend = await repos.rounds.insert({
       ...cardFields,
       user_id: ids.sam,
       card_round_id: card.id,
       handicap: 8.1,
       comment: '',
     });
-    playRound(repos, r, {
+    await playRound(repos, r, {
       id: samFriend,
       user_id: ids.sam,
       tee_id: card.tee_id,
       detailed: false,
       holes: card.holes,
     });
-    const guest = repos.rounds.insert({
+    const guest = await repos.rounds.insert({
       ...cardFields,
       user_id: 0,
       card_round_id: card.id,
@@ -616,10 +616,16 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
       handicap: null,
       comment: '',
     });
-    playRound(repos, r, { id: guest, user_id: 0, tee_id: card.tee_id, detailed: false, holes: card.holes });
+    await playRound(repos, r, {
+      id: guest,
+      user_id: 0,
+      tee_id: card.tee_id,
+      detailed: false,
+      holes: card.holes,
+    });
 
     // Sam is out on the course now, so there is a round in progress to see and to join.
-    const samNow = repos.rounds.insert({
+    const samNow = await repos.rounds.insert({
       user_id: ids.sam,
       card_owner_id: ids.sam,
       card_round_id: null,
@@ -637,7 +643,13 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
       handicap: 8.1,
       comment: '',
     });
-    playRound(repos, r, { id: samNow, user_id: ids.sam, tee_id: pine18.teeIds[0], detailed: true, holes: 7 });
+    await playRound(repos, r, {
+      id: samNow,
+      user_id: ids.sam,
+      tee_id: pine18.teeIds[0],
+      detailed: true,
+      holes: 7,
+    });
 
     const insComment = db.prepare(
       'INSERT INTO comments (round_id, user_id, comment, created) VALUES (?, ?, ?, ?)',
@@ -761,6 +773,6 @@ export async function seedDemo(db: Db, repos: Repos, settings: ServerSettings): 
     seedClubContent(db);
     seedDevice(db, ids.demo);
   });
-  seedHistory(db, repos, settings);
+  await seedHistory(db, repos, settings);
   await seedGolfers(repos, settings);
 }

@@ -1,4 +1,4 @@
-import type { Db } from './index';
+import type { SeedDb as Db } from './index';
 
 /**
  * The demo's club content, on top of the clubs the main seed made: the booking, weather and score-centre

@@ -1,4 +1,4 @@
-import type { Db } from './index';
+import type { SeedDb as Db } from './index';
 
 /**
  * The device data of the demo: the fences' notices and transitions, one offer fence, and the demo golfer

@@ -11,9 +11,9 @@ import type { Repos } from './index';
  */
 export async function seedGolfers(repos: Repos, settings: ServerSettings): Promise<void> {
   const hash = await hashPassword(settings.demoPassword, settings.scrypt);
-  repos.transaction(() => {
-    const id = (username: string) => repos.users.byUsername(username)!.id;
-    const ava = repos.users.create({
+  await repos.transaction(async () => {
+    const id = async (username: string) => (await repos.users.byUsername(username))!.id;
+    const ava = await repos.users.create({
       username: 'avamorgan',
       email: 'ava@parvista.example',
       name: 'Ava Morgan',
@@ -24,13 +24,13 @@ export async function seedGolfers(repos: Repos, settings: ServerSettings): Promi
       location: 'Oakville, ON',
       club_id: 101,
     });
-    const ladiesTee = repos.courses.tees(1011)[2].id;
-    [
+    const ladiesTee = (await repos.courses.tees(1011))[2].id;
+    for (const [date, score] of [
       ['2025-05-03', 81],
       ['2025-05-17', 78],
       ['2025-06-07', 84],
-    ].forEach(([date, score]) =>
-      repos.rounds.insert({
+    ])
+      await repos.rounds.insert({
         user_id: ava,
         card_owner_id: ava,
         card_round_id: null,
@@ -47,18 +47,17 @@ export async function seedGolfers(repos: Repos, settings: ServerSettings): Promi
         starthole: 1,
         handicap: 6.3,
         comment: '',
-      }),
-    );
-    repos.follows.set(id('jordanavery'), ava, PENDING);
-    repos.follows.set(id('noahtremblay'), id('liamoconnor'), PENDING);
-    repos.follows.set(id('meichen'), id('liamoconnor'), PENDING);
+      });
+    await repos.follows.set(await id('jordanavery'), ava, PENDING);
+    await repos.follows.set(await id('noahtremblay'), await id('liamoconnor'), PENDING);
+    await repos.follows.set(await id('meichen'), await id('liamoconnor'), PENDING);
 
-    const finished = repos.golfers.allFinished();
+    const finished = await repos.golfers.allFinished();
     const counts = new Map<number, number>();
     for (const round of finished) {
       const n = (counts.get(round.user_id) ?? 0) + 1;
       counts.set(round.user_id, n);
-      awardHonours(repos, round, n);
+      await awardHonours(repos, round, n);
     }
   });
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import type { ServerSettings } from '../settings';
-import type { Db, Repos } from './index';
+import type { Repos, SeedDb as Db } from './index';
 import { playRound, prng } from './seed';
 
 /**
@@ -12,17 +12,22 @@ import { playRound, prng } from './seed';
  * some with photos, comments, honours and friends on the card. Dates follow the calendar of the day the
  * database is seeded; everything else is the same on every run.
  */
-export function seedHistory(db: Db, repos: Repos, settings: ServerSettings, now = new Date()): void {
-  const demo = repos.users.byUsername('jordanavery');
-  const sam = repos.users.byUsername('samcarter');
-  const priya = repos.users.byUsername('priyashah');
-  const mei = repos.users.byUsername('meichen');
+export async function seedHistory(
+  db: Db,
+  repos: Repos,
+  settings: ServerSettings,
+  now = new Date(),
+): Promise<void> {
+  const demo = await repos.users.byUsername('jordanavery');
+  const sam = await repos.users.byUsername('samcarter');
+  const priya = await repos.users.byUsername('priyashah');
+  const mei = await repos.users.byUsername('meichen');
   if (!demo || !sam || !priya || !mei) return;
   const r = prng(4242);
   const photos = seedPhotos(settings.uploadDir);
   const year = now.getFullYear();
   const dates = [...spread(new Date(year - 1, 8, 6), new Date(year - 1, 10, 15), 8), ...thisYear(now, 26)];
-  const tees = (courseId: number) => repos.courses.tees(courseId).map((t) => t.id);
+  const tees = async (courseId: number) => (await repos.courses.tees(courseId)).map((t) => t.id);
   const insComment = db.prepare(
     'INSERT INTO comments (round_id, user_id, comment, created) VALUES (?, ?, ?, ?)',
   );
@@ -46,15 +51,15 @@ export function seedHistory(db: Db, repos: Repos, settings: ServerSettings, now 
     [mei.id, 'Nice one, Jordan. <b>Not bold</b>, just text.'],
   ];
 
-  repos.transaction(() => {
-    dates.forEach((date, k) => {
+  await repos.transaction(async () => {
+    for (const [k, date] of dates.entries()) {
       const nine = k % 7 === 3;
       const away = k % 11 === 5;
       const courseId = away ? 2021 : nine ? 1012 : 1011;
-      const courseTees = tees(courseId);
+      const courseTees = await tees(courseId);
       const teeId = nine ? courseTees[0] : courseTees[1];
       const scoringtype = k % 13 === 9 ? 2 : k % 5 === 2 ? 1 : 0;
-      const id = repos.rounds.insert({
+      const id = await repos.rounds.insert({
         user_id: demo.id,
         card_owner_id: demo.id,
         card_round_id: null,
@@ -73,8 +78,15 @@ export function seedHistory(db: Db, repos: Repos, settings: ServerSettings, now 
         comment: remarks[k % remarks.length],
       });
       const holes = nine ? 9 : 18;
-      if (scoringtype === 2) repos.rounds.update(id, { score: nine ? 45 : 86, holes });
-      else playRound(repos, r, { id, user_id: demo.id, tee_id: teeId, detailed: scoringtype === 0, holes });
+      if (scoringtype === 2) await repos.rounds.update(id, { score: nine ? 45 : 86, holes });
+      else
+        await playRound(repos, r, {
+          id,
+          user_id: demo.id,
+          tee_id: teeId,
+          detailed: scoringtype === 0,
+          holes,
+        });
 
       const at = `${date} 17:30:00`;
       if (k % 4 === 1) insPhoto.run(id, demo.id, photos[k % photos.length], '', at);
@@ -82,19 +94,20 @@ export function seedHistory(db: Db, repos: Repos, settings: ServerSettings, now 
         const [who, text] = replies[k % replies.length];
         insComment.run(id, who, text, `${date} 19:0${k % 10}:00`);
       }
-      if (k % 6 === 4 && scoringtype !== 2) addFriends(repos, r, id, k % 12 === 4 ? [sam.id, 0] : [priya.id]);
+      if (k % 6 === 4 && scoringtype !== 2)
+        await addFriends(repos, r, id, k % 12 === 4 ? [sam.id, 0] : [priya.id]);
       if (k === 10) insHonour.run(demo.id, id, 'eagle', 'Eagle Eye', '', date);
-    });
+    }
   });
 }
 
 /** Friends on the card: golfers with an account (their id) or a guest (0), each with a round of their own. */
-function addFriends(repos: Repos, r: () => number, cardId: number, who: number[]): void {
-  const card = repos.rounds.byId(cardId)!;
+async function addFriends(repos: Repos, r: () => number, cardId: number, who: number[]): Promise<void> {
+  const card = (await repos.rounds.byId(cardId))!;
   const { id: _id, ...fields } = card;
   for (const userId of who) {
-    const golfer = userId > 0 ? repos.users.byId(userId) : undefined;
-    const id = repos.rounds.insert({
+    const golfer = userId > 0 ? await repos.users.byId(userId) : undefined;
+    const id = await repos.rounds.insert({
       ...fields,
       user_id: userId,
       card_round_id: card.id,
@@ -102,7 +115,13 @@ function addFriends(repos: Repos, r: () => number, cardId: number, who: number[]
       handicap: golfer?.handicap ?? null,
       comment: '',
     });
-    playRound(repos, r, { id, user_id: userId, tee_id: card.tee_id, detailed: false, holes: card.holes });
+    await playRound(repos, r, {
+      id,
+      user_id: userId,
+      tee_id: card.tee_id,
+      detailed: false,
+      holes: card.holes,
+    });
   }
 }
 

@@ -4,9 +4,9 @@ import type { Db } from './index';
 export class SessionRepo {
   constructor(private readonly db: Db) {}
 
-  create(userId: number, tokenHash: string, pk: string, clubId: number, ttlMs: number): void {
+  async create(userId: number, tokenHash: string, pk: string, clubId: number, ttlMs: number): Promise<void> {
     const now = Date.now();
-    this.db
+    await this.db
       .prepare(
         `INSERT INTO sessions (user_id, token_hash, pk, club_id, created_at, expires_at, used_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -14,20 +14,20 @@ export class SessionRepo {
       .run(userId, tokenHash, pk, clubId, now, now + ttlMs, now);
   }
 
-  byHash(
+  async byHash(
     tokenHash: string,
-  ): { user_id: number; created_at: number; expires_at: number; used_at: number } | undefined {
-    return this.db
+  ): Promise<{ user_id: number; created_at: number; expires_at: number; used_at: number } | undefined> {
+    return (await this.db
       .prepare('SELECT user_id, created_at, expires_at, used_at FROM sessions WHERE token_hash = ?')
-      .get(tokenHash) as
+      .get(tokenHash)) as
       { user_id: number; created_at: number; expires_at: number; used_at: number } | undefined;
   }
 
-  touch(tokenHash: string, now: number): void {
-    this.db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+  async touch(tokenHash: string, now: number): Promise<void> {
+    await this.db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, tokenHash);
   }
 
-  delete(tokenHash: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  async delete(tokenHash: string): Promise<void> {
+    await this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
 }

@@ -44,25 +44,27 @@ export interface NewUser {
 export class UserRepo {
   constructor(private readonly db: Db) {}
 
-  byId(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  async byId(id: number): Promise<UserRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM users WHERE id = ?').get(id)) as UserRow | undefined;
   }
 
-  byEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
+  async byEmail(email: string): Promise<UserRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase())) as
       UserRow | undefined;
   }
 
-  byUsername(username: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  async byUsername(username: string): Promise<UserRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM users WHERE username = ?').get(username)) as
+      UserRow | undefined;
   }
 
-  byFacebookId(fbId: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(fbId) as UserRow | undefined;
+  async byFacebookId(fbId: string): Promise<UserRow | undefined> {
+    return (await this.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(fbId)) as
+      UserRow | undefined;
   }
 
   /** A user name made of the name's letters and digits, with a number added until it is free. */
-  freeUsername(name: string): string {
+  async freeUsername(name: string): Promise<string> {
     const base =
       name
         .normalize('NFKD')
@@ -70,12 +72,12 @@ export class UserRepo {
         .replace(/[^a-z0-9]/g, '')
         .slice(0, 20) || 'golfer';
     const taken = this.db.prepare('SELECT 1 FROM users WHERE username = ?');
-    if (!taken.get(base)) return base;
-    for (let i = 2; ; i++) if (!taken.get(`${base}${i}`)) return `${base}${i}`;
+    if (!(await taken.get(base))) return base;
+    for (let i = 2; ; i++) if (!(await taken.get(`${base}${i}`))) return `${base}${i}`;
   }
 
-  create(u: NewUser): number {
-    const r = this.db
+  async create(u: NewUser): Promise<number> {
+    const r = await this.db
       .prepare(
         `INSERT INTO users (username, email, name, password_hash, facebook_id, gender, hand, handicap, location,
            privacy, club_id, avatar, background, bio, metric, hdcptype)
@@ -101,12 +103,14 @@ export class UserRepo {
     return Number(r.lastInsertRowid);
   }
 
-  setFacebookId(userId: number, fbId: string): void {
-    this.db.prepare('UPDATE users SET facebook_id = ? WHERE id = ?').run(fbId, userId);
+  async setFacebookId(userId: number, fbId: string): Promise<void> {
+    await this.db.prepare('UPDATE users SET facebook_id = ? WHERE id = ?').run(fbId, userId);
   }
 
-  counts(id: number): { totalrounds: number; totalhonours: number; following: number; followers: number } {
-    return this.db
+  async counts(
+    id: number,
+  ): Promise<{ totalrounds: number; totalhonours: number; following: number; followers: number }> {
+    return (await this.db
       .prepare(
         `SELECT
           (SELECT COUNT(*) FROM rounds WHERE user_id = @id) AS totalrounds,
@@ -114,24 +118,27 @@ export class UserRepo {
           (SELECT COUNT(*) FROM follows WHERE follower_id = @id AND status = 1) AS following,
           (SELECT COUNT(*) FROM follows WHERE followee_id = @id AND status = 1) AS followers`,
       )
-      .get({ id }) as { totalrounds: number; totalhonours: number; following: number; followers: number };
+      .get({ id })) as { totalrounds: number; totalhonours: number; following: number; followers: number };
   }
 
   /** Whether `followerId` follows `followeeId` with the follow approved. */
-  follows(followerId: number, followeeId: number): boolean {
-    return !!this.db
+  async follows(followerId: number, followeeId: number): Promise<boolean> {
+    return !!(await this.db
       .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ? AND status = 1')
-      .get(followerId, followeeId);
+      .get(followerId, followeeId));
   }
 
-  addFollow(followerId: number, followeeId: number, status = 1): void {
-    this.db
-      .prepare('INSERT OR REPLACE INTO follows (follower_id, followee_id, status) VALUES (?, ?, ?)')
+  async addFollow(followerId: number, followeeId: number, status = 1): Promise<void> {
+    await this.db
+      .prepare(
+        `INSERT INTO follows (follower_id, followee_id, status) VALUES (?, ?, ?)
+         ON CONFLICT (follower_id, followee_id) DO UPDATE SET status = excluded.status`,
+      )
       .run(followerId, followeeId, status);
   }
 
-  setMemberGuest(userId: number, clubId: number, isMember: boolean): void {
-    this.db
+  async setMemberGuest(userId: number, clubId: number, isMember: boolean): Promise<void> {
+    await this.db
       .prepare(
         `INSERT INTO member_guest (user_id, club_id, is_member) VALUES (?, ?, ?)
          ON CONFLICT (user_id, club_id) DO UPDATE SET is_member = excluded.is_member, updated = datetime('now')`,

@@ -8,8 +8,8 @@ import { golferFigures } from './figures';
  * A private golfer's rounds, statistics, tour, gallery and honours are seen only by the golfer and by
  * the golfers whose follow they approved; a public golfer's by anyone.
  */
-export function canSeeGolfer(ctx: Context, target: UserRow, viewer: UserRow | null): boolean {
-  return canSeeUser(ctx.repos, target, viewer);
+export async function canSeeGolfer(ctx: Context, target: UserRow, viewer: UserRow | null): Promise<boolean> {
+  return await canSeeUser(ctx.repos, target, viewer);
 }
 
 /**
@@ -17,11 +17,11 @@ export function canSeeGolfer(ctx: Context, target: UserRow, viewer: UserRow | nu
  * shows it to the viewer, with the creation date (the sort's tie-break) and, when the viewer may see the golfer's rounds, the figures worked out from
  * them.
  */
-export function golferEntry(ctx: Context, u: UserRow, viewer: UserRow | null): Rec {
+export async function golferEntry(ctx: Context, u: UserRow, viewer: UserRow | null): Promise<Rec> {
   const created = (u as UserRow & { created_at?: string }).created_at ?? '';
-  const User: Rec = { ...visibleUserModel(ctx, u, viewer), created };
-  if (canSeeGolfer(ctx, u, viewer)) {
-    Object.assign(User, golferFigures(ctx.repos.golfers.finished18(u.id, 1000), u.gender, u.handicap));
+  const User: Rec = { ...(await visibleUserModel(ctx, u, viewer)), created };
+  if (await canSeeGolfer(ctx, u, viewer)) {
+    Object.assign(User, golferFigures(await ctx.repos.golfers.finished18(u.id, 1000), u.gender, u.handicap));
   }
   return { User };
 }

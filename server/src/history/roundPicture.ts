@@ -15,21 +15,21 @@ export function pictureDir(ctx: Context): string {
 }
 
 /** What the picture of a round shows, read from the database. */
-export function cardOf(ctx: Context, round: RoundRow): CardPicture {
+export async function cardOf(ctx: Context, round: RoundRow): Promise<CardPicture> {
   const { clubs, courses, rounds, users } = ctx.repos;
-  const course = courses.byId(round.course_id);
-  const club = course ? clubs.byId(course.club_id) : undefined;
-  const tee = courses.teeById(round.tee_id);
-  const teeHoles = tee ? courses.teeHoles(tee.id) : [];
-  const played = new Map(rounds.playedHoles(round.id).map((p) => [p.number, p.score]));
-  const parOf = new Map(courses.holes(round.course_id).map((h) => [h.number, h.par]));
-  const golfer = round.user_id > 0 ? users.byId(round.user_id)?.name : round.golfername;
+  const course = await courses.byId(round.course_id);
+  const club = course ? await clubs.byId(course.club_id) : undefined;
+  const tee = await courses.teeById(round.tee_id);
+  const teeHoles = tee ? await courses.teeHoles(tee.id) : [];
+  const played = new Map((await rounds.playedHoles(round.id)).map((p) => [p.number, p.score]));
+  const parOf = new Map((await courses.holes(round.course_id)).map((h) => [h.number, h.par]));
+  const golfer = round.user_id > 0 ? (await users.byId(round.user_id))?.name : round.golfername;
   const holes = teeHoles.map((h) => ({
     number: h.number,
     par: parOf.get(h.number) ?? 0,
     score: played.get(h.number),
   }));
-  const net = Number((roundEntry(ctx, round, 0, false).Round as { netscore?: unknown }).netscore);
+  const net = Number(((await roundEntry(ctx, round, 0, false)).Round as { netscore?: unknown }).netscore);
   return {
     golfer: golfer ?? '',
     club: club?.name ?? '',

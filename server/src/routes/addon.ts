@@ -39,9 +39,9 @@ export const addonRoutes: FastifyPluginAsync = async (fastify) => {
       if (file) return file;
       let overrides: Record<string, unknown> = {};
       if (slug !== 'general') {
-        const club = repos.clubs.bySlug(slug);
+        const club = await repos.clubs.bySlug(slug);
         if (!club) throw new HttpError(404, 'No add-on for this club.');
-        const stored = repos.addons.overrides(club.id);
+        const stored = await repos.addons.overrides(club.id);
         overrides = stored ? fillOrigin(parseOverrides(stored), settings.publicOrigin) : {};
       }
       if (!settings.addonPrivateKey) throw new HttpError(404, 'No signed add-on is available.');

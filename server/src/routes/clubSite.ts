@@ -84,18 +84,18 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
       );
   }
 
-  function clubOf(s: unknown): ClubRow {
-    const club = typeof s === 'string' ? repos.clubs.bySlug(s) : undefined;
+  async function clubOf(s: unknown): Promise<ClubRow> {
+    const club = typeof s === 'string' ? await repos.clubs.bySlug(s) : undefined;
     if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
     return club;
   }
 
-  function bookingUser(request: FastifyRequest) {
+  async function bookingUser(request: FastifyRequest) {
     const cookie = request.headers.cookie ?? '';
     const token = /(?:^|;\s*)booking=([0-9a-f]{64})/.exec(cookie)?.[1];
     const s = token ? sessions.get(token) : undefined;
     if (!s || s.expires < Date.now()) return null;
-    return repos.users.byId(s.userId) ?? null;
+    return (await repos.users.byId(s.userId)) ?? null;
   }
 
   const loginForm = (club: ClubRow, error = '') =>
@@ -107,7 +107,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
     `<p><button type="submit" id="loginbutton">Sign In</button></p></form>`;
 
   app.get('/:slug/teetimes/selector.js', { schema: SelectorLibrary }, async (request, reply) => {
-    clubOf(request.params.slug);
+    await clubOf(request.params.slug);
     return reply
       .type('text/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
@@ -115,7 +115,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/teetimes/members/login/', { schema: MemberLoginPage }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
+    const club = await clubOf(request.params.slug);
     return page(reply, `${club.short_name} Member Tee Times`, loginForm(club), {
       script: `/${club.slug}/teetimes/selector.js`,
     });
@@ -123,10 +123,12 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
 
   // The booking site's members are the club app's golfers, signed in with the same e-mail and password.
   app.post('/:slug/teetimes/members/login/', { schema: MemberLogin }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
+    const club = await clubOf(request.params.slug);
     const login = (request.body.username ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
-    const user = login ? (repos.users.byEmail(login) ?? repos.users.byUsername(login)) : undefined;
+    const user = login
+      ? ((await repos.users.byEmail(login)) ?? (await repos.users.byUsername(login)))
+      : undefined;
     if (!(await passwordMatches(fastify.ctx, request, `booking${club.id}`, user, login, password)) || !user) {
       return page(
         reply,
@@ -150,8 +152,8 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/teetimes/members/', { schema: MemberTeeSheet }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
-    const user = bookingUser(request);
+    const club = await clubOf(request.params.slug);
+    const user = await bookingUser(request);
     if (!user)
       return reply.header('cache-control', 'no-store').redirect(`/${club.slug}/teetimes/members/login/`, 302);
     return page(
@@ -162,7 +164,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/teetimes/public/', { schema: PublicTeeTimes }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
+    const club = await clubOf(request.params.slug);
     return page(
       reply,
       `${club.short_name} Public Tee Times`,
@@ -171,7 +173,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/weather/', { schema: WeatherPage }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
+    const club = await clubOf(request.params.slug);
     return page(
       reply,
       `Weather at ${club.short_name}`,
@@ -180,7 +182,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/proshop/', { schema: ProShopPage }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
+    const club = await clubOf(request.params.slug);
     return page(
       reply,
       `${club.short_name} Pro Shop`,
@@ -190,7 +192,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
 
   // The offers' pictures: a drawn banner per name, so the demo's offers show a picture without outside hosts.
   app.get('/:slug/offerphoto/:name', { schema: Photo }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
+    const club = await clubOf(request.params.slug);
     const name = String(request.params.name);
     const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
     const label = escapeHtml(`${club.short_name}: ${name.replace(/\.svg$/, '')}`);
@@ -209,7 +211,7 @@ export const clubSiteRoutes: FastifyPluginAsync = async (fastify) => {
 
   // A contest's entry page: the entrant key `ock` names the member (user id and a digest of the e-mail).
   app.get('/:slug/contest/', { schema: Contest }, async (request, reply) => {
-    const club = clubOf(request.params.slug);
+    const club = await clubOf(request.params.slug);
     const ock = request.query.ock ?? '';
     const valid = /^\d{1,10}-[0-9a-f]{32}$/i.test(ock);
     return page(

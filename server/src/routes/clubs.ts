@@ -14,17 +14,17 @@ export const clubRoutes: FastifyPluginAsync = async (fastify) => {
   const { repos, settings, authThrottle } = fastify.ctx;
 
   app.post('/clubs/:slug/validate/', { schema: Validate, preValidation: queryUnderForm }, async (request) => {
-    const club = repos.clubs.bySlug(String(request.params.slug));
+    const club = await repos.clubs.bySlug(String(request.params.slug));
     if (!club || club.is_private !== 1) throw new HttpError(404, 'No such private club.');
     const username = (request.body.username ?? '').trim();
     const password = request.body.password ?? '';
     if (!username || !password) return { authorized: false };
     await authThrottle.check(request, `member${club.id}`, username);
-    const member = repos.clubs.member(club.id, username);
+    const member = await repos.clubs.member(club.id, username);
     const ok = member
       ? await verifyPassword(password, member.password_hash)
       : await burnPasswordCheck(password, settings.scrypt);
-    if (!member || !ok) authThrottle.failed(request, `member${club.id}`, username);
+    if (!member || !ok) await authThrottle.failed(request, `member${club.id}`, username);
     return { authorized: !!member && ok };
   });
 };

@@ -26,12 +26,14 @@ export const courseRoutes: FastifyPluginAsync = async (fastify) => {
     { schema: ClubApp, preValidation: uncached },
     async (request) => {
       const id = num(request.params.clubId)!;
-      const club = repos.clubs.byId(id);
+      const club = await repos.clubs.byId(id);
       if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
       return {
         data: {
           Club: clubAppModel(club, settings.publicOrigin),
-          Groups: repos.clubs.groups(id).map((g) => ({ Group: { id: g.id, name: g.name, club_id: id } })),
+          Groups: (await repos.clubs.groups(id)).map((g) => ({
+            Group: { id: g.id, name: g.name, club_id: id },
+          })),
         },
       };
     },
@@ -45,7 +47,7 @@ export const courseRoutes: FastifyPluginAsync = async (fastify) => {
     const lat = num(request.query.lat);
     const lng = num(request.query.lng);
     const hasPoint = lat !== undefined && lng !== undefined && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-    const found = repos.courses.search(q).map((c) => ({
+    const found = (await repos.courses.search(q)).map((c) => ({
       c,
       distance: hasPoint ? distanceMeters(lat!, lng!, c.club.lat, c.club.lng) : 0,
     }));
@@ -63,15 +65,19 @@ export const courseRoutes: FastifyPluginAsync = async (fastify) => {
     };
   });
 
-  const details = (id: number) => {
-    const rec = courseRecord(ctx, id);
+  const details = async (id: number) => {
+    const rec = await courseRecord(ctx, id);
     if (!rec) throw new HttpError(404, 'No such course.');
     return { data: rec };
   };
-  app.get('/courses/apicoursedetails/', { schema: DetailsByQuery }, async (request) =>
-    details(num(request.query.id)!),
+  app.get(
+    '/courses/apicoursedetails/',
+    { schema: DetailsByQuery },
+    async (request) => await details(num(request.query.id)!),
   );
-  app.get('/courses/apicoursedetails/:id/', { schema: DetailsByPath }, async (request) =>
-    details(num(request.params.id)!),
+  app.get(
+    '/courses/apicoursedetails/:id/',
+    { schema: DetailsByPath },
+    async (request) => await details(num(request.params.id)!),
   );
 };

@@ -29,23 +29,23 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apiregisterdevice/',
     { schema: RegisterDevice, preValidation: queryUnderForm },
     async (request) => {
-      const user = requireUser(repos, request);
+      const user = await requireUser(repos, request);
       const p = request.body;
       const clubId = num(p.club_id) ?? 0;
-      if (clubId !== 0 && !repos.clubs.byId(clubId)) throw new HttpError(400, 'No such club.');
+      if (clubId !== 0 && !(await repos.clubs.byId(clubId))) throw new HttpError(400, 'No such club.');
       const token = str(p.token);
-      const holder = repos.device.holderOf(token);
+      const holder = await repos.device.holderOf(token);
       if (holder && holder.user_id !== user.id) {
         // A shared phone passes to the golfer who signs in on it: the app registers its token just after a
         // sign-in, so the token moves only for a session started since it was registered and at most
         // FRESH_SIGN_IN_MS ago. Anyone else holding the token (it is no secret to every app on the phone)
         // cannot take another golfer's pushes with an old session.
-        const session = repos.sessions.byHash(sha256(str(params(request).tk)))!;
+        const session = (await repos.sessions.byHash(sha256(str(params(request).tk))))!;
         const now = Date.now();
         if (session.created_at < holder.since || now - session.created_at > FRESH_SIGN_IN_MS)
           throw new HttpError(403, 'This device is registered to another golfer: sign in again on it.');
       }
-      repos.device.registerDevice(user.id, token, num(p.deviceType) ?? 0, clubId);
+      await repos.device.registerDevice(user.id, token, num(p.deviceType) ?? 0, clubId);
       return { data: true };
     },
   );
@@ -58,10 +58,10 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     },
     async (request, reply) => {
       const clubId = Number(request.params.club);
-      if (!repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+      if (!(await repos.clubs.byId(clubId))) throw new HttpError(404, 'No such club.');
       noStore(reply);
       return {
-        data: repos.device.fences(clubId).map((f) => ({
+        data: (await repos.device.fences(clubId)).map((f) => ({
           Geofence: {
             id: f.id,
             lat: f.lat,
@@ -83,17 +83,17 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
   const hit = { schema: GeofenceHit };
   const countHit = async (request: FastifyRequest<{ Params: { fence?: string; uk?: string } }>) => {
     const fenceId = Number(request.params.fence);
-    if (!repos.device.fenceExists(fenceId)) throw new HttpError(404, 'No such geofence.');
-    if (!repos.users.byId(Number(request.params.uk))) throw new HttpError(404, 'No such member.');
-    repos.device.addHit(fenceId, today());
+    if (!(await repos.device.fenceExists(fenceId))) throw new HttpError(404, 'No such geofence.');
+    if (!(await repos.users.byId(Number(request.params.uk)))) throw new HttpError(404, 'No such member.');
+    await repos.device.addHit(fenceId, today());
     return { data: true };
   };
   app.get('/courses/apigeofencehit/:fence/:uk/', hit, countHit);
   app.post('/courses/apigeofencehit/:fence/:uk/', hit, countHit);
 
-  const club = (value: string | undefined): number => {
+  const club = async (value: string | undefined): Promise<number> => {
     const clubId = Number(value);
-    if (clubId !== 0 && !repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+    if (clubId !== 0 && !(await repos.clubs.byId(clubId))) throw new HttpError(404, 'No such club.');
     return clubId;
   };
 
@@ -103,8 +103,8 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
       schema: TrackOpen,
     },
     async (request) => {
-      repos.device.addUsage({
-        clubId: club(request.params.club),
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
         kind: 'open',
         code: 0,
         ref: null,
@@ -121,8 +121,8 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const code = Number(request.params.code);
-      repos.device.addUsage({
-        clubId: club(request.params.club),
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
         kind: 'teetime',
         code,
         ref: null,
@@ -140,8 +140,8 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const offerId = Number(request.params.offer);
       const code = Number(request.params.code);
-      repos.device.addUsage({
-        clubId: club(request.params.club),
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
         kind: 'offer',
         code,
         ref: offerId,
@@ -163,7 +163,13 @@ export const deviceRoutes: FastifyPluginAsync = async (fastify) => {
       const isId = /^[0-9]{1,12}$/.test(rest);
       const code = rest === '0' ? 0 : isId ? 1 : 2;
       const ref = isId && rest !== '0' ? Number(rest) : null;
-      repos.device.addUsage({ clubId: club(request.params.club), kind: 'push', code, ref, day: today() });
+      await repos.device.addUsage({
+        clubId: await club(request.params.club),
+        kind: 'push',
+        code,
+        ref,
+        day: today(),
+      });
       return { data: true };
     },
   );

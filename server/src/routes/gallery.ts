@@ -23,30 +23,39 @@ export const galleryRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apigallery/:username/*',
     { schema: GalleryPage, preValidation: [uncached, segmentParams] },
     async (request) => {
-      const viewer = requireUser(repos, request);
-      const golfer = repos.users.byUsername(request.params.username);
+      const viewer = await requireUser(repos, request);
+      const golfer = await repos.users.byUsername(request.params.username);
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeGolfer(ctx, golfer, viewer)) {
+      if (!(await canSeeGolfer(ctx, golfer, viewer))) {
         throw new HttpError(403, 'This golfer keeps their gallery private.');
       }
       const page = num(request.params.page) ?? 1;
-      const { rows, count } = repos.follows.followers(golfer.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
-      return { page, limit: PAGE_SIZE, count, data: rows.map((u) => golferEntry(ctx, u, viewer)) };
+      const { rows, count } = await repos.follows.followers(golfer.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+      return {
+        page,
+        limit: PAGE_SIZE,
+        count,
+        data: await Promise.all(rows.map((u) => golferEntry(ctx, u, viewer))),
+      };
     },
   );
 
   app.get('/users/apigallerypending/', { schema: FollowAsks, preValidation: uncached }, async (request) => {
-    const me = requireUser(repos, request);
-    return { data: repos.follows.requestsReceived(me.id).map((u) => golferEntry(ctx, u, me)) };
+    const me = await requireUser(repos, request);
+    return {
+      data: await Promise.all(
+        (await repos.follows.requestsReceived(me.id)).map((u) => golferEntry(ctx, u, me)),
+      ),
+    };
   });
 
   const answer = (url: string, from: number[], to: number, refusal: string) =>
     app.get(url, { schema: GalleryAnswer, preValidation: uncached }, async (request) => {
-      const me = requireUser(repos, request);
-      const asker = repos.users.byUsername(request.params.username);
-      const status = asker ? repos.follows.status(asker.id, me.id) : undefined;
+      const me = await requireUser(repos, request);
+      const asker = await repos.users.byUsername(request.params.username);
+      const status = asker ? await repos.follows.status(asker.id, me.id) : undefined;
       if (!asker || status === undefined || !from.includes(status)) throw new HttpError(404, refusal);
-      repos.follows.set(asker.id, me.id, to);
+      await repos.follows.set(asker.id, me.id, to);
       return { data: true };
     });
   answer(

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import { HttpError, num, str } from '../http';
 import { canSeeRound } from '../visibility';
-import { roundEntry, userModel, visibleUserModel } from '../records';
+import { roundEntry, userModel, visibleUserModel, filterAsync } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Feed, PostComment, UserStats } from '../schemas/golfers';
@@ -20,16 +20,15 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
   // /users/apifeed/<username>/page:2 — only one's own feed.
   for (const url of ['/users/apifeed/:username/', '/users/apifeed/:username/*']) {
     app.get(url, { schema: Feed, preValidation: [uncached, segmentParams] }, async (request) => {
-      const viewer = requireUser(repos, request);
+      const viewer = await requireUser(repos, request);
       if (String(request.params.username) !== viewer.username) {
         throw new HttpError(403, 'You can only read your own feed.');
       }
       const page = num((request.params as Record<string, string | undefined>).page) ?? 1;
-      const { rows, count } = repos.feed.page(viewer.id, FEED_PAGE, (page - 1) * FEED_PAGE);
+      const { rows, count } = await repos.feed.page(viewer.id, FEED_PAGE, (page - 1) * FEED_PAGE);
       // The follow query already means approval; the check stays here so the rule has one place.
-      const data = rows
-        .filter((r) => canSeeRound(repos, r, viewer))
-        .map((r) => roundEntry(ctx, r, viewer.id, false));
+      const seen = await filterAsync(rows, (r) => canSeeRound(repos, r, viewer));
+      const data = await Promise.all(seen.map((r) => roundEntry(ctx, r, viewer.id, false)));
       return { data, page, limit: FEED_PAGE, count };
     });
   }
@@ -38,17 +37,17 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apicomment/:id/',
     { schema: PostComment, preValidation: queryUnderForm },
     async (request) => {
-      const author = requireUser(repos, request);
-      const round = repos.rounds.byId(num(request.params.id)!);
+      const author = await requireUser(repos, request);
+      const round = await repos.rounds.byId(num(request.params.id)!);
       if (!round) throw new HttpError(404, 'There is no such round.');
-      if (!canSeeRound(repos, round, author))
+      if (!(await canSeeRound(repos, round, author)))
         throw new HttpError(403, 'This golfer keeps their rounds private.');
       if (round.user_id === 0) throw new HttpError(403, 'This round cannot take comments.');
       // Kept as typed: the app shows comments as text, never as markup.
       const comment = str(request.body.comment).trim();
       if (!comment) throw new HttpError(400, 'The comment is empty.');
-      const id = repos.comments.add(round.id, author.id, comment);
-      const stored = repos.comments.byId(id)!;
+      const id = await repos.comments.add(round.id, author.id, comment);
+      const stored = (await repos.comments.byId(id))!;
       return {
         data: {
           Comment: {
@@ -58,7 +57,7 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
             user_id: author.id,
             round_id: round.id,
           },
-          User: userModel(ctx, author, true),
+          User: await userModel(ctx, author, true),
         },
       };
     },
@@ -70,10 +69,10 @@ export const historyRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apiuserstats/:username/',
     { schema: UserStats, preValidation: uncached },
     async (request) => {
-      const viewer = optionalUser(repos, request);
-      const golfer = repos.users.byUsername(String(request.params.username));
+      const viewer = await optionalUser(repos, request);
+      const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      return { User: visibleUserModel(ctx, golfer, viewer) };
+      return { User: await visibleUserModel(ctx, golfer, viewer) };
     },
   );
 };

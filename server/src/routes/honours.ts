@@ -19,13 +19,13 @@ export const honourRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apihonours/:username/',
     { schema: GolferHonours, preValidation: uncached },
     async (request) => {
-      const viewer = requireUser(repos, request);
-      const golfer = repos.users.byUsername(request.params.username);
+      const viewer = await requireUser(repos, request);
+      const golfer = await repos.users.byUsername(request.params.username);
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeGolfer(ctx, golfer, viewer)) {
+      if (!(await canSeeGolfer(ctx, golfer, viewer))) {
         throw new HttpError(403, 'This golfer keeps their honours private.');
       }
-      const earned = new Map(repos.honourAwards.ofUser(golfer.id).map((a) => [a.func, a]));
+      const earned = new Map((await repos.honourAwards.ofUser(golfer.id)).map((a) => [a.func, a]));
       return {
         data: HONOUR_RULES.map((rule) => {
           const award = earned.get(rule.func);

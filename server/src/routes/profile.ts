@@ -30,8 +30,8 @@ const PHOTO_FIELDS = ['profilephoto', 'profilebackground'] as const;
 type PhotoField = (typeof PHOTO_FIELDS)[number];
 
 /** The golfer's own record as the profile replies carry it under `data`. */
-function ownRecord(ctx: Context, userId: number): Record<string, unknown> {
-  return { User: userModel(ctx, ctx.repos.users.byId(userId)!, true) };
+async function ownRecord(ctx: Context, userId: number): Promise<Record<string, unknown>> {
+  return { User: await userModel(ctx, await (await ctx.repos.users.byId(userId))!, true) };
 }
 
 /** Removes a picture this server stored for the golfer, once nothing points at it any more. */
@@ -57,7 +57,7 @@ async function readProfilePhoto(
       pairs.push([part.fieldname, String(part.value)]);
       continue;
     }
-    const user = sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
+    const user = await sessionUser(ctx.repos, { ...asRecord(request.query), ...formFromPairs(pairs) });
     if (!user) throw new HttpError(401, 'Please sign in again.');
     const field = PHOTO_FIELDS.find((f) => f === part.fieldname);
     if (!field) throw badRequest('Send the picture as profilephoto or profilebackground.');
@@ -82,13 +82,13 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apieditprofile/',
     { schema: EditProfile, preValidation: queryUnderForm },
     async (request, reply) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       const p = request.body;
       const name = p.name.trim();
       const email = p.email.trim().toLowerCase();
       if (!name) throw badRequest('Your name is required.');
       if (!validEmail(email)) throw badRequest("Please check your email address to make sure it's right.");
-      const owner = repos.users.byEmail(email);
+      const owner = await repos.users.byEmail(email);
       if (owner && owner.id !== me.id) {
         throw new HttpError(409, 'Another account uses this email address.');
       }
@@ -102,8 +102,8 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
         handicap = Math.round(own * 10) / 10;
       }
       const emailChanged = email !== (me.email ?? '');
-      const tk = repos.transaction(() => {
-        repos.accounts.updateProfile(me.id, {
+      const tk = await repos.transaction(async () => {
+        await repos.accounts.updateProfile(me.id, {
           name,
           email,
           location: (p.location ?? me.location).trim(),
@@ -118,12 +118,12 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
         // A new address ends every session, as a new password does, and renews this one's token: the old
         // token stops working now.
         const old = str(params(request).tk);
-        const session = repos.sessions.byHash(sha256(old));
-        repos.accounts.endOtherSessions(me.id, '');
-        ctx.pageSessions.endFor(me.id);
-        return session ? startSession(repos, me.id, str(params(request).pk), 0) : undefined;
+        const session = await repos.sessions.byHash(sha256(old));
+        await repos.accounts.endOtherSessions(me.id, '');
+        await ctx.pageSessions.endFor(me.id);
+        return session ? await startSession(repos, me.id, str(params(request).pk), 0) : undefined;
       });
-      const body: Record<string, unknown> = { data: ownRecord(ctx, me.id) };
+      const body: Record<string, unknown> = { data: await ownRecord(ctx, me.id) };
       if (tk) body.tk = tk;
       return noStore(reply).send(body);
     },
@@ -135,17 +135,17 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     await fs.promises.writeFile(path.join(settings.uploadDir, name), data);
     const address = `${settings.publicOrigin}/uploads/${name}`;
     const before = field === 'profilephoto' ? user.avatar : user.background;
-    if (field === 'profilephoto') repos.accounts.setAvatar(user.id, address);
-    else repos.accounts.setBackground(user.id, address);
+    if (field === 'profilephoto') await repos.accounts.setAvatar(user.id, address);
+    else await repos.accounts.setBackground(user.id, address);
     removeStoredPicture(ctx, before);
-    return { data: ownRecord(ctx, user.id) };
+    return { data: await ownRecord(ctx, user.id) };
   });
 
   app.post(
     '/users/apichangepassword/',
     { schema: ChangePassword, preValidation: queryUnderForm },
     async (request, reply) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       const p = request.body;
       const current = p.currentpassword ?? '';
       const next = p.newpassword ?? '';
@@ -158,12 +158,12 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
       if (!(await passwordMatches(ctx, request, 'changepassword', me, '', current)))
         return { error: 'Your current password is not right.' };
       const hash = await hashPassword(next, settings.scrypt);
-      repos.transaction(() => {
-        repos.accounts.setPasswordHash(me.id, hash);
-        repos.accounts.endOtherSessions(me.id, sha256(str(params(request).tk)));
+      await repos.transaction(async () => {
+        await repos.accounts.setPasswordHash(me.id, hash);
+        await repos.accounts.endOtherSessions(me.id, sha256(str(params(request).tk)));
       });
-      ctx.pageSessions.endFor(me.id);
-      return { error: '', data: ownRecord(ctx, me.id) };
+      await ctx.pageSessions.endFor(me.id);
+      return { error: '', data: await ownRecord(ctx, me.id) };
     },
   );
 
@@ -171,28 +171,31 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apieditprivacy/',
     { schema: EditPrivacy, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       const privacy = num(request.body.privacy)!;
-      repos.transaction(() => {
-        repos.accounts.setPrivacy(me.id, privacy);
+      await repos.transaction(async () => {
+        await repos.accounts.setPrivacy(me.id, privacy);
         // An open profile has nobody to wait for: those who asked are let in.
-        if (privacy === 0) repos.follows.approveAllPending(me.id);
+        if (privacy === 0) await repos.follows.approveAllPending(me.id);
       });
-      return { data: ownRecord(ctx, me.id) };
+      return { data: await ownRecord(ctx, me.id) };
     },
   );
 
-  const clubGroups = (id: number) => {
-    if (!repos.clubs.byId(id)) throw new HttpError(404, 'No such club.');
-    return repos.clubs.groups(id);
+  const clubGroups = async (id: number) => {
+    if (!(await repos.clubs.byId(id))) throw new HttpError(404, 'No such club.');
+    return await repos.clubs.groups(id);
   };
 
   app.get('/users/apigroups/:clubId/', { schema: Groups, preValidation: uncached }, async (request) => {
-    const me = requireUser(repos, request);
+    const me = await requireUser(repos, request);
     const id = num(request.params.clubId)!;
-    const names = new Map(clubGroups(id).map((g) => [g.id, g.name]));
+    const names = new Map((await clubGroups(id)).map((g) => [g.id, g.name]));
     return {
-      Group: repos.accounts.groupIds(me.id, id).map((gid) => ({ id: gid, name: names.get(gid) ?? '' })),
+      Group: (await repos.accounts.groupIds(me.id, id)).map((gid) => ({
+        id: gid,
+        name: names.get(gid) ?? '',
+      })),
     };
   });
 
@@ -200,15 +203,15 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apieditgroups/:clubId/',
     { schema: EditGroups, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
-      const own = new Set(clubGroups(num(request.params.clubId)!).map((g) => g.id));
+      const me = await requireUser(repos, request);
+      const own = new Set((await clubGroups(num(request.params.clubId)!)).map((g) => g.id));
       const wanted = (Array.isArray(request.body.groups) ? request.body.groups : []).map((g) => {
         const rec = asRecord(g);
         return { id: num(rec.id)!, enabled: rec.enabled === 'true' || rec.enabled === '1' };
       });
       if (wanted.some((g) => !own.has(g.id))) throw badRequest('That group is not one of this club.');
-      repos.transaction(() => {
-        for (const g of wanted) repos.accounts.setGroup(me.id, g.id, g.enabled);
+      await repos.transaction(async () => {
+        for (const g of wanted) await repos.accounts.setGroup(me.id, g.id, g.enabled);
       });
       return { data: true };
     },
@@ -218,10 +221,10 @@ export const profileRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apideleteuser/:id/',
     { schema: DeleteUser, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
+      const me = await requireUser(repos, request);
       if (num(request.params.id) !== me.id) throw new HttpError(403, 'You can only delete your own account.');
-      const files = [...repos.accounts.uploadedFiles(me.id), me.avatar, me.background];
-      repos.accounts.deleteAccount(me.id);
+      const files = [...(await repos.accounts.uploadedFiles(me.id)), me.avatar, me.background];
+      await repos.accounts.deleteAccount(me.id);
       for (const file of files) {
         if (UPLOAD_NAME.test(file))
           fs.rm(path.join(settings.uploadDir, file), { force: true }, () => undefined);

@@ -17,16 +17,16 @@ export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
   const ctx = fastify.ctx;
   const { repos, settings } = ctx;
 
-  function publicRound(id: string) {
-    const round = /^\d{1,9}$/.test(id) ? repos.rounds.byId(Number(id)) : undefined;
-    return round && canSeeRound(repos, round, null) ? round : undefined;
+  async function publicRound(id: string) {
+    const round = /^\d{1,9}$/.test(id) ? await repos.rounds.byId(Number(id)) : undefined;
+    return round && (await canSeeRound(repos, round, null)) ? round : undefined;
   }
 
   app.get('/:slug/users/roundimage/:id/*', { schema: RoundImage }, async (request, reply) => {
     // The picture is the round's whichever club's site asks for it (the general app's site has no club).
-    const round = publicRound(String(request.params.id));
+    const round = await publicRound(String(request.params.id));
     if (!round) throw new HttpError(404, 'This round is not shared.');
-    const name = await roundPicture(ctx, round, cardOf(ctx, round));
+    const name = await roundPicture(ctx, round, await cardOf(ctx, round));
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-store')
@@ -36,7 +36,7 @@ export const roundImageRoutes: FastifyPluginAsync = async (fastify) => {
   app.get('/roundimages/:name', { schema: RoundPicture }, async (request, reply) => {
     const m = PICTURE_NAME.exec(String(request.params.name));
     // The round must still be one anyone may see: a golfer who made their profile private takes it back.
-    if (!m || !publicRound(m[1])) throw new HttpError(404, 'Not found.');
+    if (!m || !(await publicRound(m[1]))) throw new HttpError(404, 'Not found.');
     const file = path.join(pictureDir(ctx), m[0]);
     if (!fs.existsSync(file)) throw new HttpError(404, 'Not found.');
     return reply

@@ -5,7 +5,7 @@ import { HOLE_WRITE_BLOCK, type RoundChanges, type RoundRow } from '../db/rounds
 import type { UserRow } from '../db/users';
 import type { FormRecord, FormValue } from '@parvista/common';
 import { apiDate, asList, asRecord, badRequest, HttpError, num, str, today } from '../http';
-import { photoModel, roundEntry, roundPhotos, roundRecord } from '../records';
+import { photoModel, roundEntry, roundPhotos, roundRecord, filterAsync } from '../records';
 import { queryUnderForm, segmentParams, uncached } from '../request';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
@@ -99,27 +99,33 @@ function parsePlayed(list: FormValue[]): PlayedIn[] {
  * removed. Returns whether a stored hole newer than the card was kept; the round's totals then follow the holes
  * it holds.
  */
-function syncPlayed(ctx: Context, round: RoundRow, entries: PlayedIn[], write: CardWrite): boolean {
+async function syncPlayed(
+  ctx: Context,
+  round: RoundRow,
+  entries: PlayedIn[],
+  write: CardWrite,
+): Promise<boolean> {
   const { courses, rounds } = ctx.repos;
-  const holes = new Map(courses.teeHoles(round.tee_id).map((h) => [h.number, h]));
+  const holes = new Map((await courses.teeHoles(round.tee_id)).map((h) => [h.number, h]));
   for (const e of entries) {
     if (!holes.has(e.number)) throw badRequest(`Hole ${e.number} is not on this tee.`);
     if (e.putts > e.score) throw badRequest(`Hole ${e.number} has more putts than strokes.`);
   }
-  const stored = rounds.playedHoles(round.id);
+  const stored = await rounds.playedHoles(round.id);
   const plan = planHoleWrite(stored, entries, write.base, write.lastStored);
-  for (const id of plan.remove) rounds.removePlayedHole(id);
-  if (plan.store.length > 0) rounds.setHolesWrite(round.id, write.number());
-  for (const { id: _sentId, ...e } of plan.store) {
-    rounds.replacePlayedHole({
+  for (const id of plan.remove) await rounds.removePlayedHole(id);
+  if (plan.store.length > 0) await rounds.setHolesWrite(round.id, await write.number());
+  const rows = [];
+  for (const { id: _sentId, ...e } of plan.store)
+    rows.push({
       ...e,
-      id: write.nextId(),
+      id: await write.nextId(),
       round_id: round.id,
       hole_id: holes.get(e.number)!.id,
       user_id: round.user_id,
       tee_id: round.tee_id,
     });
-  }
+  await rounds.replacePlayedHoles(round.id, rows);
   // The round's totals then follow the holes it holds (checkTotals).
   return plan.refused;
 }
@@ -138,20 +144,20 @@ interface CardWrite {
    */
   lastStored: number;
   /** This save's write; taken at the first use. */
-  number(): number;
-  nextId(): number;
+  number(): Promise<number>;
+  nextId(): Promise<number>;
 }
 
-function cardWrite(ctx: Context, card: RoundRow, entries: CardHole[]): CardWrite {
+async function cardWrite(ctx: Context, card: RoundRow, entries: CardHole[]): Promise<CardWrite> {
   const { rounds } = ctx.repos;
   let write: number | undefined;
   let n = 0;
-  const number = () => (write ??= rounds.nextHoleWrite());
+  const number = async () => (write ??= await rounds.nextHoleWrite());
   return {
-    base: cardBase(entries, rounds.lastHoleWrite()),
-    lastStored: rounds.cardHolesWrite(card.id),
+    base: cardBase(entries, await rounds.lastHoleWrite()),
+    lastStored: await rounds.cardHolesWrite(card.id),
     number,
-    nextId: () => number() * HOLE_WRITE_BLOCK + n++,
+    nextId: async () => (await number()) * HOLE_WRITE_BLOCK + n++,
   };
 }
 
@@ -187,9 +193,9 @@ function playedOf(container: FormRecord, R: FormRecord, scoringtype: number): Pl
   return undefined;
 }
 
-function checkTee(ctx: Context, courseId: number, teeId: number): void {
-  const tee = ctx.repos.courses.teeById(teeId);
-  if (!ctx.repos.courses.byId(courseId)) throw badRequest('There is no such course.');
+async function checkTee(ctx: Context, courseId: number, teeId: number): Promise<void> {
+  const tee = await ctx.repos.courses.teeById(teeId);
+  if (!(await ctx.repos.courses.byId(courseId))) throw badRequest('There is no such course.');
   if (!tee || tee.course_id !== courseId) throw badRequest('That tee is not on this course.');
 }
 
@@ -200,19 +206,19 @@ function checkTee(ctx: Context, courseId: number, teeId: number): void {
  * within the checks below. What a card says is refused first when it has more holes than its tee, a start
  * hole off the tee, or a total the holes could not give (at most the strokes the app allows on each hole).
  */
-function checkTotals(ctx: Context, roundId: number): void {
-  const r = ctx.repos.rounds.byId(roundId)!;
-  const teeHoles = ctx.repos.courses.teeHoles(r.tee_id).length;
+async function checkTotals(ctx: Context, roundId: number): Promise<void> {
+  const r = await (await ctx.repos.rounds.byId(roundId))!;
+  const teeHoles = (await ctx.repos.courses.teeHoles(r.tee_id)).length;
   const who = r.card_round_id === null ? 'The round' : 'A friend round';
   if (r.holes > teeHoles) throw badRequest(`${who} has more holes than its tee (${teeHoles}).`);
   if (r.starthole > teeHoles) throw badRequest(`${who} starts on a hole its tee does not have.`);
   if (r.score > MAX_STROKES * Math.max(r.holes, 1))
     throw badRequest(`${who} has a score its holes cannot give.`);
   if (r.scoringtype === 2) return checkFinalScore(r, who);
-  const held = ctx.repos.rounds.playedHoles(r.id);
+  const held = await ctx.repos.rounds.playedHoles(r.id);
   const score = held.reduce((sum, h) => sum + h.score, 0);
   if (score !== r.score || held.length !== r.holes)
-    ctx.repos.rounds.update(r.id, { score, holes: held.length });
+    await ctx.repos.rounds.update(r.id, { score, holes: held.length });
 }
 
 /**
@@ -230,13 +236,13 @@ function checkFinalScore(r: RoundRow, who: string): void {
 }
 
 /** Adds or updates the friends on a card. Only golfers who consented (`consentsToRounds`) get a round on their account. */
-function saveFriends(
+async function saveFriends(
   ctx: Context,
   player: UserRow,
   card: RoundRow,
   friends: FormRecord[],
   write: CardWrite,
-): void {
+): Promise<void> {
   const { courses, rounds, users } = ctx.repos;
   for (const f of friends) {
     const fR = asRecord(f.Round);
@@ -244,7 +250,7 @@ function saveFriends(
     const fid = num(fR.id);
     let friend: RoundRow | undefined;
     if (fid) {
-      friend = rounds.byId(fid);
+      friend = await rounds.byId(fid);
       if (!friend || friend.card_round_id !== card.id)
         throw new HttpError(403, 'That friend round is not on this card.');
     } else {
@@ -254,11 +260,11 @@ function saveFriends(
       const email = str(fU.email).trim().toLowerCase();
       if (email && !validEmail(email))
         throw badRequest("Please check your friend's email address to make sure it's right.");
-      const named = uid > 0 ? users.byId(uid) : undefined;
-      const account = named && consentsToRounds(ctx.repos, named, player) ? named : undefined;
+      const named = uid > 0 ? await users.byId(uid) : undefined;
+      const account = named && (await consentsToRounds(ctx.repos, named, player)) ? named : undefined;
       // A golfer who has not consented is a guest under the typed name: their account's name is not told.
       const name = account ? '' : typed || 'Guest';
-      const onCard = rounds.friends(card.id);
+      const onCard = await rounds.friends(card.id);
       friend = onCard.find((fr) =>
         account
           ? fr.user_id === account.id
@@ -268,8 +274,8 @@ function saveFriends(
         if (onCard.length >= MAX_FRIENDS)
           throw badRequest('At most three friends can be scored on one card.');
         const teeId = num(asRecord(f.Tee).id);
-        const tee = teeId ? courses.teeById(teeId) : undefined;
-        const id = rounds.insert({
+        const tee = teeId ? await courses.teeById(teeId) : undefined;
+        const id = await rounds.insert({
           user_id: account?.id ?? 0,
           card_owner_id: player.id,
           card_round_id: card.id,
@@ -287,13 +293,13 @@ function saveFriends(
           handicap: account?.handicap ?? null,
           comment: '',
         });
-        friend = rounds.byId(id)!;
+        friend = (await rounds.byId(id))!;
       }
     }
-    rounds.update(friend.id, { score: num(fR.score), holes: num(fR.holes) });
+    await rounds.update(friend.id, { score: num(fR.score), holes: num(fR.holes) });
     const played = playedOf(f, fR, card.scoringtype);
-    if (played) syncPlayed(ctx, friend, played, write);
-    checkTotals(ctx, friend.id);
+    if (played) await syncPlayed(ctx, friend, played, write);
+    await checkTotals(ctx, friend.id);
   }
 }
 
@@ -301,14 +307,14 @@ function saveFriends(
  * Whether the player may join `other` to their card: the card of another golfer in progress on the same
  * course whom the player may see (the golfers the rounds-in-progress list shows).
  */
-function mayJoin(ctx: Context, player: UserRow, card: RoundRow, other: RoundRow): boolean {
+async function mayJoin(ctx: Context, player: UserRow, card: RoundRow, other: RoundRow): Promise<boolean> {
   return (
     other.id !== card.id &&
     other.card_round_id === null &&
     other.status === 1 &&
     other.course_id === card.course_id &&
     other.user_id !== player.id &&
-    canSeeRound(ctx.repos, other, player)
+    (await canSeeRound(ctx.repos, other, player))
   );
 }
 
@@ -316,26 +322,31 @@ function mayJoin(ctx: Context, player: UserRow, card: RoundRow, other: RoundRow)
  * Joins the other golfers' rounds a save names to this card; a round the player may not join is passed over,
  * as one that has ended since. A card holds at most MAX_COMPETITION joined rounds.
  */
-function linkCompetition(ctx: Context, player: UserRow, card: RoundRow, list: FormValue[]): void {
+async function linkCompetition(
+  ctx: Context,
+  player: UserRow,
+  card: RoundRow,
+  list: FormValue[],
+): Promise<void> {
   const { rounds } = ctx.repos;
   for (const item of list) {
     const otherId = num(asRecord(asRecord(item).Round).id);
     if (!otherId || otherId === card.id) continue;
-    const other = rounds.byId(otherId);
-    if (!other || !mayJoin(ctx, player, card, other)) continue;
-    if (rounds.competitionCount(card.id) >= MAX_COMPETITION) break;
-    rounds.linkCompetition(card.id, other.id, true);
+    const other = await rounds.byId(otherId);
+    if (!other || !(await mayJoin(ctx, player, card, other))) continue;
+    if ((await rounds.competitionCount(card.id)) >= MAX_COMPETITION) break;
+    await rounds.linkCompetition(card.id, other.id, true);
   }
 }
 
 /** Who a friend entry names: an account that consented, or a guest by name and e-mail address. */
-function friendKey(ctx: Context, player: UserRow, f: FormRecord): string | null {
+async function friendKey(ctx: Context, player: UserRow, f: FormRecord): Promise<string | null> {
   const fR = asRecord(f.Round);
   const fU = asRecord(f.User);
   const uid = num(fR.user_id !== undefined && fR.user_id !== '' ? fR.user_id : fU.id) ?? 0;
   if (uid === player.id) return null;
-  const named = uid > 0 ? ctx.repos.users.byId(uid) : undefined;
-  if (named && consentsToRounds(ctx.repos, named, player)) return `u${uid}`;
+  const named = uid > 0 ? await ctx.repos.users.byId(uid) : undefined;
+  if (named && (await consentsToRounds(ctx.repos, named, player))) return `u${uid}`;
   return `g${str(fR.golfername || fU.name).trim() || 'Guest'}\n${str(fU.email).trim().toLowerCase()}`;
 }
 
@@ -344,47 +355,57 @@ function friendKey(ctx: Context, player: UserRow, f: FormRecord): string | null 
  * course, tee, day, game, scoring and golfers. A creation whose reply was lost is sent again, and a round
  * started offline sends every save without an id until one is answered; neither may make a second round.
  */
-function sameCardUnfinished(
+async function sameCardUnfinished(
   ctx: Context,
   player: UserRow,
   fields: RoundChanges,
   friends: FormRecord[],
-): RoundRow | undefined {
+): Promise<RoundRow | undefined> {
   const { rounds } = ctx.repos;
-  const found = rounds.unfinishedOn(player.id, fields.course_id!, fields.tee_id!, fields.date ?? today());
+  const found = await rounds.unfinishedOn(
+    player.id,
+    fields.course_id!,
+    fields.tee_id!,
+    fields.date ?? today(),
+  );
   if (!found) return undefined;
   if (fields.gametype !== undefined && fields.gametype !== found.gametype) return undefined;
   if (fields.scoringtype !== undefined && fields.scoringtype !== found.scoringtype) return undefined;
   // A friend round with an id belongs to a card the sender knew: not a re-sent creation.
   if (friends.some((f) => num(asRecord(f.Round).id))) return undefined;
-  const sent = friends.map((f) => friendKey(ctx, player, f)).filter((k): k is string => k !== null);
-  const held = rounds
-    .friends(found.id)
-    .map((fr) => (fr.user_id > 0 ? `u${fr.user_id}` : `g${fr.golfername}\n${fr.golferemail}`));
+  const sent = (await Promise.all(friends.map((f) => friendKey(ctx, player, f)))).filter(
+    (k): k is string => k !== null,
+  );
+  const held = (await rounds.friends(found.id)).map((fr) =>
+    fr.user_id > 0 ? `u${fr.user_id}` : `g${fr.golfername}\n${fr.golferemail}`,
+  );
   return sent.sort().join('\t') === held.sort().join('\t') ? found : undefined;
 }
 
 /** Creates or updates a card (the player's round, its friends' rounds and holes) in one transaction. */
-function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
+async function saveRound(ctx: Context, player: UserRow, body: FormRecord): Promise<RoundRow> {
   const { repos } = ctx;
   const R = asRecord(body.Round);
   const id = num(R.id);
   const fields = roundFields(R);
   const userId = num(R.user_id);
   const friends = asList(body.Friends).map(asRecord);
-  return repos.transaction(() => {
+  return await repos.transaction(async () => {
+    // One golfer's saves are decided one after another, whichever instance takes them: a creation sent twice
+    // finds the first one's round, and a late card finds the writes made since.
+    await repos.lock(`saves:${player.id}`);
     if (!id) {
       if (userId !== undefined && userId !== player.id)
         throw new HttpError(403, 'You can only start your own rounds.');
       if (fields.course_id === undefined || fields.tee_id === undefined) {
         throw badRequest('Round[course_id] and Round[tee_id] are required.');
       }
-      checkTee(ctx, fields.course_id, fields.tee_id);
+      await checkTee(ctx, fields.course_id, fields.tee_id);
       // A creation whose reply was lost is sent again (and a round started offline sends every save without an
       // id until one is answered): the golfer's unfinished card on the same course, tee and day is that round.
-      const again = sameCardUnfinished(ctx, player, fields, friends);
+      const again = await sameCardUnfinished(ctx, player, fields, friends);
       if (again) return updateCard(again);
-      const newId = repos.rounds.insert({
+      const newId = await repos.rounds.insert({
         user_id: player.id,
         card_owner_id: player.id,
         card_round_id: null,
@@ -402,47 +423,47 @@ function saveRound(ctx: Context, player: UserRow, body: FormRecord): RoundRow {
         handicap: player.handicap,
         comment: fields.comment ?? '',
       });
-      return saveHoles(repos.rounds.byId(newId)!);
+      return saveHoles((await repos.rounds.byId(newId))!);
     }
-    const found = repos.rounds.byId(id);
+    const found = await repos.rounds.byId(id);
     if (!found) throw new HttpError(404, 'There is no such round.');
     return updateCard(found);
   });
 
-  function updateCard(found: RoundRow): RoundRow {
+  async function updateCard(found: RoundRow): Promise<RoundRow> {
     if (found.card_round_id !== null || found.card_owner_id !== player.id || found.user_id !== player.id) {
       throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
     }
     if (userId !== undefined && userId !== found.user_id)
       throw new HttpError(403, 'That round belongs to another golfer.');
-    checkTee(ctx, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
+    await checkTee(ctx, fields.course_id ?? found.course_id, fields.tee_id ?? found.tee_id);
     if (found.status === 0 && fields.status === undefined && cardOfRoundInProgress(body)) return found;
-    repos.rounds.update(found.id, fields);
+    await repos.rounds.update(found.id, fields);
     // The card's friends follow its date, game, scoring type and status.
-    for (const fr of repos.rounds.friends(found.id)) {
-      repos.rounds.update(fr.id, {
+    for (const fr of await repos.rounds.friends(found.id)) {
+      await repos.rounds.update(fr.id, {
         date: fields.date,
         gametype: fields.gametype,
         scoringtype: fields.scoringtype,
         status: fields.status,
       });
     }
-    return saveHoles(repos.rounds.byId(found.id)!);
+    return saveHoles((await repos.rounds.byId(found.id))!);
   }
 
-  function saveHoles(card: RoundRow): RoundRow {
+  async function saveHoles(card: RoundRow): Promise<RoundRow> {
     const played = playedOf(body, R, card.scoringtype);
     const lists = [body.Playedholes, ...friends.map((f) => f.Playedholes)].map(asList);
-    const write = cardWrite(
+    const write = await cardWrite(
       ctx,
       card,
       lists.flatMap((list) => [...parsePlayed(list), ...notPlayed(list)]),
     );
-    if (played) syncPlayed(ctx, card, played, write);
-    checkTotals(ctx, card.id);
-    saveFriends(ctx, player, card, friends, write);
-    linkCompetition(ctx, player, card, asList(body.Competition));
-    return repos.rounds.byId(card.id)!;
+    if (played) await syncPlayed(ctx, card, played, write);
+    await checkTotals(ctx, card.id);
+    await saveFriends(ctx, player, card, friends, write);
+    await linkCompetition(ctx, player, card, asList(body.Competition));
+    return (await repos.rounds.byId(card.id))!;
   }
 }
 
@@ -456,31 +477,31 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
   const { repos, settings } = ctx;
 
   app.post('/users/apisaveround/', { schema: SaveRound }, async (request) => {
-    const player = requireUser(repos, request);
-    const card = saveRound(ctx, player, request.body as FormRecord);
-    awardHonoursOfCard(ctx, card);
-    return { data: roundRecord(ctx, card, player.id) };
+    const player = await requireUser(repos, request);
+    const card = await saveRound(ctx, player, request.body as FormRecord);
+    await awardHonoursOfCard(ctx, card);
+    return { data: await roundRecord(ctx, card, player.id) };
   });
 
   app.get('/users/apiround/:id/', { schema: RoundById, preValidation: uncached }, async (request) => {
-    const viewer = optionalUser(repos, request);
-    const round = repos.rounds.byId(num(request.params.id)!);
+    const viewer = await optionalUser(repos, request);
+    const round = await repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
-    if (!canSeeRound(repos, round, viewer))
+    if (!(await canSeeRound(repos, round, viewer)))
       throw new HttpError(403, 'This golfer keeps their rounds private.');
-    return { data: roundRecord(ctx, round, viewer?.id ?? 0) };
+    return { data: await roundRecord(ctx, round, viewer?.id ?? 0) };
   });
 
   app.get(
     '/users/apiunfinished/:username/',
     { schema: Unfinished, preValidation: uncached },
     async (request) => {
-      const player = requireUser(repos, request);
+      const player = await requireUser(repos, request);
       if (request.params.username !== player.username) {
         throw new HttpError(403, 'You can only check your own rounds.');
       }
-      const round = repos.rounds.unfinished(player.id);
-      return { data: round ? roundRecord(ctx, round, player.id) : {} };
+      const round = await repos.rounds.unfinished(player.id);
+      return { data: round ? await roundRecord(ctx, round, player.id) : {} };
     },
   );
 
@@ -488,23 +509,25 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apiroundinprogress/:username/',
     { schema: RoundInProgress, preValidation: uncached },
     async (request) => {
-      const viewer = optionalUser(repos, request);
-      const golfer = repos.users.byUsername(String(request.params.username));
+      const viewer = await optionalUser(repos, request);
+      const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeUser(repos, golfer, viewer)) return { data: {} };
-      const round = repos.rounds.unfinished(golfer.id);
-      return { data: round ? roundRecord(ctx, round, viewer?.id ?? 0) : {} };
+      if (!(await canSeeUser(repos, golfer, viewer))) return { data: {} };
+      const round = await repos.rounds.unfinished(golfer.id);
+      return { data: round ? await roundRecord(ctx, round, viewer?.id ?? 0) : {} };
     },
   );
 
   // Other golfers playing this course now, for joining their rounds.
   app.get('/users/apiroundsinprogress/:courseId/:id/', { schema: RoundsInProgress }, async (request) => {
-    const player = requireUser(repos, request);
-    const rows = repos.rounds.inProgressOn(num(request.params.courseId)!, player.id);
+    const player = await requireUser(repos, request);
+    const rows = await repos.rounds.inProgressOn(num(request.params.courseId)!, player.id);
     return {
-      data: rows
-        .filter((r) => canSeeRound(repos, r, player))
-        .map((r) => roundEntry(ctx, r, player.id, false)),
+      data: await Promise.all(
+        (await filterAsync(rows, (r) => canSeeRound(repos, r, player))).map((r) =>
+          roundEntry(ctx, r, player.id, false),
+        ),
+      ),
     };
   });
 
@@ -512,24 +535,24 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apicompetitionjoin/',
     { schema: CompetitionJoin, preValidation: queryUnderForm },
     async (request) => {
-      const player = requireUser(repos, request);
+      const player = await requireUser(repos, request);
       const p = request.body;
-      const card = repos.rounds.byId(num(p.current_round_id)!);
+      const card = await repos.rounds.byId(num(p.current_round_id)!);
       if (!card || card.card_owner_id !== player.id || card.card_round_id !== null) {
         throw new HttpError(403, 'Only the golfer who keeps this card can change it.');
       }
-      const other = repos.rounds.byId(num(p.round_id)!);
+      const other = await repos.rounds.byId(num(p.round_id)!);
       const remove = num(p.do_remove) === 1;
-      if (!other || other.id === card.id || !canSeeRound(repos, other, player)) {
+      if (!other || other.id === card.id || !(await canSeeRound(repos, other, player))) {
         throw new HttpError(404, 'There is no such round.');
       }
-      if (!remove && !mayJoin(ctx, player, card, other)) {
+      if (!remove && !(await mayJoin(ctx, player, card, other))) {
         throw badRequest('Only a round in progress on the same course can be joined.');
       }
-      if (!remove && repos.rounds.competitionCount(card.id) >= MAX_COMPETITION) {
+      if (!remove && (await repos.rounds.competitionCount(card.id)) >= MAX_COMPETITION) {
         throw badRequest('At most 50 rounds can be joined to one round.');
       }
-      repos.rounds.linkCompetition(card.id, other.id, !remove);
+      await repos.rounds.linkCompetition(card.id, other.id, !remove);
       return { data: true };
     },
   );
@@ -541,16 +564,16 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
   // A golfer's rounds: /users/apirounds/<username>/page:1/limit:20/course_id:1011/scoringtype:0/holes:1/
   for (const url of ['/users/apirounds/:username/', '/users/apirounds/:username/*']) {
     app.get(url, { ...roundListOptions, schema: RoundList }, async (request) => {
-      const viewer = optionalUser(repos, request);
-      const golfer = repos.users.byUsername(String(request.params.username));
+      const viewer = await optionalUser(repos, request);
+      const golfer = await repos.users.byUsername(String(request.params.username));
       if (!golfer) throw new HttpError(404, 'There is no such golfer.');
-      if (!canSeeUser(repos, golfer, viewer))
+      if (!(await canSeeUser(repos, golfer, viewer)))
         throw new HttpError(403, 'This golfer keeps their rounds private.');
       const named = request.params as Record<string, string | undefined>;
       const appstats = named.appstats === '1';
       const page = num(named.page) ?? 1;
       const limit = num(named.limit) ?? (appstats ? STATS_ROUNDS : 20);
-      const { rows, count } = repos.rounds.ofUser(golfer.id, {
+      const { rows, count } = await repos.rounds.ofUser(golfer.id, {
         courseId: num(named.course_id),
         scoringtype: num(named.scoringtype),
         limit,
@@ -561,34 +584,34 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
       const data: unknown[] = [];
       for (let i = 0; i < rows.length; i++) {
         if (i > 0 && i % ENTRIES_PER_TURN === 0) await new Promise((done) => setImmediate(done));
-        data.push(roundEntry(ctx, rows[i], viewer?.id ?? 0, named.holes === '1'));
+        data.push(await roundEntry(ctx, rows[i], viewer?.id ?? 0, named.holes === '1'));
       }
       return { data, page, limit, count };
     });
   }
 
   app.get('/users/apiroundphotos/:id/', { schema: RoundPhotos }, async (request) => {
-    const viewer = optionalUser(repos, request);
-    const round = repos.rounds.byId(num(request.params.id)!);
+    const viewer = await optionalUser(repos, request);
+    const round = await repos.rounds.byId(num(request.params.id)!);
     if (!round) throw new HttpError(404, 'There is no such round.');
-    if (!canSeeRound(repos, round, viewer))
+    if (!(await canSeeRound(repos, round, viewer)))
       throw new HttpError(403, 'This golfer keeps their rounds private.');
-    return { data: roundPhotos(ctx, round.id) };
+    return { data: await roundPhotos(ctx, round.id) };
   });
 
   app.post(
     '/users/apieditphoto/',
     { schema: EditPhoto, preValidation: uploadBody('photo') },
     async (request) => {
-      const player = requireUser(repos, request);
-      const round = repos.rounds.byId(num(request.body.round_id)!);
+      const player = await requireUser(repos, request);
+      const round = await repos.rounds.byId(num(request.body.round_id)!);
       if (!round) throw new HttpError(404, 'There is no such round.');
       if (round.user_id !== player.id && round.card_owner_id !== player.id) {
         throw new HttpError(403, 'Only the golfer of this round can add photos to it.');
       }
       const file = storePicture(request, settings.uploadDir);
-      const id = repos.photos.add(round.id, player.id, file, request.body.comment ?? '');
-      return { data: { Photo: photoModel(ctx, repos.photos.byId(id)!) } };
+      const id = await repos.photos.add(round.id, player.id, file, request.body.comment ?? '');
+      return { data: { Photo: photoModel(ctx, (await repos.photos.byId(id))!) } };
     },
   );
 
@@ -596,15 +619,15 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apieditphoto/remove/',
     { schema: RemovePhoto, preValidation: queryUnderForm },
     async (request) => {
-      const player = requireUser(repos, request);
+      const player = await requireUser(repos, request);
       const id = num(request.body.id)!;
-      const photo = repos.photos.byId(id);
-      const round = photo ? repos.rounds.byId(photo.round_id) : undefined;
+      const photo = await repos.photos.byId(id);
+      const round = photo ? await repos.rounds.byId(photo.round_id) : undefined;
       if (!photo || !round) throw new HttpError(404, 'There is no such photo.');
       if (photo.user_id !== player.id && round.card_owner_id !== player.id) {
         throw new HttpError(403, 'Only the golfer of this round can remove its photos.');
       }
-      repos.photos.remove(id);
+      await repos.photos.remove(id);
       removePicture(settings.uploadDir, photo.file);
       return { data: true };
     },
@@ -616,14 +639,15 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apideleteround/',
     { schema: DeleteRound, preValidation: queryUnderForm },
     async (request) => {
-      const player = requireUser(repos, request);
-      const round = repos.rounds.byId(num(request.body.id)!);
-      if (!round || !canSeeRound(repos, round, player)) throw new HttpError(404, 'There is no such round.');
+      const player = await requireUser(repos, request);
+      const round = await repos.rounds.byId(num(request.body.id)!);
+      if (!round || !(await canSeeRound(repos, round, player)))
+        throw new HttpError(404, 'There is no such round.');
       const onPlayersCard = round.card_owner_id === player.id && round.card_round_id !== null;
       if (round.user_id !== player.id && !onPlayersCard) {
         throw new HttpError(403, 'Only the golfer of this round can delete it.');
       }
-      const files = repos.transaction(() => repos.rounds.delete(round.id));
+      const files = await repos.transaction(async () => await repos.rounds.delete(round.id));
       for (const file of files) removePicture(settings.uploadDir, file);
       return { data: true };
     },
@@ -633,9 +657,9 @@ export const roundRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apinewcourse/',
     { schema: NewCourse, preValidation: uploadBody('scorecardphoto') },
     async (request) => {
-      const player = requireUser(repos, request);
+      const player = await requireUser(repos, request);
       const p = request.body;
-      const id = repos.courses.addRequest({
+      const id = await repos.courses.addRequest({
         user_id: player.id,
         name: p.name ?? '',
         location: p.location ?? '',

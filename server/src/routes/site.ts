@@ -48,14 +48,14 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
       );
   }
 
-  function clubOf(slug: string): ClubRow {
-    const club = repos.clubs.bySlug(slug);
+  async function clubOf(slug: string): Promise<ClubRow> {
+    const club = await repos.clubs.bySlug(slug);
     if (!club || club.listed !== 1) throw new HttpError(404, 'No such club.');
     return club;
   }
 
   /** Addresses the hand-over may forward to: this server, and the sites the clubs' own records link to. */
-  function allowedOrigins(): Set<string> {
+  async function allowedOrigins(): Promise<Set<string>> {
     const set = new Set([origin, ...(settings.ownOrigins ?? [])]);
     const add = (u: unknown) => {
       if (typeof u !== 'string' || !u) return;
@@ -66,7 +66,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
         /* not an address */
       }
     };
-    for (const c of repos.clubs.listed()) {
+    for (const c of await repos.clubs.listed()) {
       [c.website, c.teetimepublic, c.teetimemember, c.weather].forEach(add);
       try {
         for (const l of JSON.parse(c.infolinks) as { link?: string }[]) add(l.link);
@@ -74,7 +74,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
         /* no links */
       }
     }
-    repos.offers.links().forEach(add);
+    (await repos.offers.links()).forEach(add);
     return set;
   }
 
@@ -83,11 +83,11 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
    * as a browser reads it: parsed against this server (a path stays here), with nothing removed first, and
    * allowed only when the parsed origin is on the list (`/\t/evil.example/` parses to evil.example).
    */
-  function handoverTarget(raw: string): string | null {
+  async function handoverTarget(raw: string): Promise<string | null> {
     if (!raw) return `${origin}/`;
     try {
       const u = new URL(raw, origin);
-      return allowedOrigins().has(u.origin) ? u.href : null;
+      return (await allowedOrigins()).has(u.origin) ? u.href : null;
     } catch {
       return null;
     }
@@ -95,19 +95,19 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
 
   for (const url of ['/tosite/', '/:slug/tosite/']) {
     app.get(url, { schema: Handover }, async (request, reply) => {
-      const target = handoverTarget(handoverLink(request.raw.url ?? ''));
+      const target = await handoverTarget(handoverLink(request.raw.url ?? ''));
       if (!target) {
         return page(reply, 'Link not allowed', '<p>This link cannot be opened from the app.</p>', 400);
       }
       // The stand-in has no pages that need the sign-in, so a valid session changes nothing but the log.
-      if (sessionUser(repos, params(request)))
+      if (await sessionUser(repos, params(request)))
         request.log.info('club web app hand-over for a signed-in user');
       return reply.header('cache-control', 'no-store').redirect(target, 302);
     });
   }
 
   app.get('/:slug/forgot/', { schema: ForgotPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Forgot Password`,
@@ -117,7 +117,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
     );
   });
   app.post('/:slug/forgot/', { schema: Forgot }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     // The same answer whether or not the address has an account, so the page reveals no accounts.
     return page(
       reply,
@@ -127,7 +127,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/menu/', { schema: MenuPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     const items = [
       ['Clubhouse Burger', '$16'],
       ['Halfway House Hot Dog', '$7'],
@@ -144,9 +144,9 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
 
   for (const url of ['/:slug/itemdetails/:id/', '/:slug/users/offerdetails/:id/']) {
     app.get(url, { schema: OfferPage }, async (request, reply) => {
-      const club = clubOf(String(request.params.slug));
+      const club = await clubOf(String(request.params.slug));
       const id = String(request.params.id);
-      const offer = /^\d{1,9}$/.test(id) ? repos.offers.byId(Number(id)) : undefined;
+      const offer = /^\d{1,9}$/.test(id) ? await repos.offers.byId(Number(id)) : undefined;
       if (!offer || offer.club_id !== club.id)
         return page(reply, 'Offer not found', '<p>This offer has ended.</p>', 404);
       // Offer descriptions are the club's own markup; the page's policy lets no script run.
@@ -159,18 +159,18 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   }
 
   /** A round the link's reader may see: the link carries no session, so only what anyone may see. */
-  function sharedRound(id: string) {
-    const round = /^\d{1,9}$/.test(id) ? repos.rounds.byId(Number(id)) : undefined;
-    if (!round || !canSeeRound(repos, round, null)) return null;
-    const golfer = round.user_id > 0 ? repos.users.byId(round.user_id) : undefined;
+  async function sharedRound(id: string) {
+    const round = /^\d{1,9}$/.test(id) ? await repos.rounds.byId(Number(id)) : undefined;
+    if (!round || !(await canSeeRound(repos, round, null))) return null;
+    const golfer = round.user_id > 0 ? await repos.users.byId(round.user_id) : undefined;
     return { round, name: golfer?.name || round.golfername || '' };
   }
 
   // The general app shares its rounds under the maker's own folder of the club web app, which is no club's.
   app.get('/:slug/a/:id/', { schema: SharedRoundPage }, async (request, reply) => {
     const site = String(request.params.slug);
-    if (site !== GENERAL_SITE) clubOf(site);
-    const shared = sharedRound(String(request.params.id));
+    if (site !== GENERAL_SITE) await clubOf(site);
+    const shared = await sharedRound(String(request.params.id));
     // The link carries no session: a round its golfer shows only to their tour is for the app, signed in.
     if (!shared)
       return page(
@@ -180,13 +180,13 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
         404,
       );
     const { round, name } = shared;
-    const course = repos.courses.byId(round.course_id);
-    const club = course ? repos.clubs.byId(course.club_id) : undefined;
+    const course = await repos.courses.byId(round.course_id);
+    const club = course ? await repos.clubs.byId(course.club_id) : undefined;
     const where = [club?.name, course?.name].filter(Boolean).join(', ');
     const summary = `Scored ${round.score} on ${round.holes} holes${where ? ` at ${where}` : ''}, ${round.date}.`;
     // The same drawn card the app shares with the link (kept per round until the round changes); its text
     // is the picture's description.
-    const picture = await roundPicture(fastify.ctx, round, cardOf(fastify.ctx, round));
+    const picture = await roundPicture(fastify.ctx, round, await cardOf(fastify.ctx, round));
     return page(
       reply,
       name ? `${name}'s Round` : 'Shared Round',
@@ -196,7 +196,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/rules/', { schema: RulesPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name} Club Rules`,
@@ -206,7 +206,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/memberforgot/', { schema: MemberForgotPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Member Password`,
@@ -215,7 +215,7 @@ export const siteRoutes: FastifyPluginAsync = async (fastify) => {
   });
 
   app.get('/:slug/memberregister/', { schema: MemberRegisterPage }, async (request, reply) => {
-    const club = clubOf(String(request.params.slug));
+    const club = await clubOf(String(request.params.slug));
     return page(
       reply,
       `${club.short_name}: Become a Member`,

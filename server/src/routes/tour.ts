@@ -16,57 +16,69 @@ export const tourRoutes: FastifyPluginAsync = async (fastify) => {
   const ctx = fastify.ctx;
   const { repos } = ctx;
 
-  const golferByName = (username: string): UserRow => {
-    const golfer = repos.users.byUsername(username);
+  const golferByName = async (username: string): Promise<UserRow> => {
+    const golfer = await repos.users.byUsername(username);
     if (!golfer) throw new HttpError(404, 'There is no such golfer.');
     return golfer;
   };
-  const golferById = (id: number): UserRow => {
-    const golfer = repos.users.byId(id);
+  const golferById = async (id: number): Promise<UserRow> => {
+    const golfer = await repos.users.byId(id);
     if (!golfer) throw new HttpError(404, 'There is no such golfer.');
     return golfer;
   };
 
   app.get('/users/apitour/:username/', { schema: Tour, preValidation: uncached }, async (request) => {
-    const viewer = requireUser(repos, request);
-    const golfer = golferByName(request.params.username);
-    if (!canSeeGolfer(ctx, golfer, viewer)) {
+    const viewer = await requireUser(repos, request);
+    const golfer = await golferByName(request.params.username);
+    if (!(await canSeeGolfer(ctx, golfer, viewer))) {
       throw new HttpError(403, 'This golfer keeps their tour private.');
     }
-    return { data: repos.follows.following(golfer.id).map((u) => golferEntry(ctx, u, viewer)) };
+    return {
+      data: await Promise.all(
+        (await repos.follows.following(golfer.id)).map((u) => golferEntry(ctx, u, viewer)),
+      ),
+    };
   });
 
   app.get('/users/apiuserfind/', { schema: FindGolfers, preValidation: uncached }, async (request) => {
-    const viewer = requireUser(repos, request);
+    const viewer = await requireUser(repos, request);
     const q = (request.query.q ?? '').trim();
     if (!q) return { data: [] };
-    return { data: repos.golfers.search(q, SEARCH_LIMIT).map((u) => golferEntry(ctx, u, viewer)) };
+    return {
+      data: await Promise.all(
+        (await repos.golfers.search(q, SEARCH_LIMIT)).map((u) => golferEntry(ctx, u, viewer)),
+      ),
+    };
   });
 
   app.post('/users/apiusertour/', { schema: Follow, preValidation: queryUnderForm }, async (request) => {
-    const me = requireUser(repos, request);
-    const golfer = golferById(num(request.body.user_id)!);
+    const me = await requireUser(repos, request);
+    const golfer = await golferById(num(request.body.user_id)!);
     if (golfer.id === me.id) throw badRequest('You cannot add yourself to your tour.');
-    const now = repos.follows.status(me.id, golfer.id);
+    const now = await repos.follows.status(me.id, golfer.id);
     // Asking again changes nothing: a pending request stays pending, a blocked one blocked.
-    if (now === undefined) repos.follows.set(me.id, golfer.id, golfer.privacy === 1 ? PENDING : FOLLOWING);
-    return { data: golferEntry(ctx, golfer, me) };
+    if (now === undefined)
+      await repos.follows.set(me.id, golfer.id, golfer.privacy === 1 ? PENDING : FOLLOWING);
+    return { data: await golferEntry(ctx, golfer, me) };
   });
 
   app.post(
     '/users/apiusertour/remove/',
     { schema: Follow, preValidation: queryUnderForm },
     async (request) => {
-      const me = requireUser(repos, request);
-      const golfer = golferById(num(request.body.user_id)!);
+      const me = await requireUser(repos, request);
+      const golfer = await golferById(num(request.body.user_id)!);
       // A blocked request is kept, so that withdrawing it and asking again does not undo the block.
-      if (repos.follows.status(me.id, golfer.id) !== BLOCKED) repos.follows.remove(me.id, golfer.id);
-      return { data: golferEntry(ctx, golfer, me) };
+      if ((await repos.follows.status(me.id, golfer.id)) !== BLOCKED)
+        await repos.follows.remove(me.id, golfer.id);
+      return { data: await golferEntry(ctx, golfer, me) };
     },
   );
 
   app.get('/users/apitourpending/', { schema: TourPending, preValidation: uncached }, async (request) => {
-    const me = requireUser(repos, request);
-    return { data: repos.follows.requestsSent(me.id).map((u) => golferEntry(ctx, u, me)) };
+    const me = await requireUser(repos, request);
+    return {
+      data: await Promise.all((await repos.follows.requestsSent(me.id)).map((u) => golferEntry(ctx, u, me))),
+    };
   });
 };

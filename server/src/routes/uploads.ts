@@ -25,11 +25,11 @@ export const uploadRoutes: FastifyPluginAsync = async (fastify) => {
    * server at once and from caches within minutes. Anything else (a private golfer's photo, a scorecard sent
    * with a course request) only by the browser that fetched it.
    */
-  const cacheControl = (name: string): string => {
-    const photo = repos.photos.byFile(name);
-    const round = photo ? repos.rounds.byId(photo.round_id) : undefined;
+  const cacheControl = async (name: string): Promise<string> => {
+    const photo = await repos.photos.byFile(name);
+    const round = photo ? await repos.rounds.byId(photo.round_id) : undefined;
     const golfer = round
-      ? repos.users.byId(round.user_id > 0 ? round.user_id : round.card_owner_id)
+      ? await repos.users.byId(round.user_id > 0 ? round.user_id : round.card_owner_id)
       : undefined;
     return golfer && golfer.privacy !== 1 ? 'public, max-age=600' : 'private, max-age=600';
   };
@@ -43,7 +43,7 @@ export const uploadRoutes: FastifyPluginAsync = async (fastify) => {
     return reply
       .type(TYPES[name.split('.')[1]])
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', cacheControl(name))
+      .header('cache-control', await cacheControl(name))
       .send(fs.createReadStream(file));
   });
 };

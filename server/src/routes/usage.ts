@@ -34,16 +34,16 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
   const ctx = fastify.ctx;
 
   app.get('/club/:slug/usage', { schema: UsagePage }, async (request, reply) => {
-    const club = clubOf(ctx, request.params.slug);
-    const user = pageUser(ctx, request, club);
+    const club = await clubOf(ctx, request.params.slug);
+    const user = await pageUser(ctx, request, club);
     if (!user) return page(reply, club, signInForm(club, ''));
-    if (!ctx.repos.device.manages(user.id, club.id))
+    if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
-    return page(reply, club, usageTable(ctx.repos.device.usage(club.id, DAYS)));
+    return page(reply, club, usageTable(await ctx.repos.device.usage(club.id, DAYS)));
   });
 
   app.post('/club/:slug/usage', { schema: UsageSignIn }, async (request, reply) => {
-    const club = clubOf(ctx, request.params.slug);
+    const club = await clubOf(ctx, request.params.slug);
     const email = (request.body.email ?? '').trim().toLowerCase();
     const password = request.body.password ?? '';
     // A form posted from another site is refused: nobody may sign a manager's browser in (or out) for them.
@@ -51,31 +51,31 @@ export const usageRoutes: FastifyPluginAsync = async (fastify) => {
       return page(reply.status(403), club, signInForm(club, 'Sign in on this page itself.'));
     if (!email || !password)
       return page(reply.status(400), club, signInForm(club, 'Enter your e-mail and password.'));
-    const user = ctx.repos.users.byEmail(email);
+    const user = await ctx.repos.users.byEmail(email);
     if (!(await passwordMatches(ctx, request, 'usage', user, email, password)) || !user) {
       return page(reply.status(401), club, signInForm(club, 'The e-mail address or password is not right.'));
     }
-    if (!ctx.repos.device.manages(user.id, club.id))
+    if (!(await ctx.repos.device.manages(user.id, club.id)))
       return page(reply.status(403), club, signInForm(club, 'This account does not manage the club.'));
     const path = pagePath(club);
-    const token = ctx.pageSessions.start(user.id, path);
+    const token = await ctx.pageSessions.start(user.id, path);
     return reply
       .header('set-cookie', cookie(ctx, request, path, token, PAGE_SESSION_MS / 1000))
       .redirect(path, 303);
   });
 
   app.post('/club/:slug/usage/signout', { schema: UsageSignOut }, async (request, reply) => {
-    const club = clubOf(ctx, request.params.slug);
+    const club = await clubOf(ctx, request.params.slug);
     const token = cookieOf(request);
-    if (token) ctx.pageSessions.end(token);
+    if (token) await ctx.pageSessions.end(token);
     return reply
       .header('set-cookie', cookie(ctx, request, pagePath(club), '', 0))
       .redirect(pagePath(club), 303);
   });
 };
 
-function clubOf(ctx: Context, slug: string | undefined): ClubRow {
-  const club = ctx.repos.clubs.bySlug(String(slug));
+async function clubOf(ctx: Context, slug: string | undefined): Promise<ClubRow> {
+  const club = await ctx.repos.clubs.bySlug(String(slug));
   if (!club) throw new HttpError(404, 'No such club.');
   return club;
 }
@@ -100,10 +100,10 @@ function sameOrigin(ctx: Context, request: FastifyRequest): boolean {
   return origin === ctx.settings.publicOrigin || origin === `${request.protocol}://${request.host}`;
 }
 
-function pageUser(ctx: Context, request: FastifyRequest, club: ClubRow): UserRow | null {
+async function pageUser(ctx: Context, request: FastifyRequest, club: ClubRow): Promise<UserRow | null> {
   const token = cookieOf(request);
-  const id = token ? ctx.pageSessions.user(token, pagePath(club)) : null;
-  return id === null ? null : (ctx.repos.users.byId(id) ?? null);
+  const id = token ? await ctx.pageSessions.user(token, pagePath(club)) : null;
+  return id === null ? null : ((await ctx.repos.users.byId(id)) ?? null);
 }
 
 function page(reply: FastifyReply, club: ClubRow, body: string): FastifyReply {

@@ -13,8 +13,8 @@ import { passwordMatches } from '../passwordCheck';
 import { hashPassword, sha256 } from '../security';
 
 /** The account reply: the user record's models at the top level, plus `tk` when a session was started. */
-function accountReply(ctx: Context, user: UserRow, tk?: string): Record<string, unknown> {
-  const reply: Record<string, unknown> = { User: userModel(ctx, user, true) };
+async function accountReply(ctx: Context, user: UserRow, tk?: string): Promise<Record<string, unknown>> {
+  const reply: Record<string, unknown> = { User: await userModel(ctx, user, true) };
   if (tk) reply.tk = tk;
   return reply;
 }
@@ -26,9 +26,9 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
   const { repos, settings, authThrottle } = ctx;
 
   /** The club a session starts at: a club the server has, else none (0). */
-  const clubIdOf = (v: string | undefined): number => {
+  const clubIdOf = async (v: string | undefined): Promise<number> => {
     const id = num(v) ?? 0;
-    return id > 0 && repos.clubs.byId(id) ? id : 0;
+    return id > 0 && (await repos.clubs.byId(id)) ? id : 0;
   };
 
   app.post('/users/apisignin/', { schema: SignIn, preValidation: queryUnderForm }, async (request, reply) => {
@@ -36,22 +36,22 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     const email = (p.email ?? '').trim().toLowerCase();
     const password = p.password ?? '';
     if (!email || !password) return { error: 'Please enter your email address and password.' };
-    const user = repos.users.byEmail(email);
+    const user = await repos.users.byEmail(email);
     if (!(await passwordMatches(ctx, request, 'signin', user, email, password)) || !user)
       return { error: 'The email address or password is not right.' };
-    const tk = startSession(repos, user.id, p.pk ?? '', clubIdOf(p.club_id));
-    return noStore(reply).send(accountReply(ctx, user, tk));
+    const tk = await startSession(repos, user.id, p.pk ?? '', await clubIdOf(p.club_id));
+    return noStore(reply).send(await accountReply(ctx, user, tk));
   });
 
   app.get('/users/apicheckauth/', { schema: SessionOnly }, async (request, reply) => {
-    const user = sessionUser(repos, params(request));
+    const user = await sessionUser(repos, params(request));
     noStore(reply);
-    return user ? accountReply(ctx, user) : { error: 'Not signed in.' };
+    return user ? await accountReply(ctx, user) : { error: 'Not signed in.' };
   });
 
   app.post('/users/apisignout/', { schema: SignOut, preValidation: queryUnderForm }, async (request) => {
     const p = params(request);
-    if (sessionUser(repos, p) && typeof p.tk === 'string') repos.sessions.delete(sha256(p.tk));
+    if ((await sessionUser(repos, p)) && typeof p.tk === 'string') await repos.sessions.delete(sha256(p.tk));
     return { data: true };
   });
 
@@ -82,16 +82,16 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       await authThrottle.check(request, 'register', email);
       // The golfer is told to sign in instead: the register screen shows this text, and the attempts a
       // single address can make to learn which e-mail addresses have accounts are limited above.
-      if (repos.users.byEmail(email)) {
+      if (await repos.users.byEmail(email)) {
         return { error: 'An account with this email address already exists.  Try signing in instead.' };
       }
       const hash = await hashPassword(password, settings.scrypt);
-      const clubId = clubIdOf(p.club_id);
+      const clubId = await clubIdOf(p.club_id);
       // Checked again after hashing: another request may have taken the address meanwhile.
-      const user = repos.transaction(() => {
-        if (repos.users.byEmail(email)) return null;
-        const id = repos.users.create({
-          username: repos.users.freeUsername(name),
+      const user = await repos.transaction(async () => {
+        if (await repos.users.byEmail(email)) return null;
+        const id = await repos.users.create({
+          username: await repos.users.freeUsername(name),
           email,
           name,
           password_hash: hash,
@@ -99,12 +99,12 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
           hand,
           club_id: clubId,
         });
-        return repos.users.byId(id)!;
+        return (await repos.users.byId(id))!;
       });
       if (!user)
         return { error: 'An account with this email address already exists.  Try signing in instead.' };
-      const tk = startSession(repos, user.id, p.pk ?? '', clubId);
-      return noStore(reply).send(accountReply(ctx, user, tk));
+      const tk = await startSession(repos, user.id, p.pk ?? '', clubId);
+      return noStore(reply).send(await accountReply(ctx, user, tk));
     },
   );
 
@@ -121,23 +121,23 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
       await authThrottle.check(request, 'facebook', '');
       const profile = await verifyFacebook(ctx, fbToken);
       if (!profile) return { error: 'Facebook could not confirm this sign-in.' };
-      let user = repos.users.byFacebookId(profile.id);
+      let user = await repos.users.byFacebookId(profile.id);
       if (!user && profile.email) {
-        user = repos.users.byEmail(profile.email);
-        if (user) repos.users.setFacebookId(user.id, profile.id);
+        user = await repos.users.byEmail(profile.email);
+        if (user) await repos.users.setFacebookId(user.id, profile.id);
       }
       if (!user) {
-        const id = repos.users.create({
-          username: repos.users.freeUsername(profile.name),
-          email: profile.email && !repos.users.byEmail(profile.email) ? profile.email : null,
+        const id = await repos.users.create({
+          username: await repos.users.freeUsername(profile.name),
+          email: profile.email && !(await repos.users.byEmail(profile.email)) ? profile.email : null,
           name: profile.name || 'Golfer',
           password_hash: null,
           facebook_id: profile.id,
         });
-        user = repos.users.byId(id)!;
+        user = (await repos.users.byId(id))!;
       }
-      const tk = startSession(repos, user.id, p.pk ?? '', clubIdOf(p.club_id));
-      return noStore(reply).send(accountReply(ctx, user, tk));
+      const tk = await startSession(repos, user.id, p.pk ?? '', await clubIdOf(p.club_id));
+      return noStore(reply).send(await accountReply(ctx, user, tk));
     },
   );
 
@@ -145,12 +145,12 @@ export const userRoutes: FastifyPluginAsync = async (fastify) => {
     '/users/apisetmemberguest/:flag/',
     { schema: MemberGuest, preValidation: queryUnderForm },
     async (request) => {
-      const user = requireUser(repos, request);
+      const user = await requireUser(repos, request);
       const member = num(request.params.flag) === 1;
       const clubId = num(request.body.club_id)!;
-      if (!repos.clubs.byId(clubId)) throw new HttpError(404, 'No such club.');
+      if (!(await repos.clubs.byId(clubId))) throw new HttpError(404, 'No such club.');
       // Self-declared: the gate's member check carries no session, so this records what the app reports.
-      repos.users.setMemberGuest(user.id, clubId, member);
+      await repos.users.setMemberGuest(user.id, clubId, member);
       return { data: { club_id: clubId, member } };
     },
   );

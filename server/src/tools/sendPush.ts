@@ -6,7 +6,7 @@
  */
 import fs from 'node:fs';
 import { createSign } from 'node:crypto';
-import { makeRepos, openDb } from '../db/index';
+import { dbTargetOf, makeRepos, openDb } from '../db/index';
 import { settingsFromEnv } from '../settings';
 import { buildPushMessages, type ServiceAccount } from './pushMessage';
 
@@ -24,10 +24,12 @@ const data = Object.fromEntries(
     return [pair.slice(0, at), pair.slice(at + 1)];
   }),
 );
-const repos = makeRepos(openDb(settingsFromEnv(process.env).settings.dbFile));
-const user = who.includes('@') ? repos.users.byEmail(who.toLowerCase()) : repos.users.byUsername(who);
+const repos = makeRepos(await openDb(dbTargetOf(settingsFromEnv(process.env).settings)));
+const user = who.includes('@')
+  ? await repos.users.byEmail(who.toLowerCase())
+  : await repos.users.byUsername(who);
 if (!user) fail(`no golfer ${who}`);
-const tokens = repos.device.devicesOf(user.id).map((d) => d.token);
+const tokens = (await repos.device.devicesOf(user.id)).map((d) => d.token);
 if (tokens.length === 0) fail(`${who} has no registered device`);
 
 let messages;

@@ -39,11 +39,11 @@ const session = new URLSearchParams({ tk: signIn.tk, uk: String(signIn.User.id),
 
 // The golfer's history: ROUNDS finished rounds of 18 holes on the first tee of the demo course.
 const { repos } = app.ctx;
-const tee = repos.courses.tees(1011)[0];
-const holes = repos.courses.teeHoles(tee.id);
-repos.transaction(() => {
+const tee = (await repos.courses.tees(1011))[0];
+const holes = await repos.courses.teeHoles(tee.id);
+await repos.transaction(async () => {
   for (let r = 0; r < ROUNDS; r++) {
-    const id = repos.rounds.insert({
+    const id = await repos.rounds.insert({
       user_id: signIn.User.id,
       card_owner_id: signIn.User.id,
       card_round_id: null,
@@ -62,7 +62,7 @@ repos.transaction(() => {
       comment: '',
     });
     for (const h of holes)
-      repos.rounds.upsertPlayedHole({
+      await repos.rounds.upsertPlayedHole({
         round_id: id,
         hole_id: h.id,
         user_id: signIn.User.id,
