@@ -102,6 +102,15 @@ async function walkRound(page: Page, look: Look, visit: (screen: string) => Prom
   await waitForScreen(page, 'play');
   await closeFirstUseHints(page);
   await visit('play');
+  // Down to the fourth golfer: the hole's header stays in view, smaller, and covers none of the golfer's controls.
+  await holePage(page).locator('[data-test="golfer-3"]').scrollIntoViewIfNeeded();
+  await holePage(page).evaluate((hole) => hole.parentElement?.scrollBy(0, 400));
+  const head = await holePage(page).locator('.hole-head').boundingBox();
+  const fourth = await holePage(page).locator('[data-test="golfer-3"]').boundingBox();
+  expect(head && fourth && head.y + head.height <= fourth.y, 'the header clears the fourth golfer').toBe(true);
+  await expect(holePage(page).locator('.hole-head')).toBeInViewport();
+  await visit('play-scrolled');
+  await holePage(page).evaluate((hole) => hole.parentElement?.scrollTo(0, 0));
   // Strokes under, at, over and well over par: the four shapes of a scored hole.
   await enterStrokes(page, PARS[0], [PARS[0] - 1, PARS[0], PARS[0] + 1, PARS[0] + 2]);
   await visit('play-entry');
