@@ -114,6 +114,9 @@ async function walkRound(page: Page, look: Look, visit: (screen: string) => Prom
   await visit('newrounddetails2');
   await startRound(page);
   await waitForScreen(page, 'play');
+  // The first of the first-use hints, over the dimmed page.
+  await expect(holePage(page).locator('.hint')).toBeVisible();
+  await visit('play-hint');
   await closeFirstUseHints(page);
   await visit('play');
   // Down to the fourth golfer: the hole's header stays in view, smaller, and covers none of the golfer's controls.
