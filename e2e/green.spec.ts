@@ -67,6 +67,9 @@ test('walking towards the green: the cell follows the golfer, the map opens and 
   const map = topScreen(page);
   await expect(map.locator('[data-test="yards-to-hole"]')).toHaveText(/^109\s?yds$/);
   await expect(map.locator('[data-test="yardage-accuracy"]')).toContainText('Good GPS');
+  await expect(map.locator('[data-test="yardage-spread"]')).toHaveText('±4 yds');
+  // The keyless map has no pictures of the ground: the screen says so, and draws the green from its point.
+  await expect(map.locator('[data-test="map-note"]')).toContainText('No aerial picture of this course');
   const area = map.locator('[data-test="map-canvas"]');
   await expect(area.locator('canvas')).toBeVisible();
   const box = await area.boundingBox();

@@ -64,6 +64,20 @@ async function walkHistory(page: Page, look: Look, visit: (screen: string) => Pr
   await waitForScreen(page, 'stats');
   await expect(topScreen(page).locator('[data-test="crunching"]')).toHaveCount(0);
   await visit('stats');
+  // The page dots bring each page of figures, with its picture, into view.
+  for (const [dot, id] of [
+    [1, 'approach'],
+    [2, 'putting'],
+    [3, 'scores'],
+  ] as const) {
+    await topScreen(page).locator(`[data-test="stats-dot-${dot}"]`).click();
+    await expect(topScreen(page).locator(`[data-test="stats-dot-${dot}"]`)).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(topScreen(page).locator(`[data-test="picture-${id}"]`)).toBeInViewport({ ratio: 0.9 });
+    await visit(`stats-${id}`);
+  }
   await back(page, 'user');
 
   await topScreen(page).locator('[data-test="round-row"]').first().click();
@@ -100,8 +114,22 @@ async function walkRound(page: Page, look: Look, visit: (screen: string) => Prom
   await visit('newrounddetails2');
   await startRound(page);
   await waitForScreen(page, 'play');
+  // The first of the first-use hints, over the dimmed page.
+  await expect(holePage(page).locator('.hint')).toBeVisible();
+  await visit('play-hint');
   await closeFirstUseHints(page);
   await visit('play');
+  // Down to the fourth golfer: the hole's header stays in view, smaller, and covers none of the golfer's controls.
+  await holePage(page).locator('[data-test="golfer-3"]').scrollIntoViewIfNeeded();
+  await holePage(page).evaluate((hole) => hole.parentElement?.scrollBy(0, 400));
+  const head = await holePage(page).locator('.hole-head').boundingBox();
+  const fourth = await holePage(page).locator('[data-test="golfer-3"]').boundingBox();
+  expect(head && fourth && head.y + head.height <= fourth.y, 'the header clears the fourth golfer').toBe(
+    true,
+  );
+  await expect(holePage(page).locator('.hole-head')).toBeInViewport();
+  await visit('play-scrolled');
+  await holePage(page).evaluate((hole) => hole.parentElement?.scrollTo(0, 0));
   // Strokes under, at, over and well over par: the four shapes of a scored hole.
   await enterStrokes(page, PARS[0], [PARS[0] - 1, PARS[0], PARS[0] + 1, PARS[0] + 2]);
   await visit('play-entry');

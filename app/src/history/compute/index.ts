@@ -1,14 +1,7 @@
 export { driveMark, approachMark, isGreenInRegulation, percentText, withSign } from './marks';
 export type { DriveMark, ApproachMark, TickMark, CrossMark } from './marks';
-export {
-  BAR_COLOURS,
-  walkPlayedHoles,
-  computeRoundDetail,
-  barChartLayout,
-  barHeight,
-  parMarkerHeight,
-} from './roundDetail';
-export type { BarColourClass, HoleBar, RoundDetailFigures, BarChartLayout } from './roundDetail';
+export { walkPlayedHoles, computeRoundDetail, barChartLayout } from './roundDetail';
+export type { HoleBar, RoundDetailFigures, BarChartLayout } from './roundDetail';
 export { arrangeScorecard, scorecardLines, arrangePlayers } from './scorecard';
 export type { ScorecardRow, ScoreSums, ArrangedScore, ScorecardLine, ScorecardPlayer } from './scorecard';
 export { PERIOD_KEYS, createDashboardStats } from './stats';

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayedHole } from '@app/scoring/model';
-import {
-  barChartLayout,
-  barHeight,
-  computeRoundDetail,
-  parMarkerHeight,
-  walkPlayedHoles,
-} from './roundDetail';
+import { barChartLayout, computeRoundDetail, walkPlayedHoles } from './roundDetail';
 
 /** [number, score, par, putts, sand] per hole. */
 type H = [number, number, number, number?, number?];
@@ -38,20 +32,12 @@ describe('the per-hole walk', () => {
     expect(walkPlayedHoles(played, 0).scrambling).toBe('38%');
   });
 
-  it('gives bars their height and colour classes', () => {
+  it('gives bars their height classes: the score up to 10, none for an unscored hole', () => {
     const { bars } = walkPlayedHoles(
       holes([1, 2, 4], [2, 3, 4], [3, 4, 4], [4, 5, 4], [5, 6, 4], [6, 12, 4], [7, 0, 4]),
       0,
     );
-    expect(bars.map((b) => [b.heightClass, b.colourClass])).toEqual([
-      [2, 'underpar2'],
-      [3, 'underpar'],
-      [4, 'par'],
-      [5, 'overpar'],
-      [6, 'overpar2'],
-      [10, 'overpar3'],
-      [null, 'underpar2'],
-    ]);
+    expect(bars.map((b) => b.heightClass)).toEqual([2, 3, 4, 5, 6, 10, null]);
   });
 
   it('averages the round putts over the holes played, "-" without holes', () => {
@@ -76,19 +62,5 @@ describe('the bar chart layout', () => {
     [390, 20, 18, 14],
   ])('screen %d, %d holes: columns %d px, indent %d px', (width, played, column, indent) => {
     expect(barChartLayout(width, played)).toEqual({ columnWidth: column, margin: 1, indent });
-  });
-
-  it.each<[number | null, number]>([
-    [null, 0],
-    [1, 20],
-    [8, 90],
-    [9, 100],
-    [10, 100],
-  ])('height class %j draws %d px', (heightClass, px) => {
-    expect(barHeight(heightClass)).toBe(px);
-  });
-
-  it('marks par 3, 4 and 5 at 40, 50 and 60 px', () => {
-    expect([3, 4, 5, 6].map(parMarkerHeight)).toEqual([40, 50, 60, 0]);
   });
 });

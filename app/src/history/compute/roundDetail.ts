@@ -4,25 +4,12 @@ import { ScoringType, type PlayedHole, type RoundRecord } from '@app/scoring/mod
 import { isRecord, readInt, readIntOrNull, readList } from '@app/core/read';
 import { percentText } from './marks';
 
-export type BarColourClass = 'underpar2' | 'underpar' | 'par' | 'overpar' | 'overpar2' | 'overpar3';
-
-/** The theme's bar colours. */
-export const BAR_COLOURS: Record<BarColourClass, string> = {
-  underpar2: '#83ED45',
-  underpar: '#22CF73',
-  par: '#00AEB3',
-  overpar: '#0071E3',
-  overpar2: '#1B1464',
-  overpar3: '#1B1464',
-};
-
 export interface HoleBar {
   number: number;
   score: number;
   par: number;
   /** min(score, 10); null for a score of 0 or below, which draws no bar. */
   heightClass: number | null;
-  colourClass: BarColourClass;
 }
 
 export interface RoundDetailFigures {
@@ -37,15 +24,6 @@ export interface RoundDetailFigures {
   scrambling: string;
   bounceBack: string;
   sandSave: string;
-}
-
-function colourClass(score: number, par: number): BarColourClass {
-  if (score <= par - 2) return 'underpar2';
-  if (score === par - 1) return 'underpar';
-  if (score === par) return 'par';
-  if (score === par + 1) return 'overpar';
-  if (score === par + 2) return 'overpar2';
-  return 'overpar3';
 }
 
 const average = (total: number, count: number) => (count > 0 ? oneDecimal(total / count) : '0');
@@ -80,7 +58,6 @@ export function walkPlayedHoles(playedHoles: PlayedHole[], roundPutts: unknown):
       score: s,
       par: p,
       heightClass: s > 0 ? Math.min(s, 10) : null,
-      colourClass: colourClass(s, p),
     });
     if (p > 1 && s - readInt(hole.putts) > p - 2) {
       scrambleChances++;
@@ -128,15 +105,4 @@ export function barChartLayout(screenWidth: number, playedHoles: number): BarCha
   const columnWidth = (screenWidth - 30) / 18 - 2;
   const missing = Math.max(0, 18 - playedHoles);
   return { columnWidth, margin: 1, indent: 14 + (missing / 2) * (columnWidth + 2) };
-}
-
-/** Bar height in px from a height class: 10 px per stroke plus 10, at most 100 px (classes 9 and 10). */
-export function barHeight(heightClass: number | null): number {
-  if (heightClass === null || heightClass <= 0) return 0;
-  return Math.min(heightClass * 10 + 10, 100);
-}
-
-/** The par marker behind a bar: 40, 50 or 60 px for par 3, 4 or 5; none for other pars. */
-export function parMarkerHeight(par: number): number {
-  return par >= 3 && par <= 5 ? (par - 3) * 10 + 40 : 0;
 }

@@ -86,3 +86,22 @@ export function calloutIcon(text: string): Icon {
     `<g font-family="Arial, Helvetica, sans-serif" font-size="12" fill="#222">${rows}</g></svg>`;
   return { url: svgUrl(svg), width, height };
 }
+
+const EARTH_RADIUS_M = 6_371_000;
+
+/**
+ * A ring of `steps` points `radiusMetres` round `centre`, closed (the first point again at the end): an area on
+ * the ground, drawn at its true size at every zoom. Small radii only (a green, a fix's accuracy): the flat-earth
+ * offset is exact to well under a centimetre there.
+ */
+export function ringAround(centre: LatLng, radiusMetres: number, steps = 48): LatLng[] {
+  const r = Math.max(0, radiusMetres);
+  const dLat = (r / EARTH_RADIUS_M) * (180 / Math.PI);
+  const dLng = dLat / Math.max(1e-6, Math.cos((centre.lat * Math.PI) / 180));
+  const ring: LatLng[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const a = (2 * Math.PI * (i % steps)) / steps;
+    ring.push({ lat: centre.lat + dLat * Math.sin(a), lng: centre.lng + dLng * Math.cos(a) });
+  }
+  return ring;
+}

@@ -2,6 +2,7 @@ import type {
   AnimatedCameraSpec,
   CameraSpec,
   LatLng,
+  MapCover,
   MapCreateOptions,
   MapEngine,
   MapError,
@@ -65,6 +66,8 @@ interface Entry {
  */
 export class PluginMapView implements MapView {
   readonly opensInfo: boolean;
+  /** Satellite pictures on the web map, the device's own map beneath the web view. */
+  readonly imagery = true;
   private readonly entries = new Map<string, Entry>();
   private nextId = 0;
   private destroyed = false;
@@ -132,10 +135,12 @@ export class PluginMapView implements MapView {
     return this.camera({ bearing: degrees });
   }
 
-  async fitBounds(points: LatLng[]): Promise<void> {
+  async fitBounds(points: LatLng[], covered?: MapCover): Promise<void> {
     const box = boundsOf(points);
     if (this.destroyed || !box) return;
-    await this.parts.map.fitBounds(this.parts.makeBounds(box), FIT_PADDING_PX);
+    // The plugin takes one padding for all four edges: the larger covered edge sets it.
+    const cover = covered ? Math.max(0, covered.top, covered.bottom) : 0;
+    await this.parts.map.fitBounds(this.parts.makeBounds(box), FIT_PADDING_PX + cover);
     // Fitting turns a vector map north up; the heading set before stays.
     if (this.heading !== null) await this.camera({ bearing: this.heading });
   }

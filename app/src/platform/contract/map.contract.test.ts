@@ -136,6 +136,7 @@ function maplibreStub() {
     jumpTo: (...args) => calls.push({ op: 'jumpTo', args }),
     easeTo: (...args) => calls.push({ op: 'easeTo', args }),
     getContainer: () => ({ style: {} }) as HTMLElement,
+    getSource: () => undefined,
     remove: () => calls.push({ op: 'remove', args: [] }),
   };
   const lib = { Map: class {}, Marker: MarkerStub, Popup: PopupStub } as unknown as MapLibreLib;
@@ -248,8 +249,9 @@ describe('PluginMapView', () => {
   it('keeps the heading through a framing, and aims a camera at several points at their middle', async () => {
     const rig = pluginRig('google');
     await rig.map.setHeading(-45);
-    await rig.map.fitBounds([A, B]);
-    expect(rig.stub.fits).toHaveLength(1);
+    await rig.map.fitBounds([A, B], { top: 100, bottom: 20 });
+    // One padding for every edge: the larger covered one.
+    expect(rig.stub.fits).toMatchObject([{ padding: 140 }]);
     expect(rig.stub.cameras).toEqual([{ bearing: -45 }, { bearing: -45 }]);
     await rig.map.animateCamera({ target: [A, B], zoom: 17.5, bearing: 12.3, tilt: 0, durationMs: 500 });
     expect(rig.stub.cameras.at(-1)).toEqual({
@@ -272,7 +274,8 @@ describe('MapLibreMapView', () => {
     expect(marker.popup).toMatchObject({ open: true, content: { text: 'To You: 1m\nTo Green: 2m' } });
 
     await rig.map.setHeading(-90);
-    await rig.map.fitBounds([A, B]);
+    // The screen's readout covers the map's top: the points are framed beneath it.
+    await rig.map.fitBounds([A, B], { top: 120, bottom: 30 });
     expect(rig.stub.calls.map((c) => [c.op, c.args[0], c.args[1]])).toEqual([
       ['setBearing', 270, undefined],
       [
@@ -281,7 +284,7 @@ describe('MapLibreMapView', () => {
           [-114.002, 51.001],
           [-114.001, 51.002],
         ],
-        { padding: 40, bearing: 270, maxZoom: 19 },
+        { padding: { top: 160, bottom: 70, left: 40, right: 40 }, bearing: 270, maxZoom: 19 },
       ],
     ]);
   });

@@ -6,6 +6,7 @@ import type {
   MapError,
   MapPort,
   MapView,
+  MapOverlay,
   MarkerSpec,
 } from '../ports';
 
@@ -20,6 +21,8 @@ export interface FakeMapCall {
  */
 export class FakeMapView implements MapView {
   readonly engine = 'fake' as const;
+  readonly imagery = true;
+  overlay: MapOverlay | null = null;
   readonly calls: FakeMapCall[] = [];
   readonly markers = new Map<string, MarkerSpec & { info?: string }>();
   destroyed = false;
@@ -65,6 +68,11 @@ export class FakeMapView implements MapView {
   async removeMarker(id: string): Promise<void> {
     this.record('removeMarker', id);
     this.markers.delete(id);
+  }
+
+  async drawOverlay(overlay: MapOverlay): Promise<void> {
+    this.record('drawOverlay', overlay);
+    if (!this.destroyed) this.overlay = overlay;
   }
 
   async showInfo(id: string, text: string): Promise<void> {

@@ -58,6 +58,22 @@ export interface AnimatedCameraSpec extends CameraSpec {
   durationMs: number;
 }
 
+/**
+ * What a map draws under its markers: the area the golfer may be in (the fix's accuracy, in metres, round the
+ * golfer), a dashed path (golfer, touched point, green) and, on a map with no imagery of its own, the green
+ * round its point so that the ground is never blank.
+ */
+export interface MapOverlay {
+  halo: { centre: LatLng; radiusMetres: number } | null;
+  path: LatLng[];
+  green: LatLng | null;
+}
+
+export interface MapCover {
+  top: number;
+  bottom: number;
+}
+
 export interface MapError {
   message: string;
 }
@@ -71,6 +87,13 @@ export interface MapView {
    * screen shows the text itself there.
    */
   readonly opensInfo: boolean;
+  /** False where the map has no pictures of the ground (the keyless map): the screen says so. */
+  readonly imagery: boolean;
+  /**
+   * Replaces the overlay. Absent where the map cannot draw one (the device map view rings its own location dot
+   * by its accuracy; the satellite web map shows the ground itself).
+   */
+  drawOverlay?(overlay: MapOverlay): Promise<void>;
   /** Resolves with the marker's id, which stays the same when the marker is moved. */
   addMarker(marker: MarkerSpec): Promise<string>;
   moveMarker(id: string, position: LatLng): Promise<void>;
@@ -81,8 +104,11 @@ export interface MapView {
   /** The one tap listener; a second call replaces the first. */
   onTap(listener: (at: LatLng) => void): void;
   setHeading(degrees: number): Promise<void>;
-  /** Frames the points; the heading stays as it is. */
-  fitBounds(points: LatLng[]): Promise<void>;
+  /**
+   * Frames the points; the heading stays as it is. `covered`: pixels at the map's top and foot that the screen
+   * covers with its own cards, so the points are framed in what is left in view.
+   */
+  fitBounds(points: LatLng[], covered?: MapCover): Promise<void>;
   moveCamera(camera: CameraSpec): Promise<void>;
   animateCamera(camera: AnimatedCameraSpec): Promise<void>;
   /** The device's own location dot. */

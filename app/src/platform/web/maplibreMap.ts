@@ -4,12 +4,14 @@ import type {
   CameraSpec,
   CircleSymbol,
   LatLng,
+  MapCover,
   MapCreateOptions,
   MapKind,
+  MapOverlay,
   MapView,
   MarkerSpec,
 } from '../ports/map';
-import { boundsOf, cameraCentre, normaliseHeading } from '../common/mapShapes';
+import { boundsOf, cameraCentre, normaliseHeading, ringAround } from '../common/mapShapes';
 import { FIT_PADDING_PX, toMapError } from '../common/pluginMap';
 
 /** A whole style document, as the library takes it (not the address of one). */
@@ -37,7 +39,11 @@ export interface MapLibreMap {
   getBearing(): number;
   fitBounds(
     bounds: [[number, number], [number, number]],
-    options: { padding: number; bearing: number; maxZoom: number },
+    options: {
+      padding: { top: number; bottom: number; left: number; right: number };
+      bearing: number;
+      maxZoom: number;
+    },
   ): unknown;
   jumpTo(options: { center?: [number, number]; zoom?: number; bearing?: number; pitch?: number }): unknown;
   easeTo(options: {
@@ -48,6 +54,8 @@ export interface MapLibreMap {
     duration: number;
   }): unknown;
   getContainer(): HTMLElement;
+  /** The style's GeoJSON sources (the overlay's); undefined for an id the style does not have. */
+  getSource(id: string): unknown;
   remove(): void;
 }
 
@@ -64,12 +72,105 @@ export interface MapLibrePopup {
   isOpen(): boolean;
 }
 
-/** A plain ground colour: nothing to fetch, so the map works offline and needs no key. */
+/** The little of GeoJSON the overlay is drawn from. */
+interface Feature {
+  type: 'Feature';
+  properties: Record<string, string>;
+  geometry:
+    | { type: 'Polygon'; coordinates: [number, number][][] }
+    | { type: 'LineString'; coordinates: [number, number][] };
+}
+export interface FeatureCollection {
+  type: 'FeatureCollection';
+  features: Feature[];
+}
+
+/** The style's overlay sources are GeoJSON ones. */
+interface GeoJsonSource {
+  setData(data: FeatureCollection): unknown;
+}
+
+const NOTHING: FeatureCollection = { type: 'FeatureCollection', features: [] };
+const OVERLAY_SOURCES = ['green', 'halo', 'path'] as const;
+/** The green's putting surface and the collar of fringe round it, in metres: a typical green's size. */
+export const GREEN_RADIUS_M = 14;
+export const FRINGE_M = 4;
+
+/**
+ * Nothing to fetch, so the map works offline and needs no key: the rough as the ground, and the overlay's
+ * sources (empty until drawn) — the green round its point, the golfer's accuracy, the dashed path.
+ */
 export const PLAIN_STYLE: MapStyle = {
   version: 8,
-  sources: {},
-  layers: [{ id: 'ground', type: 'background', paint: { 'background-color': '#5b7f4a' } }],
+  sources: Object.fromEntries(OVERLAY_SOURCES.map((id) => [id, { type: 'geojson', data: NOTHING }])),
+  layers: [
+    { id: 'ground', type: 'background', paint: { 'background-color': '#4f7a3f' } },
+    {
+      id: 'fringe',
+      type: 'fill',
+      source: 'green',
+      filter: ['==', ['get', 'part'], 'fringe'],
+      paint: { 'fill-color': '#6fa05a' },
+    },
+    {
+      id: 'putting-surface',
+      type: 'fill',
+      source: 'green',
+      filter: ['==', ['get', 'part'], 'green'],
+      paint: { 'fill-color': '#8cc777', 'fill-outline-color': '#b7e0a6' },
+    },
+    { id: 'halo', type: 'fill', source: 'halo', paint: { 'fill-color': 'rgba(26, 115, 232, 0.22)' } },
+    {
+      id: 'halo-edge',
+      type: 'line',
+      source: 'halo',
+      paint: { 'line-color': 'rgba(26, 115, 232, 0.7)', 'line-width': 1.5 },
+    },
+    {
+      id: 'path',
+      type: 'line',
+      source: 'path',
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: { 'line-color': '#ffffff', 'line-width': 2.5, 'line-dasharray': [2, 2] },
+    },
+  ],
 };
+
+const ring = (points: LatLng[]) => points.map(lngLat);
+
+/** The overlay as the style's three sources. */
+export function overlayData(
+  overlay: MapOverlay,
+): Record<(typeof OVERLAY_SOURCES)[number], FeatureCollection> {
+  const polygon = (part: string, points: LatLng[]): Feature => ({
+    type: 'Feature',
+    properties: { part },
+    geometry: { type: 'Polygon', coordinates: [ring(points)] },
+  });
+  const collection = (features: Feature[]): FeatureCollection => ({
+    type: 'FeatureCollection',
+    features,
+  });
+  const { green, halo, path } = overlay;
+  return {
+    green: collection(
+      green
+        ? [
+            polygon('fringe', ringAround(green, GREEN_RADIUS_M + FRINGE_M)),
+            polygon('green', ringAround(green, GREEN_RADIUS_M)),
+          ]
+        : [],
+    ),
+    halo: collection(
+      halo && halo.radiusMetres > 0 ? [polygon('halo', ringAround(halo.centre, halo.radiusMetres))] : [],
+    ),
+    path: collection(
+      path.length >= 2
+        ? [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: ring(path) } }]
+        : [],
+    ),
+  };
+}
 
 /** How long the library may take to draw its first frame. */
 export const LOAD_LIMIT_MS = 10000;
@@ -99,6 +200,7 @@ export interface MarkerElements {
 export class MapLibreMapView implements MapView {
   readonly engine = 'maplibre' as const;
   readonly opensInfo = true;
+  readonly imagery = false;
   private readonly entries = new Map<string, Entry>();
   private nextId = 0;
   private destroyed = false;
@@ -134,6 +236,12 @@ export class MapLibreMapView implements MapView {
     if (entry && !this.destroyed) entry.marker.remove();
   }
 
+  async drawOverlay(overlay: MapOverlay): Promise<void> {
+    if (this.destroyed) return;
+    for (const [id, data] of Object.entries(overlayData(overlay)))
+      (this.map.getSource(id) as GeoJsonSource | undefined)?.setData(data);
+  }
+
   async showInfo(id: string, text: string): Promise<void> {
     const entry = this.entries.get(id);
     if (!entry || this.destroyed) return;
@@ -158,12 +266,18 @@ export class MapLibreMapView implements MapView {
     if (!this.destroyed) this.map.setBearing(normaliseHeading(degrees));
   }
 
-  async fitBounds(points: LatLng[]): Promise<void> {
+  async fitBounds(points: LatLng[], covered?: MapCover): Promise<void> {
     const box = boundsOf(points);
     if (!box || this.destroyed) return;
+    const edge = (px: number | undefined) => FIT_PADDING_PX + Math.max(0, px ?? 0);
     // The library turns the map north up while framing unless it is told the heading to keep.
     this.map.fitBounds([lngLat(box.southwest), lngLat(box.northeast)], {
-      padding: FIT_PADDING_PX,
+      padding: {
+        top: edge(covered?.top),
+        bottom: edge(covered?.bottom),
+        left: FIT_PADDING_PX,
+        right: FIT_PADDING_PX,
+      },
       bearing: this.map.getBearing(),
       maxZoom: FIT_MAX_ZOOM,
     });
@@ -227,9 +341,10 @@ function circleElement(symbol: CircleSymbol): HTMLElement {
     borderRadius: '50%',
     boxSizing: 'border-box',
     background: rgba(NAMED[symbol.fillColor] ?? symbol.fillColor, symbol.fillOpacity),
-    // A ring of a sixth of the size (at least 1 px), and a soft halo of the fill round it.
+    // A ring of a sixth of the size (at least 1 px) and a slight shadow to lift it off the ground; the halo of the
+    // fix's accuracy is the overlay's, drawn at its size on the ground.
     border: `${Math.max(1, Math.round(size / 6))}px solid ${rgba(NAMED[symbol.strokeColor] ?? symbol.strokeColor, symbol.strokeOpacity)}`,
-    boxShadow: `0 0 0 ${Math.round(size / 2)}px ${rgba(NAMED[symbol.fillColor] ?? symbol.fillColor, 0.2)}`,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.45)',
   });
   return dot;
 }

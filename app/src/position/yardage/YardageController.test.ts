@@ -68,7 +68,8 @@ describe('web map', () => {
   it('lays out, then makes the map on the green with its marker, and follows the golfer', async () => {
     const y = await openYardage();
     await vi.advanceTimersByTimeAsync(50);
-    expect(y.state.mapHeight).toBe(600);
+    // The readout floats over the map, which fills the content area.
+    expect(y.state.mapHeight).toBe(652);
     expect(y.platform.maps.created).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(50);
     expect(y.platform.maps.created[0]).toMatchObject({
@@ -87,7 +88,19 @@ describe('web map', () => {
     y.fix(awayBy(245), 5.5);
     y.fix(awayBy(240), 5.5);
     await vi.runAllTimersAsync();
-    expect(y.state).toMatchObject({ distance: '240 yds', accuracy: 'Good GPS +/- 6yds', grade: 'good' });
+    expect(y.state).toMatchObject({
+      distance: '240 yds',
+      accuracy: 'Good GPS +/- 6yds',
+      spread: '±6 yds',
+      grade: 'good',
+      map: 'imagery',
+    });
+    // The halo is the fix's accuracy on the ground; a map with pictures of its own gets no drawn green.
+    expect(y.map().overlay).toEqual({
+      halo: { centre: awayBy(240), radiusMetres: 5.5 },
+      path: [awayBy(240), { lat: 51.0447, lng: -114.0719 }],
+      green: null,
+    });
     const markers = [...y.map().markers.values()];
     expect(markers).toHaveLength(2);
     expect(markers[1]).toMatchObject({ symbol: GOLFER_SYMBOL, position: awayBy(240) });
@@ -155,6 +168,10 @@ describe('web map', () => {
         kind === 'web' ? [...y.map().markers.values()].find((m) => m.title)?.info : y.state.tapLabel;
       expect(shown()).toBe('To You: 25yds\nTo Green: 50yds');
       expect(y.state.distance).toBe('75 yds');
+      // The dashed path runs golfer, touched point, green on the web map; the device map draws its own dot.
+      expect(y.map().overlay?.path ?? null).toEqual(
+        kind === 'web' ? [awayBy(75), awayBy(50), { lat: 51.0447, lng: -114.0719 }] : null,
+      );
     },
   );
 
@@ -225,7 +242,7 @@ describe('what must not break the screen', () => {
     const y = await openYardage({ failMap: true });
     await vi.advanceTimersByTimeAsync(100);
     y.fix(awayBy(210), 8);
-    expect(y.state).toMatchObject({ distance: '210 yds', accuracy: 'Fair GPS +/- 9yds' });
+    expect(y.state).toMatchObject({ distance: '210 yds', accuracy: 'Fair GPS +/- 9yds', map: 'none' });
     expect(y.platform.maps.maps).toHaveLength(0);
   });
 

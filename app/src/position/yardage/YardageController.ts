@@ -1,10 +1,18 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@app/context';
 import type { ScreenController, ScreenOptions, ScreenScope } from '@app/core/stack';
-import type { LatLng, MapKind, MapView } from '@app/platform/ports';
+import type { LatLng, MapCover, MapKind, MapView } from '@app/platform/ports';
 import { usesWebMap } from '@app/platform/facts';
 import { calcBearing, calcDistance, dUnits, roundHalfUp } from '@app/position/geometry';
-import { CAMERA_LIMIT, GOLFER_SYMBOL, accuracyLine, deviceZoom, tapLabel, type Grade } from './arrange';
+import {
+  CAMERA_LIMIT,
+  GOLFER_SYMBOL,
+  accuracyLine,
+  deviceZoom,
+  spreadLine,
+  tapLabel,
+  type Grade,
+} from './arrange';
 
 type Ctx = Pick<AppContext, 'facts' | 'gps' | 'platform' | 'position' | 'settings' | 'stack' | 'user'>;
 
@@ -17,8 +25,8 @@ export const DEVICE_READY_DELAY_MS = 5;
 /** After the device map view is set up, before the first arrangement and the position listener. */
 export const DEVICE_ARRANGE_DELAY_MS = 100;
 export const CAMERA_ANIMATION_MS = 500;
-/** The toolbar and the help line's share of the content area, in pixels. */
-export const MAP_AREA_OFFSET_PX = 52;
+/** What of the content area is not the map's, in pixels: nothing, the readout floats over the map. */
+export const MAP_AREA_OFFSET_PX = 0;
 /** What the accuracy is taken to be before the first one is shown: a first fix of exactly 100 m shows nothing. */
 export const START_ACCURACY = 100;
 export const HELP_TEXT = 'Touch the map to find distance to any point.';
@@ -29,7 +37,14 @@ export interface YardageState {
   /** "To Green: " and this; empty until the first arrangement. */
   distance: string;
   accuracy: string;
+  /** "±9 yds": the fix's accuracy beside the distance; empty while unknown. */
+  spread: string;
   grade: Grade | '';
+  /**
+   * What the map area shows: `loading`; `imagery` (pictures of the ground); `drawn` (no pictures: the green is
+   * drawn round its point, and the screen says so); `none` (no map could be made: the screen says so).
+   */
+  map: 'loading' | 'imagery' | 'drawn' | 'none';
   /** Height of the map area in pixels; null until laid out. */
   mapHeight: number | null;
   /** The map area is on the screen (the device map view's is taken off when the screen is closed). */
@@ -44,6 +59,8 @@ export interface YardageState {
 export interface YardageViewParts {
   mapElement: HTMLElement;
   contentHeight(): number;
+  /** What of the map's top and foot the screen's own cards cover, in pixels. */
+  covered?(): MapCover;
 }
 
 function readNumber(value: unknown): number | null {
@@ -86,6 +103,8 @@ export class YardageController implements ScreenController {
   /** The touched point and its label as shown: its "To You" follows the golfer at every fix. */
   private tap: { at: LatLng; label: string } | null = null;
   private golferMarker: Promise<string> | null = null;
+  /** The golfer's latest fix, for the overlay. */
+  private golfer: { at: LatLng; accuracy: number | null } | null = null;
   private listening = false;
   private setUpDue = false;
   private settingUp = false;
@@ -105,7 +124,9 @@ export class YardageController implements ScreenController {
       kind,
       distance: '',
       accuracy: '',
+      spread: '',
       grade: '',
+      map: 'loading',
       mapHeight: null,
       mapShown: true,
       seeThrough: false,
@@ -177,6 +198,7 @@ export class YardageController implements ScreenController {
     const accuracy = accuracyValue !== null && accuracyValue >= 0 ? accuracyValue : null;
     this.ctx.position.take({ latitude: lat, longitude: lng, accuracy });
     const golfer = { lat, lng };
+    this.golfer = { at: golfer, accuracy };
     if (this.kind === 'web') this.placeGolfer(golfer);
 
     const { isMetric } = user;
@@ -190,9 +212,11 @@ export class YardageController implements ScreenController {
       this.shownAccuracy = accuracy;
       const line = accuracyLine(accuracy, isMetric, this.kind);
       this.state.accuracy = line.text;
+      this.state.spread = spreadLine(accuracy, isMetric);
       this.state.grade = line.grade;
     }
     this.relabelTap();
+    this.drawOverlay();
     if (!this.cameraSet && this.running && d < CAMERA_LIMIT) {
       this.cameraSet = true;
       this.frame(golfer, d);
@@ -215,6 +239,22 @@ export class YardageController implements ScreenController {
       if (map.opensInfo) await map.showInfo(id, this.tap?.label ?? label);
     });
     this.state.tapLabel = this.map?.opensInfo === false ? label : '';
+    this.drawOverlay();
+  }
+
+  /** The golfer's accuracy round the golfer, the dashed path golfer → touched point → green, and on a map with
+   *  no pictures of the ground, the green itself. */
+  private drawOverlay(): void {
+    const green = this.green;
+    if (!green || this.kind !== 'web' || !this.map?.drawOverlay) return;
+    const golfer = this.golfer;
+    const points = [golfer?.at, this.tap?.at, green].filter((p): p is LatLng => p !== undefined);
+    const overlay = {
+      halo: golfer && golfer.accuracy !== null ? { centre: golfer.at, radiusMetres: golfer.accuracy } : null,
+      path: golfer ? points : [],
+      green: this.map.imagery ? null : green,
+    };
+    void this.mapWork(async (map) => map.drawOverlay?.(overlay));
   }
 
   /** The touched point's distances, from the golfer's latest position. */
@@ -274,6 +314,7 @@ export class YardageController implements ScreenController {
         return;
       }
       this.map = map;
+      this.state.map = map.imagery ? 'imagery' : 'drawn';
       this.ctx.gps.yardageMap = map;
       if (web) await this.initWebMap(map, point);
       else {
@@ -284,6 +325,7 @@ export class YardageController implements ScreenController {
     } catch (error) {
       // No map: the distance and the accuracy still follow the golfer.
       this.log('the map did not load', error);
+      this.state.map = 'none';
       this.listen();
     }
   }
@@ -292,6 +334,7 @@ export class YardageController implements ScreenController {
     await map.addMarker({ position: green });
     map.onTap((at) => this.tapped(at));
     this.running = true;
+    this.drawOverlay();
     this.listen();
   }
 
@@ -338,7 +381,7 @@ export class YardageController implements ScreenController {
       const bearing = roundHalfUp(calcBearing(asPosition(golfer), asPosition(green)));
       void this.mapWork(async (map) => {
         await map.setHeading(bearing);
-        await map.fitBounds([golfer, green]);
+        await map.fitBounds([golfer, green], this.view?.covered?.());
       });
       return;
     }

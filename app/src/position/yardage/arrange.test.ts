@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MapKind } from '@app/platform/ports';
-import { accuracyLine, deviceZoom, gradeOf, tapLabel, type Grade } from './arrange';
+import { accuracyLine, deviceZoom, gradeOf, spreadLine, tapLabel, type Grade } from './arrange';
 
 describe('accuracy grades, by map kind', () => {
   it.each<[number | null, Grade, Grade]>([
@@ -28,6 +28,15 @@ describe('accuracy grades, by map kind', () => {
     [null, false, 'web', 'Poor GPS +/- 0yds'],
   ])('%s m (metric %s, %s map) reads "%s"', (accuracy, metric, kind, text) => {
     expect(accuracyLine(accuracy, metric, kind).text).toBe(text);
+  });
+
+  it.each<[number | null, boolean, string]>([
+    [5.5, false, '±6 yds'],
+    [10.5, true, '±11 m'],
+    // Unknown is not "±0": the readout shows nothing rather than a precision the fix does not have.
+    [null, false, ''],
+  ])('the readout\'s spread for %s m (metric %s) is "%s"', (accuracy, metric, text) => {
+    expect(spreadLine(accuracy, metric)).toBe(text);
   });
 });
 

@@ -38,6 +38,12 @@ export function accuracyLine(
   return { text: `${GRADE_WORD[grade]} GPS +/- ${shown}`, grade };
 }
 
+/** The readout's "±9 yds" beside the distance; nothing while the accuracy is unknown. */
+export function spreadLine(accuracy: number | null, isMetric: boolean): string {
+  if (accuracy === null) return '';
+  return isMetric ? `±${roundHalfUp(accuracy)} m` : `±${metersToYards(accuracy)} yds`;
+}
+
 /**
  * The device map view's zoom for a golfer `d` units (rounded) from the green: 18 less a level per 500 m, with
  * one decimal (300 yds: 274 m, 17.5).
