@@ -1,3 +1,4 @@
+import { openCustomLink as openLink, openInAppBrowser as openPage } from '@app/club/browser/webContent';
 import type { AppContext } from '@app/startup/context';
 
 type LinkContext = Pick<AppContext, 'platform'>;
@@ -41,18 +42,15 @@ export function encodeWholeAddress(url: string): string {
 
 /** Opens a page inside the app, in the themed in-app browser (or, where none opens, the system browser). */
 export async function openInAppBrowser(ctx: WebLinkContext, url: unknown): Promise<boolean> {
-  return (await (await webContent()).openInAppBrowser(ctx, url)) !== null;
+  return (await openPage(ctx, url)) !== null;
 }
-
-// The in-app browser and the club web app's hand-over load with the first link opened, not with the home.
-const webContent = () => import('@app/club/browser/webContent');
 
 /**
  * Opens web content a button or link names: in the app, or with `external` in the system browser; a
  * signed-in user goes through the club web app's hand-over.
  */
-export async function openCustomLink(ctx: WebLinkContext, url: unknown, external = false): Promise<boolean> {
-  return (await webContent()).openCustomLink(ctx, url, external);
+export function openCustomLink(ctx: WebLinkContext, url: unknown, external = false): Promise<boolean> {
+  return openLink(ctx, url, external);
 }
 
 /**
