@@ -9,11 +9,13 @@ export interface Budget {
 }
 
 export const budgets: Record<string, Budget> = {
-  'first-screen-js': { maxRatio: 1.3 },
-  startup: { maxRatio: 1.25 },
-  lighthouse: { min: 95 },
-  // The carousel alone costs about 50 ms at 4x CPU here: the goal is a ratio to the bare carousel's change.
-  'hole-change': { maxRatio: 1.5 },
+  'first-screen-js': { maxRatio: 0.9 },
+  startup: { maxRatio: 1.1 },
+  lighthouse: { min: 100 },
+  // Against the rich carousel, whose slides are static copies of the app's hole page: the browser's own drawing
+  // of that page is in the yardstick, and the ratio is what the app adds to it. The bare carousel's ratio
+  // ('hole-change-bare') is reported only.
+  'hole-change': { maxRatio: 1.25 },
   'hole-change-long-tasks': { max: 0 },
   'strokes-tap': { maxRatio: 1.25 },
   'news-feed': { maxRatio: 1.25 },

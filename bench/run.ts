@@ -34,6 +34,7 @@ import { median, spread } from './lib/stats.ts';
 import { measures } from './measures/index.ts';
 import {
   MeasureSkipped,
+  YardstickBroken,
   type Figure,
   type Measure,
   type RunSettings,
@@ -72,6 +73,8 @@ interface Result {
   error?: string;
   /** Why the figure could not be taken yet; a skipped figure neither passes nor fails. */
   skipped?: string;
+  /** The measure found its own yardstick unsound: the run fails, with or without --strict. */
+  yardstickBroken?: boolean;
 }
 
 const cleanups: Array<() => Promise<unknown>> = [];
@@ -130,6 +133,7 @@ async function main(): Promise<number> {
     cleanups.push(() => server.stop());
     console.log(server.url);
     appUrl = server.url;
+    settings.appUrl = `${appUrl}/`;
     if (chosen.some((m) => m.needsGeneralApp)) settings.generalUrl = await startGeneralApp();
   }
   const targets: Target[] = [
@@ -181,6 +185,11 @@ async function main(): Promise<number> {
   );
   console.log(`\nwritten ${file}`);
 
+  const broken = results.filter((r) => r.yardstickBroken);
+  if (broken.length) {
+    console.log(`yardstick unsound: ${[...new Set(broken.map((r) => r.error))].join('; ')}`);
+    return 1;
+  }
   const failed = results.filter((r) => !r.pass && !r.skipped);
   if (failed.length && args.strict) {
     console.log(`--strict: ${failed.length} budget(s) failed`);
@@ -230,7 +239,8 @@ async function run(
       return figures.map((f) => ({ ...base(f), pass: false, skipped: e.message }));
     }
     console.log(' failed');
-    return figures.map((f) => ({ ...base(f), pass: false, error: (e as Error).message }));
+    const yardstickBroken = e instanceof YardstickBroken || undefined;
+    return figures.map((f) => ({ ...base(f), pass: false, error: (e as Error).message, yardstickBroken }));
   }
   console.log('');
   return figures.map((f) => {

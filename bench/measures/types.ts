@@ -16,6 +16,8 @@ export interface RunSettings {
   greenSeconds: number;
   /** The general app's address, when a measure that needs it was chosen (see `Measure.needsGeneralApp`). */
   generalUrl?: string;
+  /** The club app's address, for a measure that copies what the app draws into its yardstick; none in --self. */
+  appUrl?: string;
 }
 
 export interface Sample {
@@ -51,3 +53,6 @@ export interface Measure extends Figure {
 
 /** Thrown by a measure that cannot be taken yet (the feature it drives is not in the app): reported, not failed. */
 export class MeasureSkipped extends Error {}
+
+/** Thrown when a measure finds its own yardstick unsound: the whole run fails, with or without --strict. */
+export class YardstickBroken extends Error {}

@@ -1,4 +1,3 @@
-import { RESEND_WAIT_MS } from '@app/scoring/save/resume';
 import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { Screens } from '@app/core/stack';
@@ -11,7 +10,6 @@ import { TimerSet } from '@app/core/timers';
 import type { AppContext, Overlays, Services } from '@app/context';
 import { AppController, type StartupSurface } from './AppController';
 import { assembleContext } from './assemble';
-import { startBackNavigation, type BackWiring } from './backWiring';
 
 export interface ComposeInput {
   /** The configuration, frozen, with the add-on already in it: nothing below reads a setting that may change. */
@@ -32,8 +30,6 @@ export interface Composition {
   app: AppController;
   stack: Screens;
   registry: Map<string, ScreenDefinition>;
-  /** The device's Back and the browser's history, both with the one meaning of Back. */
-  back: BackWiring;
 }
 
 /**
@@ -72,8 +68,11 @@ export function compose({
         checkPrivateClubGate: () => checkPrivateClubGate(ctx),
         openHome: (options) => openHome(ctx, options),
         // The copies made with this session are sent while its keys still count (they are dropped once it ends).
+        // The wait's module loads with the home's first check: by a sign-out it is here.
         beforeSignout: () =>
-          Promise.race([ctx.saver.resend(), new Promise((done) => setTimeout(done, RESEND_WAIT_MS))]),
+          import('@app/scoring/save/resume').then(({ RESEND_WAIT_MS }) =>
+            Promise.race([ctx.saver.resend(), new Promise((done) => setTimeout(done, RESEND_WAIT_MS))]),
+          ),
       })),
   });
   listen(ctx);
@@ -88,8 +87,15 @@ export function compose({
     if (!definition) throw new Error(`no screen named ${name}`);
     return definition.controller(ctx, options, scope);
   });
-  const back = startBackNavigation(ctx, closeKitOverlay);
-  return { ctx, app: app!, stack, registry, back };
+  // The device's Back and the browser's history (both with the one meaning of Back) are wired once the first
+  // screen is up, with code of their own: until then there is no screen to go back from, and Back leaves.
+  const firstSettled = stack.onSettled(() => {
+    firstSettled();
+    void import('./backWiring')
+      .then((m) => m.startBackNavigation(ctx, closeKitOverlay))
+      .catch(() => undefined);
+  });
+  return { ctx, app: app!, stack, registry };
 }
 
 /** What each feature does at the start-up and sign-in steps, in the order the steps need it. */

@@ -124,6 +124,8 @@ export function followBrowserHistory(deps: HistoryDeps): () => void {
 
   const removeSettled = stack.onSettled(() => sync());
   const removePop = history.onPop((state) => void moved(state));
+  // Followed from after the first screen is up: its entry takes it at once.
+  sync();
   return () => {
     removeSettled();
     removePop();
