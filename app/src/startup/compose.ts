@@ -1,3 +1,4 @@
+import { RESEND_WAIT_MS } from '@app/scoring/save/resendWait';
 import type { Settings } from '@app/config';
 import type { Platform } from '@app/platform/ports';
 import { Screens } from '@app/core/stack';
@@ -68,11 +69,8 @@ export function compose({
         checkPrivateClubGate: () => checkPrivateClubGate(ctx),
         openHome: (options) => openHome(ctx, options),
         // The copies made with this session are sent while its keys still count (they are dropped once it ends).
-        // The wait's module loads with the home's first check: by a sign-out it is here.
         beforeSignout: () =>
-          import('@app/scoring/save/resume').then(({ RESEND_WAIT_MS }) =>
-            Promise.race([ctx.saver.resend(), new Promise((done) => setTimeout(done, RESEND_WAIT_MS))]),
-          ),
+          Promise.race([ctx.saver.resend(), new Promise((done) => setTimeout(done, RESEND_WAIT_MS))]),
       })),
   });
   listen(ctx);

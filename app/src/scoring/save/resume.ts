@@ -4,14 +4,12 @@ import { type RoundRecord } from '@app/scoring/model';
 import { readText } from '@app/core/read';
 import { roundOfReply } from './requests';
 import { CONTINUE_LABEL, configuredPlayLabel, type PlayButtonView } from './playButton';
+import { RESEND_WAIT_MS } from './resendWait';
 
 /** The home screen, as far as the check needs it (a `HomeSurface` fits). */
 export interface RoundInProgressSurface {
   showRoundInProgress(known: boolean): void;
 }
-
-/** How long the check waits for the re-send of the stored copy before it asks for the unfinished round. */
-export const RESEND_WAIT_MS = 3000;
 
 type CheckContext = Pick<AppContext, 'app' | 'api' | 'user' | 'settings' | 'saver' | 'playButton'>;
 
