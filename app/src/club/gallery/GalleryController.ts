@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { readInt, readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/context';
+import type { UserRecord } from '@app/account/session';
 import { golferView } from '../tour/golferView';
 import { listTitle, markGolfers } from '../tour/listing';
 
@@ -19,13 +20,13 @@ export class GalleryController implements ScreenController {
     page: 0,
     loading: false,
   });
-  private readonly whose: Record<string, unknown>;
+  private readonly whose: UserRecord;
 
   constructor(
     private readonly ctx: Ctx,
     options: ScreenOptions,
   ) {
-    this.whose = readRecord(options.user) ?? ctx.user.info;
+    this.whose = (readRecord(options.user) as UserRecord | undefined) ?? ctx.user.info;
     this.state.title = listTitle(ctx, this.whose, readText(options.label, 'Gallery'));
   }
 

@@ -1,23 +1,24 @@
 import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
-import { readList, readRecord, readText } from '@app/core/read';
+import { readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/context';
+import type { UserRecord } from '@app/account/session';
 import { listTitle } from '../tour/listing';
-import { readHonour, type HonourView } from './honourEntry';
+import { readHonour, readHonourRecords, type HonourView } from './honourEntry';
 
 type Ctx = Pick<AppContext, 'api' | 'user' | 'settings' | 'stack' | 'honourCache'>;
 
 /** The honours screen: every honour as a badge, faded where the golfer has not earned it. */
 export class HonourListController implements ScreenController {
   readonly state = reactive({ title: '', tiles: [] as (HonourView & { badge: string })[] });
-  private readonly whose: Record<string, unknown>;
+  private readonly whose: UserRecord;
   private readonly apicall: string;
 
   constructor(
     private readonly ctx: Ctx,
     options: ScreenOptions,
   ) {
-    this.whose = readRecord(options.user) ?? ctx.user.info;
+    this.whose = (readRecord(options.user) as UserRecord | undefined) ?? ctx.user.info;
     this.apicall = /^[a-z0-9]+$/i.test(readText(options.apicall)) ? readText(options.apicall) : 'apihonours';
     this.state.title = listTitle(ctx, this.whose, readText(options.label, 'Honours'));
   }
@@ -30,7 +31,7 @@ export class HonourListController implements ScreenController {
     const username = encodeURIComponent(readText(readRecord(this.whose.User)?.username));
     const result = await this.ctx.api.get(`/users/${this.apicall}/${username}/`, {}, { signed: true });
     if (!result.ok) return;
-    this.state.tiles = readList(result.reply.data).map((entry) => {
+    this.state.tiles = readHonourRecords(result.reply.data).map((entry) => {
       this.ctx.honourCache.store(entry);
       const view = readHonour(entry);
       return { ...view, badge: this.ctx.settings.APIHOST + view.imgSmall };

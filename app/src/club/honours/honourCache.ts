@@ -1,4 +1,4 @@
-import { readHonour } from './honourEntry';
+import { readHonour, type HonourRecord } from './honourEntry';
 
 /**
  * The honours seen during this run, by key: the last entry stored under each, from any golfer's honours list
@@ -7,12 +7,12 @@ import { readHonour } from './honourEntry';
  */
 export interface HonourCache {
   /** Keeps the entry under its key and gives the key ('' for an entry without one, which is not kept). */
-  store(entry: unknown): string;
-  get(func: string): unknown;
+  store(entry: HonourRecord): string;
+  get(func: string): HonourRecord | undefined;
 }
 
 export function makeHonourCache(): HonourCache {
-  const entries = new Map<string, unknown>();
+  const entries = new Map<string, HonourRecord>();
   return {
     store(entry) {
       const { func } = readHonour(entry);

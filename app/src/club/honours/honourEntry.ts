@@ -1,4 +1,32 @@
-import { readFlag, readIntOrNull, readRecord, readText } from '@app/core/read';
+import { readFlag, readIntOrNull, readList, readRecord, readText } from '@app/core/read';
+import type { Id, Numeric } from '@app/scoring/model/types';
+
+/** What the server says of one honour; any member may be missing, flags and numbers may come as text. */
+export interface HonourDetails {
+  func?: string;
+  name?: string;
+  desc?: string;
+  img_small?: string;
+  img_large?: string;
+  awarded?: boolean | Numeric;
+  [member: string]: unknown;
+}
+
+/** An honour as the server's lists and rounds carry it: the details at the top or inside `Honour`. */
+export interface HonourRecord {
+  Details?: HonourDetails;
+  Honour?: { Details?: HonourDetails; round_id?: Id | null; [member: string]: unknown };
+  round_id?: Id | null;
+  [member: string]: unknown;
+}
+
+/**
+ * The entries of an honours reply, one for each entry the server sent: an entry that is no record reads as an
+ * empty one, so it still gives its (empty) tile as before.
+ */
+export function readHonourRecords(data: unknown): HonourRecord[] {
+  return readList<unknown>(data).map((entry) => readRecord(entry) ?? {});
+}
 
 /** One honour as the screens show it, read from an entry that wraps its data in `Honour` or is the record. */
 export interface HonourView {

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { readRecord, readText } from '@app/core/read';
 import type { AppContext } from '@app/context';
+import type { UserRecord } from '@app/account/session';
 import { golferView, type GolferView } from './golferView';
 import { listTitle, markGolfers } from './listing';
 import { BY_NAME, SORT_CHOICES, type SortChoice } from './sortChoices';
@@ -20,7 +21,7 @@ export class TourController implements ScreenController {
     entries: [] as GolferEntry[],
     choice: BY_NAME as SortChoice,
   });
-  private readonly whose: Record<string, unknown>;
+  private readonly whose: UserRecord;
   /** Each search or reload counts up; a reply that is not the latest's is dropped (the search before is cancelled). */
   private generation = 0;
 
@@ -28,7 +29,7 @@ export class TourController implements ScreenController {
     private readonly ctx: Ctx,
     options: ScreenOptions,
   ) {
-    this.whose = readRecord(options.user) ?? ctx.user.info;
+    this.whose = (readRecord(options.user) as UserRecord | undefined) ?? ctx.user.info;
     this.state.title = listTitle(ctx, this.whose, readText(options.label, 'Tour'));
   }
 

@@ -9,6 +9,7 @@ import {
   type RoundRecord,
 } from '@app/scoring/model';
 import { computeRoundDetail, type RoundDetailFigures } from '../compute';
+import type { HonourRecord } from '@app/club/honours/honourEntry';
 
 export interface RoundCard {
   name: string;
@@ -49,7 +50,7 @@ export interface HonourBadge {
   name: string;
   picture: string;
   /** The honour entry, with a copy of itself under `Honour`, as the honour screen reads it. */
-  honour: Record<string, unknown>;
+  honour: HonourRecord;
 }
 
 export interface RoundView {

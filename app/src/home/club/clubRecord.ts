@@ -2,6 +2,45 @@ import type { Settings, Whitelabel } from '@app/config';
 import { apiPath, type ApiClient } from '@app/core/api';
 import type { ScreenStack } from '@app/core/stack';
 import { readList, readRecord, readText } from '@app/core/read';
+import type { Id } from '@app/scoring/model/types';
+
+/** The club's texts the app copies from the club record; the server may send a number or null for any. */
+type ClubText =
+  | 'weather'
+  | 'phone'
+  | 'website'
+  | 'facebook'
+  | 'twitter'
+  | 'background'
+  | 'address'
+  | 'city'
+  | 'state'
+  | 'teetimephone'
+  | 'teetimepublic'
+  | 'teetimemember'
+  | 'teetimeinfo'
+  | 'description'
+  | 'bulletin';
+
+/** The `Club` part of the club record; every member may be missing. */
+export type ClubDetails = Partial<Record<ClubText, string | number | null>> & {
+  id?: Id;
+  infolinks?: unknown;
+  [member: string]: unknown;
+};
+
+/** The `data` of the club details request. */
+export interface ClubAppRecord {
+  Club?: ClubDetails;
+  Groups?: unknown;
+  [member: string]: unknown;
+}
+
+/** The club record of a reply's `data`, or undefined when it has no `Club` part (then it is no club record). */
+export function readClubAppRecord(data: unknown): ClubAppRecord | undefined {
+  const record = readRecord(data);
+  return record && readRecord(record.Club) ? (record as ClubAppRecord) : undefined;
+}
 
 /** Twitter's web address; the club record carries only the handle. */
 export const TWITTER_WEB = 'https://twitter.com';
@@ -25,10 +64,10 @@ function twitterAddress(handle: string): string | false {
  * (an empty value empties them), others only when the record gives a value, so the build's own value serves
  * until the club sets one. The record is never stored: an offline start shows the configuration's values.
  */
-export function applyClubRecord(whitelabel: Whitelabel, data: Record<string, unknown>): void {
-  const club = readRecord(data.Club) ?? {};
-  const value = (key: string) => readText(club[key]);
-  const whenGiven = (key: string, write: (text: string) => void) => {
+export function applyClubRecord(whitelabel: Whitelabel, data: ClubAppRecord): void {
+  const club: ClubDetails = readRecord(data.Club) ?? {};
+  const value = (key: ClubText) => readText(club[key]);
+  const whenGiven = (key: ClubText, write: (text: string) => void) => {
     const text = value(key);
     if (text.trim() !== '') write(text);
   };
@@ -40,7 +79,7 @@ export function applyClubRecord(whitelabel: Whitelabel, data: Record<string, unk
   contact.facebook = value('facebook');
   contact.twitter = twitterAddress(value('twitter'));
   whenGiven('background', (v) => (whitelabel.banner = v));
-  contact.address = ['address', 'city', 'state']
+  contact.address = (['address', 'city', 'state'] as const)
     .map(value)
     .filter((part) => part.trim() !== '')
     .join(', ');
@@ -84,9 +123,9 @@ export class ClubRecord {
     ]);
     const result = await api.get(path, {}, { uncached: true });
     if (result.ok) {
-      const data = readRecord(result.reply.data);
       // A record without its `Club` part is no club record: it must not blank the club's contact data.
-      if (data && readRecord(data.Club)) applyClubRecord(this.whitelabel, data);
+      const data = readClubAppRecord(result.reply.data);
+      if (data) applyClubRecord(this.whitelabel, data);
       this.checkBulletin();
     }
     callback?.();

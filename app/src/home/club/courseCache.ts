@@ -5,6 +5,7 @@ import type { Platform } from '@app/platform/ports';
 import type { AppState } from '@app/appState';
 import type { OfferCache } from '@app/club/news';
 import { readList, readNumberOrNull, readRecord, readText, sameId } from '@app/core/read';
+import type { CourseRecord, CourseSearchEntry } from '@app/scoring/model/types';
 
 export const CLUB_CACHE_KEY = 'clubCache';
 export const DEFAULT_CLUB_LIST_KEY = 'defaultClubList';
@@ -43,8 +44,8 @@ export function clubCourses(
   data: unknown,
   clubId: unknown,
   settings: CacheContext['settings'],
-): Array<Record<string, unknown>> {
-  const list: Array<Record<string, unknown>> = [];
+): CourseSearchEntry[] {
+  const list: CourseSearchEntry[] = [];
   for (const entry of readList(data)) {
     const record = readRecord(entry);
     const course = readRecord(record?.Course);
@@ -53,7 +54,7 @@ export function clubCourses(
     // A course named as its club is shown by the club's name alone.
     if (readText(course.name) !== '' && readText(course.name) === readText(club.name)) course.name = '';
     record.Club = { ...club, avatar: getClubAvatar(record, settings) };
-    list.push(record);
+    list.push(record as CourseSearchEntry);
   }
   return list;
 }
@@ -84,7 +85,7 @@ export async function cacheClub(ctx: CacheContext): Promise<void> {
     { signed: true },
   );
   if (!search.ok || !Array.isArray(search.reply.data)) return;
-  const list: unknown[] = clubCourses(search.reply.data, settings.whitelabel.course.club_id, settings);
+  const list = clubCourses(search.reply.data, settings.whitelabel.course.club_id, settings);
   courseCache.latest = list;
   app.default_club_list = list;
   const save = () => store.set(DEFAULT_CLUB_LIST_KEY, JSON.stringify(list)).catch(() => undefined);
@@ -92,9 +93,8 @@ export async function cacheClub(ctx: CacheContext): Promise<void> {
 
   await Promise.all(
     list.map(async (entry, index) => {
-      const id = readRecord(readRecord(entry)?.Course)?.id;
-      const detail = await api.get(COURSE_DETAILS, { id: readText(id) }, { signed: true });
-      const course = detail.ok ? readRecord(detail.reply.data) : undefined;
+      const detail = await api.get(COURSE_DETAILS, { id: readText(entry.Course?.id) }, { signed: true });
+      const course = detail.ok ? (readRecord(detail.reply.data) as CourseRecord | undefined) : undefined;
       if (!course || courseCache.latest !== list) return;
       list[index] = course;
       await save();

@@ -4,7 +4,7 @@ import type { ScreenController, ScreenOptions } from '@app/core/stack';
 import { apiPath } from '@app/core/api';
 import { validateEmail } from '@app/core/formats';
 import { sortUserTour } from '@app/club/tour/sort';
-import { type FriendEntry, type RoundRecord } from '@app/scoring/model';
+import { type CourseSearchEntry, type FriendEntry, type RoundRecord } from '@app/scoring/model';
 import { isRecord, readRecord, readText } from '@app/core/read';
 import { golferAvatar, golferRow, type GolferRow } from './records';
 
@@ -36,7 +36,7 @@ export class FriendChoiceController implements ScreenController {
     email: '',
   });
 
-  private readonly course: Record<string, unknown>;
+  private readonly course: CourseSearchEntry;
   private readonly round: RoundRecord | undefined;
   private readonly newRound: boolean;
 
@@ -47,7 +47,9 @@ export class FriendChoiceController implements ScreenController {
     this.round = readRecord(options.round) as RoundRecord | undefined;
     this.newRound = this.round === undefined;
     // From the play menu the course is the round's own; its tees are fetched again by the tee choice.
-    this.course = this.round ? { Course: this.round.Course } : (readRecord(options.course_obj) ?? {});
+    this.course = this.round
+      ? { Course: this.round.Course }
+      : ((readRecord(options.course_obj) as CourseSearchEntry | undefined) ?? {});
   }
 
   get appName(): string {
